@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import { Global, PrefCodec, type PrefKind, SharedPreferencesService } from './shared_preferences_service';
+
+// An in-memory Keychain / Keystore whose writes can be slowed down to expose ordering faults.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  const delay = { ms: 0 };
+  const later = () => new Promise((resolve) => setTimeout(resolve, delay.ms));
+  return {
+    __items: items,
+    __delay: delay,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      await later();
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+const secure = SecureStore as typeof SecureStore & {
+  __items: Map<string, string>;
+  __delay: { ms: number };
+};
+
+class Badge {
+  constructor(readonly label: string) {}
+}
+
+async function openStore(entries: Record<string, string> = {}): Promise<SharedPreferencesService> {
+  await AsyncStorage.multiSet(Object.entries(entries));
+  const preferences = new SharedPreferencesService();
+  await preferences.init();
+  return preferences;
+}
+
+/** A later launch: memory forgotten, the same persistent storage opened again. */
+async function relaunch(): Promise<SharedPreferencesService> {
+  await SharedPreferencesService.whenPersisted();
+  SharedPreferencesService.resetForTests();
+  return openStore();
+}
+
+beforeEach(async () => {
+  SharedPreferencesService.resetForTests();
+  await AsyncStorage.clear();
+  secure.__items.clear();
+  secure.__delay.ms = 0;
+  Global.models.clear();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('fetch', () => {
+  const stored = {
+    text: 'hello',
+    count: PrefCodec.encode({ kind: 'int', value: 5 }),
+    ratio: PrefCodec.encode({ kind: 'double', value: 2.5 }),
+    flag: PrefCodec.encode({ kind: 'bool', value: true }),
+    names: PrefCodec.encode({ kind: 'list', value: ['a', 'b'] }),
+    lookalike: PrefCodec.encode({ kind: 'string', value: '~pref:{"kind":"int","value":1}' }),
+    broken: '~pref:{"kind":"int"',
+    wrongShape: '~pref:{"kind":"int","value":"5"}',
+  };
+
+  test.each<[string, PrefKind<unknown>, unknown]>([
+    ['jwt', 'string', null],
+    ['never-written', 'int', null],
+    ['text', 'string', 'hello'],
+    ['text', 'bool', null],
+    ['text', 'list', null],
+    ['count', 'int', 5],
+    ['count', 'double', null],
+    ['count', 'string', null],
+    ['ratio', 'double', 2.5],
+    ['ratio', 'int', null],
+    ['flag', 'bool', true],
+    ['flag', 'string', null],
+    ['names', 'list', ['a', 'b']],
+    ['names', 'string', null],
+    ['lookalike', 'string', '~pref:{"kind":"int","value":1}'],
+    ['lookalike', 'int', null],
+    ['broken', 'string', null],
+    ['wrongShape', 'int', null],
+    ['text', Badge, null],
+  ])('%s read as %p gives %p', async (key, kind, expected) => {
+    const preferences = await openStore(stored);
+    expect(preferences.fetch(key, kind)).toEqual(expected);
+  });
+
+  test('a record kind is built from its text by the function registered for it', async () => {
+    const preferences = await openStore({ text: 'gold', count: stored.count });
+    Global.models.set(Badge, (text) => new Badge(text));
+    expect(preferences.fetch('text', Badge)).toEqual(new Badge('gold'));
+    expect(preferences.fetch('count', Badge)).toBeNull();
+
+    Global.models.set(Badge, () => {
+      throw new Error('cannot build');
+    });
+    expect(preferences.fetch('text', Badge)).toBeNull();
+  });
+
+  test('gives nothing before the store is opened', () => {
+    expect(new SharedPreferencesService().fetch('text', 'string')).toBeNull();
+  });
+
+  test('a list read back cannot change the stored list', async () => {
+    const preferences = await openStore({ names: stored.names });
+    preferences.fetch('names', 'list')?.push('c');
+    expect(preferences.fetch('names', 'list')).toEqual(['a', 'b']);
+  });
+});
+
+test('a second init fails, from any instance', async () => {
+  const preferences = await openStore();
+  await expect(preferences.init()).rejects.toThrow(/already been initialized/);
+  await expect(new SharedPreferencesService().init()).rejects.toThrow(/already been initialized/);
+});
+
+test('save and clear fail before the store is opened', async () => {
+  const preferences = new SharedPreferencesService();
+  await expect(preferences.save('x')).rejects.toThrow(/has not been initialized/);
+  expect(() => preferences.clear()).toThrow(/has not been initialized/);
+});
+
+describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
+  const phone = os !== 'web';
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+  });
+
+  test('a saved session reads back at once and after a relaunch', async () => {
+    const preferences = await openStore();
+    void preferences.save('{"token":"t1"}');
+    expect(preferences.fetch('jwt', 'string')).toBe('{"token":"t1"}');
+
+    expect((await relaunch()).fetch('jwt', 'string')).toBe('{"token":"t1"}');
+  });
+
+  test(`the session is kept ${phone ? 'only in secure storage' : 'in AsyncStorage'}`, async () => {
+    const preferences = await openStore();
+    await preferences.save('secret-session');
+    await SharedPreferencesService.whenPersisted();
+
+    expect(await AsyncStorage.getItem('jwt')).toBe(phone ? null : 'secret-session');
+    expect(secure.__items.get('jwt')).toBe(phone ? 'secret-session' : undefined);
+    if (!phone) expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  test('clear removes every entry at once and for good', async () => {
+    const preferences = await openStore({
+      locale: 'en',
+      themeMode: PrefCodec.encode({ kind: 'int', value: 1 }),
+    });
+    await preferences.save('session');
+    preferences.clear();
+
+    expect(preferences.fetch('jwt', 'string')).toBeNull();
+    expect(preferences.fetch('locale', 'string')).toBeNull();
+    expect(preferences.fetch('themeMode', 'int')).toBeNull();
+
+    const later = await relaunch();
+    expect(later.fetch('jwt', 'string')).toBeNull();
+    expect(later.fetch('locale', 'string')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(secure.__items.size).toBe(0);
+  });
+
+  test('background writes reach storage in call order', async () => {
+    secure.__delay.ms = 20;
+    const preferences = await openStore();
+    void preferences.save('first');
+    preferences.clear();
+    void preferences.save('second');
+    preferences.clear();
+    void preferences.save('last');
+
+    expect((await relaunch()).fetch('jwt', 'string')).toBe('last');
+  });
+});
+
+describe('on a phone', () => {
+  test('a session left in AsyncStorage is not read; the secure one is', async () => {
+    secure.__items.set('jwt', 'from-keychain');
+    const preferences = await openStore({ jwt: 'from-async-storage' });
+    expect(preferences.fetch('jwt', 'string')).toBe('from-keychain');
+  });
+
+  test('an unreadable secure entry opens the store signed out', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt'));
+    const preferences = await openStore({ locale: 'ar' });
+    expect(preferences.fetch('jwt', 'string')).toBeNull();
+    expect(preferences.fetch('locale', 'string')).toBe('ar');
+  });
+
+  test('a failed background write is not reported and does not stop later writes', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
+    const preferences = await openStore();
+    await preferences.save('lost');
+    await preferences.save('kept');
+    expect((await relaunch()).fetch('jwt', 'string')).toBe('kept');
+  });
+});

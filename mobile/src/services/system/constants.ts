@@ -1,0 +1,15 @@
+import { ConfigKey } from '../../models/config_key';
+
+// Expo inlines EXPO_PUBLIC_* variables at build time; they must be read with plain dot access.
+const apiRootFromBuild = process.env.EXPO_PUBLIC_API_ROOT;
+
+/** Configuration compiled into the app. */
+export class Constants {
+  /**
+   * Root of the back office's mobile API. Every API path is appended to it by plain concatenation,
+   * so it must end with "/".
+   */
+  static readonly apiRoot = new ConfigKey(
+    apiRootFromBuild || 'https://backoffice.example.org/velto_mobile/api/',
+  );
+}
