@@ -1,0 +1,217 @@
+import { locator } from '../framework/locator';
+import { ApiService, apiUrl, HttpError } from './api_service';
+import { ErrorLoggerService } from './error_logger_service';
+import { SharedPreferencesService } from './shared_preferences_service';
+import {
+  answer,
+  fakeFetch,
+  makeToken,
+  setUpSessionServices,
+  storedSession,
+  TEST_API_ROOT,
+} from './testing/back_office_fakes';
+
+const token = makeToken({ sub: '7', exp: Math.floor(Date.now() / 1000) + 3600 });
+const asIs = (value: unknown) => value;
+
+async function signedIn() {
+  const services = await setUpSessionServices({ session: storedSession(token) });
+  return { ...services, api: locator.get(ApiService) };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('apiUrl', () => {
+  test.each([
+    ['lookups/project/statuses', `${TEST_API_ROOT}lookups/project/statuses`],
+    [
+      'projects/search?PageSize=10&PageIndex=1&keyword=new road',
+      `${TEST_API_ROOT}projects/search?PageSize=10&PageIndex=1&keyword=new%20road`,
+    ],
+    ['projects/search?keyword=طريق', `${TEST_API_ROOT}projects/search?keyword=%D8%B7%D8%B1%D9%8A%D9%82`],
+    ['a?b=1&c=2#top', `${TEST_API_ROOT}a?b=1&c=2#top`],
+    // A value its caller already encoded arrives as one value, not encoded twice.
+    ['projects/search?keyword=R%26D%3D1', `${TEST_API_ROOT}projects/search?keyword=R%26D%3D1`],
+    ['a?k=100%', `${TEST_API_ROOT}a?k=100%25`],
+  ])('%s', (path, url) => {
+    expect(apiUrl(TEST_API_ROOT, path)).toBe(url);
+  });
+
+  test('adds no separator of its own', () => {
+    expect(apiUrl('https://host/api', 'projects/1')).toBe('https://host/apiprojects/1');
+  });
+});
+
+describe('requestHeaders', () => {
+  test('are the bearer token and the JSON headers, in order', async () => {
+    const { api } = await signedIn();
+    const headers = await api.requestHeaders();
+    expect(Object.entries(headers ?? {})).toEqual([
+      ['Authorization', `Bearer ${token}`],
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+    ]);
+  });
+});
+
+describe('get', () => {
+  test('sends a GET to the root followed by the path, with the headers in order', async () => {
+    const { api } = await signedIn();
+    const requests = fakeFetch(() => answer(200, { hasErrors: false, value: [] }));
+    await api.get('lookups/project/statuses', asIs);
+    expect(requests).toEqual([
+      {
+        url: `${TEST_API_ROOT}lookups/project/statuses`,
+        method: 'GET',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        },
+        body: null,
+      },
+    ]);
+    expect(Object.keys(requests[0].headers)).toEqual(['Authorization', 'Content-Type', 'Accept']);
+  });
+
+  test.each([
+    ['an array and no "pagedInfo"', { hasErrors: false, value: [1, 2] }, [1, 2], 0],
+    ['"pagedInfo" with 4 pages', { value: [], pagedInfo: { totalRecords: 35, totalPages: 4 } }, [], 4],
+    ['"pagedInfo" null', { hasErrors: null, value: { id: 1 }, pagedInfo: null }, { id: 1 }, 0],
+    ['"totalPages" null', { value: [], pagedInfo: { totalRecords: 0, totalPages: null } }, [], 0],
+    ['"hasErrors" as text is not true', { hasErrors: 'true', errors: 'x', value: 1 }, 1, 0],
+    ['no "value"', { hasErrors: false }, null, 0],
+  ])('an envelope with %s', async (_case, envelope, value, totalPagesCount) => {
+    const { api } = await signedIn();
+    fakeFetch(() => answer(200, envelope));
+    const result = await api.get('x', asIs);
+    expect(result.value).toEqual(value);
+    expect(result.totalPagesCount).toBe(totalPagesCount);
+  });
+
+  test.each([
+    [
+      'status 500 with an error envelope',
+      answer(500, { hasErrors: true, errors: 'Project not found', value: null }),
+      new HttpError('Project not found'),
+    ],
+    ['a null body', answer(200, 'null'), new HttpError('Something went wrong')],
+    ['an error page', answer(502, '<html>Bad gateway</html>', 'text/html'), SyntaxError],
+    ['an array body', answer(200, [1]), TypeError],
+    ['"errors" that is not text', answer(200, { hasErrors: true, errors: null }), TypeError],
+    ['"pagedInfo" not an object', answer(200, { value: [], pagedInfo: 4 }), TypeError],
+    ['"totalPages" as text', answer(200, { value: [], pagedInfo: { totalPages: '4' } }), TypeError],
+    ['"totalRecords" a fraction', answer(200, { value: [], pagedInfo: { totalRecords: 3.5 } }), TypeError],
+  ])('fails on %s', async (_case, response, expected) => {
+    const { api } = await signedIn();
+    fakeFetch(() => response);
+    const failure = api.get('x', asIs);
+    if (expected instanceof Error) {
+      await expect(failure).rejects.toThrow(expected);
+      await expect(failure).rejects.toBeInstanceOf(HttpError);
+    } else {
+      await expect(failure).rejects.toBeInstanceOf(expected);
+    }
+  });
+
+  test('passes the parser failure on unchanged and looks up the error logger', async () => {
+    const { api } = await signedIn();
+    fakeFetch(() => answer(200, { value: [{ id: 'one' }] }));
+    const parseFailure = new TypeError('id must be an integer');
+    const lookups = jest.spyOn(locator, 'get');
+    await expect(
+      api.get('x', () => {
+        throw parseFailure;
+      }),
+    ).rejects.toBe(parseFailure);
+    expect(lookups).toHaveBeenCalledWith(ErrorLoggerService);
+  });
+
+  test('passes a network failure on unchanged', async () => {
+    const { api } = await signedIn();
+    const offline = new TypeError('Network request failed');
+    jest.spyOn(global, 'fetch').mockRejectedValue(offline);
+    await expect(api.get('x', asIs)).rejects.toBe(offline);
+  });
+
+  test.each([
+    ['no charset, as UTF-8', 'application/json', new TextEncoder().encode('{"value":"مشروع"}'), 'مشروع'],
+    ['a declared UTF-8', 'application/json; charset=UTF-8', new TextEncoder().encode('{"value":"é"}'), 'é'],
+    [
+      'a declared Latin-1',
+      'application/json; charset=ISO-8859-1',
+      Uint8Array.from([...'{"value":"'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d])),
+      'é',
+    ],
+  ])('decodes a body with %s', async (_case, contentType, bytes, value) => {
+    const { api } = await signedIn();
+    fakeFetch(() => new Response(bytes, { status: 200, headers: { 'Content-Type': contentType } }));
+    expect((await api.get('x', asIs)).value).toBe(value);
+  });
+
+  test('without a session fails "UnAutherised", sends nothing and signs out', async () => {
+    const { navigation, preferences } = await setUpSessionServices({ entries: { locale: 'en' } });
+    const requests = fakeFetch(() => answer(200, { value: [] }));
+
+    await expect(getStatuses()).rejects.toThrow(new HttpError('UnAutherised'));
+
+    expect(requests).toEqual([]);
+    expect(preferences.fetch('locale', 'string')).toBeNull();
+    expect(navigation.clearStackAndShow).toHaveBeenCalledWith('/login-view');
+  });
+
+  test('with an expired token signs out too', async () => {
+    const expired = makeToken({ exp: Math.floor(Date.now() / 1000) - 1 });
+    const { navigation, preferences } = await setUpSessionServices({ session: storedSession(expired) });
+    await expect(getStatuses()).rejects.toThrow('UnAutherised');
+    expect(preferences.fetch('jwt', 'string')).toBeNull();
+    expect(navigation.clearStackAndShow).toHaveBeenCalledTimes(1);
+  });
+});
+
+function getStatuses() {
+  return locator.get(ApiService).get('lookups/project/statuses', asIs);
+}
+
+describe('put', () => {
+  test('sends the JSON body to the password endpoint with the headers in order', async () => {
+    const { api } = await signedIn();
+    const requests = fakeFetch(() => answer(200, ''));
+    const response = await api.put({ oldPassword: 'old', newPassword: 'new' });
+
+    expect(response).toEqual({ status: 200, body: '' });
+    expect(requests[0]).toMatchObject({
+      url: `${TEST_API_ROOT}userAccess/account/me/password`,
+      method: 'PUT',
+      body: '{"oldPassword":"old","newPassword":"new"}',
+    });
+    expect(Object.entries(requests[0].headers)).toEqual([
+      ['Authorization', `Bearer ${token}`],
+      ['Content-Type', 'application/json; charset=utf-8'],
+      ['Accept', 'application/json'],
+    ]);
+  });
+
+  test('returns an error answer unexamined', async () => {
+    const { api } = await signedIn();
+    fakeFetch(() => answer(400, 'Old password is wrong', 'text/plain'));
+    expect(await api.put({})).toEqual({ status: 400, body: 'Old password is wrong' });
+  });
+
+  test('without a session still sends the request, without credentials, and signs out', async () => {
+    const { navigation } = await setUpSessionServices();
+    const api = locator.get(ApiService);
+    const requests = fakeFetch(() => answer(401, 'Unauthorized', 'text/plain'));
+
+    expect(await api.put({ oldPassword: 'a', newPassword: 'b' })).toEqual({
+      status: 401,
+      body: 'Unauthorized',
+    });
+    expect(requests).toHaveLength(1);
+    expect(requests[0].headers).toEqual({});
+    expect(navigation.clearStackAndShow).toHaveBeenCalledWith('/login-view');
+    expect(locator.get(SharedPreferencesService).fetch('jwt', 'string')).toBeNull();
+  });
+});

@@ -1,0 +1,175 @@
+import { locator } from '../framework/locator';
+import { LoginResult } from '../models/login_result';
+import { HttpError } from './api_service';
+import { AuthService } from './auth_service';
+import { ErrorLoggerService } from './error_logger_service';
+import {
+  answer,
+  fakeFetch,
+  makeToken,
+  setUpSessionServices,
+  storedSession,
+  TEST_API_ROOT,
+} from './testing/back_office_fakes';
+
+const NOW_S = 1_750_000_000;
+const token = makeToken({ sub: '7', exp: NOW_S + 3600 });
+
+const signInAnswer = {
+  isAuthenticated: true,
+  token,
+  refreshToken: 'refresh-1',
+  expiration: '2024-03-05T14:00:00',
+  authenticationError: null,
+};
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW_S * 1000);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('login', () => {
+  test('posts the credentials and stores the session with its expiration as MM/d/yyyy', async () => {
+    const { preferences } = await setUpSessionServices();
+    const requests = fakeFetch(() => answer(200, signInAnswer));
+
+    const result = await locator.get(AuthService).login('user@example.org', 'pa ss');
+
+    expect(result.token).toBe(token);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({
+      url: `${TEST_API_ROOT}userAccess/account/auth`,
+      method: 'POST',
+      body: '{"username":"user@example.org","password":"pa ss"}',
+    });
+    expect(Object.entries(requests[0].headers)).toEqual([
+      ['Content-Type', 'application/json; charset=utf-8'],
+      ['Accept', '*/*'],
+    ]);
+
+    const stored = preferences.fetch('jwt', 'string') ?? '';
+    expect(JSON.parse(stored)).toEqual({ ...signInAnswer, expiration: '03/5/2024' });
+    const readBack = LoginResult.fromJson(stored);
+    expect(readBack.expiration).toBeNull();
+    expect(readBack.token).toBe(token);
+    expect(await locator.get(AuthService).getAccessToken()).toBe(token);
+  });
+
+  test.each([
+    ['a 401 answer', answer(401, 'Invalid credentials', 'text/plain'), new HttpError('Invalid credentials')],
+    [
+      'a refusal',
+      answer(200, { isAuthenticated: false, authenticationError: 'Account locked' }),
+      new HttpError('Account locked'),
+    ],
+    ['a refusal without a reason', answer(200, { isAuthenticated: false }), new HttpError('')],
+    ['no expiration', answer(200, { ...signInAnswer, expiration: null }), TypeError],
+    ['no "isAuthenticated"', answer(200, { token }), TypeError],
+    ['an enveloped answer', answer(200, { hasErrors: false, value: signInAnswer }), TypeError],
+    ['an error page', answer(200, '<html></html>', 'text/html'), SyntaxError],
+  ])('fails on %s and leaves the existing session', async (_case, response, expected) => {
+    const existing = storedSession(makeToken({ exp: NOW_S + 60 }));
+    const { preferences } = await setUpSessionServices({ session: existing });
+    fakeFetch(() => response);
+    const lookups = jest.spyOn(locator, 'get');
+
+    const failure = locator.get(AuthService).login('user', 'wrong');
+    if (expected instanceof Error) {
+      await expect(failure).rejects.toThrow(expected);
+      await expect(failure).rejects.toBeInstanceOf(HttpError);
+    } else {
+      await expect(failure).rejects.toBeInstanceOf(expected);
+    }
+    expect(preferences.fetch('jwt', 'string')).toBe(existing);
+    expect(lookups).toHaveBeenCalledWith(ErrorLoggerService);
+  });
+});
+
+describe('getAccessToken', () => {
+  test.each([
+    ['exp one minute ahead', storedSession(makeToken({ exp: NOW_S + 60 })), true],
+    ['exp exactly now', storedSession(makeToken({ exp: NOW_S })), true],
+    ['exp one second past', storedSession(makeToken({ exp: NOW_S - 1 })), false],
+    ['exp one millisecond past', storedSession(makeToken({ exp: NOW_S - 0.001 })), false],
+  ])('%s', async (_case, session, valid) => {
+    await setUpSessionServices({ session });
+    const expected = valid ? (JSON.parse(session) as { token: string }).token : null;
+    expect(await locator.get(AuthService).getAccessToken()).toBe(expected);
+  });
+
+  test.each([
+    ['no session', undefined, false],
+    ['an empty token', storedSession(''), false],
+    ['no token', JSON.stringify({ isAuthenticated: true }), false],
+    ['a token without "."', storedSession('notajwt'), true],
+    [
+      'a token of two parts',
+      storedSession(
+        makeToken({ exp: NOW_S + 60 })
+          .split('.')
+          .slice(0, 2)
+          .join('.'),
+      ),
+      true,
+    ],
+    ['a payload that is not JSON', storedSession('eyJhbGciOiJIUzI1NiJ9.bm90IGpzb24.c2ln'), true],
+    ['no "exp"', storedSession(makeToken({ sub: '7' })), true],
+    ['"exp" as text', storedSession(makeToken({ exp: String(NOW_S + 60) })), true],
+    ['stored text that is not JSON', 'garbage', true],
+    ['a stored record without "isAuthenticated"', JSON.stringify({ token }), true],
+  ])('gives nothing for %s', async (_case, session, logged) => {
+    await setUpSessionServices({ session });
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+    expect(await locator.get(AuthService).getAccessToken()).toBeNull();
+
+    expect(debug).toHaveBeenCalledTimes(logged ? 1 : 0);
+    const lines = debug.mock.calls.flat().map(String).join('\n');
+    for (const secret of ['notajwt', 'garbage', token, 'refresh-1']) expect(lines).not.toContain(secret);
+  });
+});
+
+test('logout empties the store and shows the login screen alone', async () => {
+  const { preferences, navigation } = await setUpSessionServices({
+    session: storedSession(token),
+    entries: { locale: 'en' },
+  });
+  let shown = false;
+  navigation.clearStackAndShow.mockImplementation(async () => {
+    await Promise.resolve();
+    shown = true;
+  });
+
+  await locator.get(AuthService).logout();
+
+  expect(shown).toBe(true);
+  expect(navigation.clearStackAndShow).toHaveBeenCalledWith('/login-view');
+  expect(preferences.fetch('jwt', 'string')).toBeNull();
+  expect(preferences.fetch('locale', 'string')).toBeNull();
+});
+
+describe('changePassword', () => {
+  test('puts both passwords and gives true on 200', async () => {
+    await setUpSessionServices({ session: storedSession(token) });
+    const requests = fakeFetch(() => answer(200, ''));
+
+    expect(await locator.get(AuthService).changePassword('old pw', 'new pw')).toBe(true);
+    expect(requests[0]).toMatchObject({
+      url: `${TEST_API_ROOT}userAccess/account/me/password`,
+      method: 'PUT',
+      body: '{"oldPassword":"old pw","newPassword":"new pw"}',
+    });
+    expect(requests[0].headers.Authorization).toBe(`Bearer ${token}`);
+  });
+
+  test('fails with the body text otherwise', async () => {
+    await setUpSessionServices({ session: storedSession(token) });
+    fakeFetch(() => answer(400, 'كلمة السر القديمة غير صحيحة', 'text/plain'));
+    const failure = locator.get(AuthService).changePassword('old', 'new');
+    await expect(failure).rejects.toThrow(new HttpError('كلمة السر القديمة غير صحيحة'));
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+  });
+});

@@ -1,0 +1,86 @@
+import { jwtDecode, type JwtPayload } from 'jwt-decode';
+
+import { locator } from '../framework/locator';
+import { NavigationService } from '../framework/navigation_service';
+import { LoginResult } from '../models/login_result';
+import { ApiService, apiUrl, HttpError, responseText, withUtf8Body } from './api_service';
+import { AppConfigService } from './app_config_service';
+import { ErrorLoggerService, failureKind } from './error_logger_service';
+import { SharedPreferencesService } from './shared_preferences_service';
+
+const SIGN_IN_PATH = 'userAccess/account/auth';
+const SESSION_KEY = 'jwt';
+const LOGIN_ROUTE = '/login-view';
+
+/** Fails unless the token is a three-part JSON Web Token with a numeric "exp" claim. */
+function hasExpired(token: string, nowMs: number): boolean {
+  if (token.split('.').length !== 3) throw new TypeError('The access token is not a JSON Web Token');
+  const { exp } = jwtDecode<JwtPayload>(token);
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) {
+    throw new TypeError('The access token has no numeric "exp" claim');
+  }
+  // Still valid at exactly "exp".
+  return nowMs > exp * 1000;
+}
+
+/** The user's session: sign-in, the access token while it is valid, sign-out, password change. */
+export class AuthService {
+  private readonly preferences = locator.get(SharedPreferencesService);
+  private readonly appConfig = locator.get(AppConfigService);
+
+  /** Signs in and stores the session; a refused sign-in leaves the stored session as it was. */
+  async login(username: string, password: string): Promise<LoginResult> {
+    const url = apiUrl(this.appConfig.apiRoot, SIGN_IN_PATH);
+    const headers = withUtf8Body({ 'Content-Type': 'application/json', Accept: '*/*' });
+    const body = JSON.stringify({ username, password });
+    try {
+      const response = await fetch(url, { method: 'POST', headers, body });
+      const text = await responseText(response);
+      if (response.status !== 200) throw new HttpError(text);
+      // The answer is the record itself, not wrapped in an envelope.
+      const result = LoginResult.fromMap(JSON.parse(text));
+      if (!result.isAuthenticated) throw new HttpError(result.authenticationError ?? '');
+      await this.preferences.save(result.toJson());
+      return result;
+    } catch (error) {
+      locator.get(ErrorLoggerService);
+      throw error;
+    }
+  }
+
+  /** The stored access token while it is present and unexpired, or null; never fails. */
+  async getAccessToken(): Promise<string | null> {
+    let stage = 'Stored session is unreadable';
+    try {
+      const stored = this.preferences.fetch(SESSION_KEY, 'string');
+      if (stored === null) return null;
+      const { token } = LoginResult.fromJson(stored);
+      if (token === null || token === '') return null;
+      stage = 'Stored access token is malformed';
+      return hasExpired(token, Date.now()) ? null : token;
+    } catch (error) {
+      // Names what failed, never the stored text: it holds the tokens.
+      console.debug(`${stage} (${failureKind(error)})`);
+      return null;
+    }
+  }
+
+  /** Forgets the session (and every other stored entry) and shows the login screen alone. */
+  async logout(): Promise<void> {
+    this.preferences.clear();
+    await locator.get(NavigationService).clearStackAndShow(LOGIN_ROUTE);
+  }
+
+  /** True when the back office accepted the change; otherwise fails with its answer's text. */
+  async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+    const apiService = locator.get(ApiService);
+    try {
+      const response = await apiService.put({ oldPassword, newPassword });
+      if (response.status === 200) return true;
+      throw new HttpError(response.body);
+    } catch (error) {
+      locator.get(ErrorLoggerService);
+      throw error;
+    }
+  }
+}
