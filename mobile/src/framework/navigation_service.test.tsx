@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NavigationService, type RouteParamList } from './navigation_service';
+
+const Stack = createNativeStackNavigator<RouteParamList>();
+const paths = ['/a-view', '/b-view', '/c-view'];
+
+function renderStack(service: NavigationService) {
+  render(
+    <NavigationContainer ref={service.navigatorKey} onStateChange={service.onStateChange}>
+      <Stack.Navigator initialRouteName="/a-view" screenOptions={{ headerShown: false, animation: 'none' }}>
+        {paths.map((path) => (
+          <Stack.Screen key={path} name={path}>
+            {({ route }) => (
+              <Text>{`page ${path} ${JSON.stringify(service.argumentsFor(route.params) ?? null)}`}</Text>
+            )}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const history = (service: NavigationService) =>
+  service.navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+describe('NavigationService', () => {
+  let service: NavigationService;
+  beforeEach(() => {
+    service = new NavigationService();
+    renderStack(service);
+  });
+
+  test('push shows the page with its argument and resolves with the result handed to back', async () => {
+    let result: unknown = 'pending';
+    await act(async () => {
+      void service.navigateTo('/b-view', { id: 7 }).then((r) => (result = r));
+    });
+    expect(service.currentRoute).toBe('/b-view');
+    expect(screen.getByText('page /b-view {"id":7}')).toBeTruthy();
+    expect(result).toBe('pending');
+
+    await act(async () => service.back('saved'));
+    expect(history(service)).toEqual(['/a-view']);
+    expect(result).toBe('saved');
+  });
+
+  test('push to the current path does nothing and resolves at once', async () => {
+    let second: unknown = 'pending';
+    await act(async () => {
+      void service.navigateTo('/b-view');
+      void service.navigateTo('/b-view').then((r) => (second = r));
+    });
+    expect(second).toBeUndefined();
+    await act(async () => {
+      await expect(service.navigateTo('/b-view')).resolves.toBeUndefined();
+    });
+    expect(history(service)).toEqual(['/a-view', '/b-view']);
+  });
+
+  test('a page closed by the platform, not by back, completes its navigation with no result', async () => {
+    let done = false;
+    await act(async () => {
+      void service.navigateTo('/b-view').then(() => (done = true));
+    });
+    await act(async () => {
+      service.navigatorKey.goBack();
+    });
+    expect(done).toBe(true);
+  });
+
+  test('replace swaps the current page; a replaced pushed page completes its navigation', async () => {
+    let done = false;
+    await act(async () => {
+      void service.navigateTo('/b-view').then(() => (done = true));
+    });
+    await act(async () => {
+      void service.replaceWith('/c-view');
+    });
+    expect(history(service)).toEqual(['/a-view', '/c-view']);
+    expect(done).toBe(true);
+    await act(async () => {
+      await expect(service.replaceWith('/c-view')).resolves.toBeUndefined();
+    });
+    expect(history(service)).toEqual(['/a-view', '/c-view']);
+  });
+
+  test('clearStackAndShow leaves only the new page', async () => {
+    await act(async () => {
+      void service.navigateTo('/b-view');
+    });
+    await act(async () => {
+      void service.clearStackAndShow('/c-view');
+    });
+    expect(history(service)).toEqual(['/c-view']);
+    await act(async () => service.back());
+    expect(history(service)).toEqual(['/c-view']);
+  });
+
+  test('an unknown path opens nothing and leaves the current page', async () => {
+    await act(async () => {
+      await expect(service.navigateTo('/nowhere-view')).rejects.toThrow('/nowhere-view');
+    });
+    expect(history(service)).toEqual(['/a-view']);
+  });
+
+  test('a failing route check keeps the page from opening', async () => {
+    service.setRouteCheck(() => {
+      throw new Error('expected X, found nothing');
+    });
+    await act(async () => {
+      await expect(service.navigateTo('/b-view')).rejects.toThrow('expected X, found nothing');
+    });
+    expect(history(service)).toEqual(['/a-view']);
+  });
+});
+
+test('before the frame is attached navigation fails and there is no current route', async () => {
+  const detached = new NavigationService();
+  expect(detached.currentRoute).toBeUndefined();
+  await expect(detached.navigateTo('/a-view')).rejects.toThrow(/not ready/);
+  expect(() => detached.back()).not.toThrow();
+});
