@@ -1,0 +1,105 @@
+import type { ApiResult } from '../models/api_result';
+import { Kpi } from '../models/project/kpi';
+import { Note } from '../models/project/note';
+import { Objective } from '../models/project/objective';
+import { Outcome } from '../models/project/outcome';
+import { ProjectDepartment } from '../models/project/project_department';
+import { ProjectExtraRequirement } from '../models/project/project_extra_requirement';
+import { ProjectFundingSource } from '../models/project/project_funding_source';
+import { ProjectImplementationPartner } from '../models/project/project_implementation_partner';
+import { ProjectLocation } from '../models/project/project_location';
+import { ProjectTeamMember } from '../models/project/project_team_member';
+import { Risk } from '../models/project/risk';
+import { Target } from '../models/project/target';
+import { ProjectModel } from '../models/project_model';
+import { Status } from '../models/status';
+import type { ApiService } from './api_service';
+
+export interface ProjectSearch {
+  pageIndex?: number;
+  pageSize?: number;
+  /** -1 (the "all" entry) sends no status filter. */
+  statusId?: number | null;
+  term?: string | null;
+}
+
+/** The back office's delayed status. */
+const delayedStatusId = 13;
+
+/** The project endpoints: search, one project and its information sections. */
+export class ProjectsService {
+  constructor(private readonly apiService: ApiService) {}
+
+  searchProjects({ pageIndex = 1, pageSize = 10, statusId, term }: ProjectSearch = {}): Promise<
+    ApiResult<ProjectModel[]>
+  > {
+    let path = `projects/search?PageSize=${pageSize}&PageIndex=${pageIndex}`;
+    // Encoded as a query value, so "&", "=" and "#" stay part of the keyword.
+    if (term) path += `&keyword=${encodeURIComponent(term)}`;
+    if (statusId !== undefined && statusId !== null && statusId !== Status.allId)
+      path += `&StatusId=${statusId}`;
+    return this.apiService.get(path, ProjectModel.fromMapList);
+  }
+
+  /** The first 100 delayed projects. */
+  delayedProjects(): Promise<ApiResult<ProjectModel[]>> {
+    return this.searchProjects({ pageSize: 100, pageIndex: 1, statusId: delayedStatusId });
+  }
+
+  async getProjectById(id: number): Promise<ProjectModel> {
+    const result = await this.apiService.get(`projects/${id}`, ProjectModel.fromMap);
+    return result.value;
+  }
+
+  getProjectDepartments(id: number): Promise<ApiResult<ProjectDepartment[]>> {
+    return this.apiService.get(`projects/${id}/departments`, ProjectDepartment.fromMapList);
+  }
+
+  getProjectExtraRequirement(id: number): Promise<ApiResult<ProjectExtraRequirement[]>> {
+    return this.apiService.get(`projects/${id}/extra-requirements`, ProjectExtraRequirement.fromMapList);
+  }
+
+  getProjectFundingSources(id: number): Promise<ApiResult<ProjectFundingSource[]>> {
+    return this.apiService.get(`projects/${id}/funding-sources`, ProjectFundingSource.fromMapList);
+  }
+
+  getProjectImplementationPartners(id: number): Promise<ApiResult<ProjectImplementationPartner[]>> {
+    return this.apiService.get(
+      `projects/${id}/implementation-partners`,
+      ProjectImplementationPartner.fromMapList,
+    );
+  }
+
+  getProjectKpis(id: number): Promise<ApiResult<Kpi[]>> {
+    return this.apiService.get(`projects/${id}/kpis`, Kpi.fromMapList);
+  }
+
+  getProjectLocations(id: number): Promise<ApiResult<ProjectLocation[]>> {
+    return this.apiService.get(`projects/${id}/geographical-locations`, ProjectLocation.fromMapList);
+  }
+
+  /** The back office spells this path with a capital N. */
+  getProjectNotes(id: number): Promise<ApiResult<Note[]>> {
+    return this.apiService.get(`projects/${id}/Notes`, Note.fromMapList);
+  }
+
+  getProjectObjectives(id: number): Promise<ApiResult<Objective[]>> {
+    return this.apiService.get(`projects/${id}/objectives`, Objective.fromMapList);
+  }
+
+  getProjectOutcomes(id: number): Promise<ApiResult<Outcome[]>> {
+    return this.apiService.get(`projects/${id}/outcomes`, Outcome.fromMapList);
+  }
+
+  getProjectRisks(id: number): Promise<ApiResult<Risk[]>> {
+    return this.apiService.get(`projects/${id}/risks`, Risk.fromMapList);
+  }
+
+  getProjectTargets(id: number): Promise<ApiResult<Target[]>> {
+    return this.apiService.get(`projects/${id}/targets`, Target.fromMapList);
+  }
+
+  getProjectTeamMember(id: number): Promise<ApiResult<ProjectTeamMember[]>> {
+    return this.apiService.get(`projects/${id}/team-members`, ProjectTeamMember.fromMapList);
+  }
+}

@@ -1,0 +1,39 @@
+import type { ApiResult } from '../models/api_result';
+import { ProjectWithMilestones } from '../models/project/project_with_milestones';
+import { ProjectModel } from '../models/project_model';
+import { ProjectsByCategory } from '../models/projects_by_category';
+import type { ApiService } from './api_service';
+
+// Page size 0 asks for everything in one response.
+const everything = 'PageSize=0&PageIndex=0';
+
+/** The four portfolio reports. */
+export class ReportsService {
+  constructor(private readonly apiService: ApiService) {}
+
+  getProjectsProgressReport(): Promise<ApiResult<ProjectModel[]>> {
+    return this.apiService.get(`reports/projects/progress-report?${everything}`, ProjectModel.fromMapList);
+  }
+
+  getProjectsByImplementationPartners(): Promise<ApiResult<ProjectsByCategory[]>> {
+    return this.apiService.get(
+      `reports/projects/projects-by-implementation-partner-report?${everything}`,
+      ProjectsByCategory.fromMapList,
+    );
+  }
+
+  getProjectsByGeographicalLocation(): Promise<ApiResult<ProjectsByCategory[]>> {
+    return this.apiService.get(
+      `reports/projects/projects-by-geographical-locations-report?${everything}`,
+      ProjectsByCategory.fromMapList,
+    );
+  }
+
+  /** Every delayed milestone, grouped by project on the client. */
+  getDelayedMilestones(): Promise<ApiResult<ProjectWithMilestones[]>> {
+    return this.apiService.get(
+      `reports/projects/delayed-milestones-report?${everything}`,
+      ProjectWithMilestones.fromMapList,
+    );
+  }
+}

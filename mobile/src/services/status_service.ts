@@ -1,0 +1,12 @@
+import { Status } from '../models/status';
+import type { ApiService } from './api_service';
+
+/** The project statuses, in the back office's order. */
+export class StatusService {
+  constructor(private readonly apiService: ApiService) {}
+
+  async getStatusesByGroup(): Promise<Status[]> {
+    const result = await this.apiService.get('lookups/project/statuses', Status.fromMapList);
+    return result.value;
+  }
+}
