@@ -1,3 +1,7 @@
+// Tests run in a fixed zone away from UTC: results do not depend on the machine, and code that
+// confuses local time with UTC fails here rather than only on users' phones.
+process.env.TZ = 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
