@@ -1,0 +1,39 @@
+// Text is never drawn smaller than designed nor more than 30% larger, whatever the device's
+// text size setting. React Native scales each Text natively, so a screen gets the clamped factor
+// from TextScaleScope and ScaledText applies it in place of the device's own.
+
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, type TextProps } from 'react-native';
+
+export const minTextScale = 1.0;
+export const maxTextScale = 1.3;
+
+export function clampTextScale(factor: number): number {
+  if (Number.isNaN(factor)) return minTextScale;
+  return Math.min(Math.max(factor, minTextScale), maxTextScale);
+}
+
+const TextScaleContext = createContext<number | null>(null);
+
+/** Wraps a screen: everything below reads the clamped text scale. */
+export function TextScaleScope({ children }: { children: ReactNode }) {
+  const { fontScale } = useWindowDimensions();
+  return <TextScaleContext.Provider value={clampTextScale(fontScale)}>{children}</TextScaleContext.Provider>;
+}
+
+/** The clamped text scale of the screen (the device's, clamped, outside a scope). */
+export function useTextScale(): number {
+  const scoped = useContext(TextScaleContext);
+  const { fontScale } = useWindowDimensions();
+  return scoped ?? clampTextScale(fontScale);
+}
+
+// React Native's own default text size.
+const defaultFontSize = 14;
+
+/** Text drawn at the clamped text scale rather than the device's. */
+export function ScaledText({ style, ...props }: TextProps) {
+  const scale = useTextScale();
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? defaultFontSize;
+  return <Text {...props} allowFontScaling={false} style={[style, { fontSize: fontSize * scale }]} />;
+}

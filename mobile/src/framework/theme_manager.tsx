@@ -1,0 +1,67 @@
+// The theme manager: loads the typeface and hands the theme of the current mode to the frame.
+
+import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
+import { NotoSansArabic_500Medium } from '@expo-google-fonts/noto-sans-arabic/500Medium';
+import { NotoSansArabic_600SemiBold } from '@expo-google-fonts/noto-sans-arabic/600SemiBold';
+import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
+import * as Font from 'expo-font';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { fontFamilies, SystemTheme, type AppTheme } from '../services/system/system_theme';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+export interface ThemeState {
+  readonly lightTheme: AppTheme;
+  readonly darkTheme: AppTheme;
+  readonly mode: ThemeMode;
+  /** The theme in force for the mode (and, in 'system' mode, the device's scheme). */
+  readonly theme: AppTheme;
+}
+
+const fontSources = {
+  [fontFamilies[400]]: NotoSansArabic_400Regular,
+  [fontFamilies[500]]: NotoSansArabic_500Medium,
+  [fontFamilies[600]]: NotoSansArabic_600SemiBold,
+  [fontFamilies[700]]: NotoSansArabic_700Bold,
+};
+
+export const ThemeManager = {
+  /** Loads the four weights of the typeface, so the first screen never draws in another face. */
+  async initialise(): Promise<void> {
+    await Font.loadAsync(fontSources);
+  },
+};
+
+const ThemeContext = createContext<ThemeState>({
+  lightTheme: SystemTheme.lightTheme,
+  darkTheme: SystemTheme.darkTheme,
+  mode: 'light',
+  theme: SystemTheme.lightTheme,
+});
+
+export interface ThemeBuilderProps {
+  readonly lightTheme: AppTheme;
+  readonly darkTheme: AppTheme;
+  readonly defaultThemeMode: ThemeMode;
+  readonly builder: (state: ThemeState) => ReactNode;
+}
+
+/** Builds the frame for the theme state; nothing in the app changes the mode after start. */
+export function ThemeBuilder({ lightTheme, darkTheme, defaultThemeMode, builder }: ThemeBuilderProps) {
+  const scheme = useColorScheme();
+  const dark = defaultThemeMode === 'dark' || (defaultThemeMode === 'system' && scheme === 'dark');
+  const state: ThemeState = {
+    lightTheme,
+    darkTheme,
+    mode: defaultThemeMode,
+    theme: dark ? darkTheme : lightTheme,
+  };
+  return <ThemeContext.Provider value={state}>{builder(state)}</ThemeContext.Provider>;
+}
+
+/** The theme in force for the views below the frame. */
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext).theme;
+}
