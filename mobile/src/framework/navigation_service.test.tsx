@@ -78,7 +78,7 @@ describe('NavigationService', () => {
       void service.navigateTo('/b-view').then(() => (done = true));
     });
     await act(async () => {
-      void service.replaceWith('/c-view');
+      await expect(service.replaceWith('/c-view')).resolves.toBeUndefined();
     });
     expect(history(service)).toEqual(['/a-view', '/c-view']);
     expect(done).toBe(true);
@@ -93,7 +93,8 @@ describe('NavigationService', () => {
       void service.navigateTo('/b-view');
     });
     await act(async () => {
-      void service.clearStackAndShow('/c-view');
+      // resolves once the page is shown, so a sign-out can wait for it
+      await service.clearStackAndShow('/c-view');
     });
     expect(history(service)).toEqual(['/c-view']);
     await act(async () => service.back());

@@ -69,16 +69,22 @@ export class NavigationService {
     return this.open(path, args, (params) => StackActions.push(path, params));
   }
 
-  /** Replaces the current page by the page for `path`; nothing when it already has that path. */
+  /**
+   * Replaces the current page by the page for `path`; nothing when it already has that path.
+   * Resolves once the new page is shown.
+   */
   replaceWith(path: string): Promise<unknown> {
     if (this.currentRoute === path) return Promise.resolve(undefined);
-    return this.open(path, undefined, (params) => StackActions.replace(path, params));
+    return this.open(path, undefined, (params) => StackActions.replace(path, params), 'shown');
   }
 
-  /** Shows the page for `path` with nothing under it. */
+  /** Shows the page for `path` with nothing under it; resolves once it is shown. */
   clearStackAndShow(path: string): Promise<unknown> {
-    return this.open(path, undefined, (params) =>
-      CommonActions.reset({ index: 0, routes: [{ name: path, params }] }),
+    return this.open(
+      path,
+      undefined,
+      (params) => CommonActions.reset({ index: 0, routes: [{ name: path, params }] }),
+      'shown',
     );
   }
 
@@ -114,6 +120,7 @@ export class NavigationService {
     path: string,
     args: unknown,
     action: (params: RouteParams) => NavigationAction,
+    settleWhen: 'closed' | 'shown' = 'closed',
   ): Promise<unknown> {
     const ref = this.navigatorKey;
     if (!ref.isReady()) return Promise.reject(new Error(`Cannot open "${path}": the navigator is not ready`));
@@ -126,6 +133,10 @@ export class NavigationService {
 
     const navigationId = String(this.nextId++);
     if (args !== undefined) this.argumentsById.set(navigationId, args);
+    if (settleWhen === 'shown') {
+      ref.dispatch(action({ navigationId }));
+      return Promise.resolve(undefined);
+    }
     const done = new Promise<unknown>((resolve) => {
       this.pending.set(navigationId, { resolve, seen: false });
     });
