@@ -1,0 +1,166 @@
+// The header bar of every tabbed and pushed screen.
+//
+// How a screen uses it:
+// - Plain bar: make it the first child of the screen's ScrollView (or the ListHeaderComponent of a
+//   FlatList) with `stickyHeaderIndices={[0]}`, so it stays pinned while the content scrolls under
+//   it, and pass `isScrolled={offset > 0}` from the scroll view's onScroll (scrollEventThrottle 16).
+//     <ScrollView stickyHeaderIndices={[0]} onScroll={(e) => vm.setScrolled(e.nativeEvent.contentOffset.y > 0)}>
+//       <MainAppBar isScrolled={vm.isScrolled} titleKey="tabs.settings" />
+//       ...
+//     </ScrollView>
+// - Collapsing header (`expandedHeight` with `backgroundArea`): place the bar over the scroll
+//   view (absolutely, at the top), pad the scrolled content by the same expanded height and pass
+//   the scroll offset as `collapsedBy`. The bar then shrinks from its expanded height to its
+//   toolbar (plus `bottomArea`) while the background scrolls away behind it.
+// The bar adds the top safe-area inset itself, so screens do not wrap it in a SafeAreaView.
+
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { getLocale, tr } from '../../../framework/localization';
+import { useViewModel } from '../../../framework/use_view_model';
+import { pagePalette, primaryPalette, SystemTheme } from '../../../services/system/system_theme';
+import { MainAppBarModel } from './main_app_bar_model';
+
+/** Something drawn in the bar, with the height it asks for. */
+export interface PreferredArea {
+  readonly height: number;
+  readonly element: ReactNode;
+}
+
+export interface MainAppBarProps {
+  /** The screen's content is scrolled under the bar. */
+  readonly isScrolled: boolean;
+  /** Translation key of the title; wins over `titleText`. */
+  readonly titleKey?: string;
+  /** A title shown unchanged when there is no `titleKey`. */
+  readonly titleText?: string;
+  /** Drawn under the title row and pinned with it. */
+  readonly bottomArea?: PreferredArea;
+  /** Fills the space behind the bar while it is expanded. */
+  readonly backgroundArea?: ReactNode;
+  /** The bar's height when fully expanded, without the top safe-area inset. */
+  readonly expandedHeight?: number;
+  /** How far the header has collapsed: the scroll offset of the content, 0 when fully expanded. */
+  readonly collapsedBy?: number;
+  /** Whether the back control shows; asked of the navigator when not given. */
+  readonly canGoBack?: boolean;
+  /** What the back control does; the navigator's back by default. */
+  readonly onBack?: () => void;
+}
+
+export const toolbarHeight = 56;
+const leadingWidth = 80;
+
+const title = SystemTheme.lightTheme.appBarTheme?.titleTextStyle;
+const iconColor = SystemTheme.lightTheme.appBarTheme?.iconColor ?? primaryPalette.main;
+
+// The raised look: Android draws elevation itself, the others get the matching shadow.
+const raised: ViewStyle =
+  Platform.OS === 'android' ? { elevation: 1 } : { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' };
+
+export function barTitle(titleKey: string | undefined, titleText: string | undefined): string | null {
+  if (titleKey !== undefined) return tr(titleKey);
+  return titleText ?? null;
+}
+
+function BackArrow() {
+  // The arrow points towards the start edge, so it turns round in Arabic.
+  const flip = getLocale() === 'ar' ? { transform: [{ scaleX: -1 }] } : undefined;
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" style={flip}>
+      <Path
+        d="M20 12H4M10 6l-6 6 6 6"
+        stroke={iconColor}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+export function MainAppBar({
+  isScrolled,
+  titleKey,
+  titleText,
+  bottomArea,
+  backgroundArea,
+  expandedHeight,
+  collapsedBy = 0,
+  canGoBack,
+  onBack,
+}: MainAppBarProps) {
+  useViewModel(() => new MainAppBarModel());
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  const topInset = insets?.top ?? 0;
+
+  const showBack = canGoBack ?? navigation?.canGoBack() ?? false;
+  const text = barTitle(titleKey, titleText);
+
+  const bottomHeight = bottomArea?.height ?? 0;
+  const collapsedHeight = topInset + toolbarHeight + bottomHeight;
+  const fullHeight = Math.max(collapsedHeight, topInset + (expandedHeight ?? toolbarHeight + bottomHeight));
+  const height = Math.max(collapsedHeight, fullHeight - Math.max(0, collapsedBy));
+
+  return (
+    <View
+      testID="main-app-bar"
+      style={[
+        styles.bar,
+        { height, backgroundColor: isScrolled ? '#FFFFFF' : pagePalette.main },
+        isScrolled && raised,
+      ]}
+    >
+      {backgroundArea !== undefined && (
+        <View style={styles.clip} pointerEvents="box-none">
+          <View
+            style={{ height: fullHeight, transform: [{ translateY: -Math.max(0, collapsedBy) }] }}
+            pointerEvents="box-none"
+          >
+            {backgroundArea}
+          </View>
+        </View>
+      )}
+      <View style={{ height: topInset }} />
+      <View style={styles.toolbar}>
+        {showBack ? (
+          <Pressable
+            testID="main-app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel={tr('general.back')}
+            onPress={onBack ?? (() => navigation?.goBack())}
+            style={styles.leading}
+            hitSlop={8}
+          >
+            <BackArrow />
+          </Pressable>
+        ) : (
+          <View style={styles.noLeading} />
+        )}
+        {text !== null && (
+          <Text testID="main-app-bar-title" style={[title, styles.title]} numberOfLines={1}>
+            {text}
+          </Text>
+        )}
+      </View>
+      <View style={styles.fill} pointerEvents="none" />
+      {bottomArea !== undefined && <View style={{ height: bottomHeight }}>{bottomArea.element}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  clip: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, overflow: 'hidden' },
+  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: leadingWidth, height: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
+  noLeading: { width: 16 },
+  title: { flexShrink: 1, textAlign: 'auto' },
+  fill: { flex: 1 },
+});

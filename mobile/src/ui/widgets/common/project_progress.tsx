@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../framework/localization';
+import { progressBandPalette, shownProgress } from '../../../helpers/progress_band';
+import { borderPalette, fontFamilyFor, textPalette } from '../../../services/system/system_theme';
+
+export interface ProjectProgressProps {
+  /** Percent complete as received; absent counts as 0. */
+  readonly progress: number | null | undefined;
+}
+
+/** The "progress" label with the rounded-up percentage, and the bar under it, in the band colour. */
+export function ProjectProgress({ progress }: ProjectProgressProps) {
+  const percent = shownProgress(progress);
+  const color = progressBandPalette(percent).main;
+  const filled = Math.min(100, Math.max(0, percent));
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={styles.label}>{tr('projects.progress')}</Text>
+        <Text testID="progress-percent" style={[styles.label, { color }]}>{`${percent}%`}</Text>
+      </View>
+      <View testID="progress-bar" style={styles.track}>
+        <View testID="progress-fill" style={[styles.fill, { width: `${filled}%`, backgroundColor: color }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  label: { fontFamily: fontFamilyFor(700), fontSize: 14, color: textPalette.main },
+  track: {
+    height: 8,
+    borderRadius: 5,
+    backgroundColor: borderPalette.main,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
+  fill: { height: '100%', borderRadius: 5 },
+});

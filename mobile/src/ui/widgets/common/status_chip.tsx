@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useViewModel } from '../../../framework/use_view_model';
+import type { Status } from '../../../models/status';
+import { SystemTheme } from '../../../services/system/system_theme';
+import { StatusChipModel } from './status_chip_model';
+
+export interface StatusChipProps {
+  readonly status: Status;
+  readonly testID?: string;
+}
+
+/** A status's name in its colour on the palette's palest shade. */
+export function StatusChip({ status, testID = 'status-chip' }: StatusChipProps) {
+  useViewModel(() => new StatusChipModel());
+  const palette = status.color;
+  return (
+    <View testID={testID} style={[styles.chip, { backgroundColor: palette.shades[50] }]}>
+      <Text style={[SystemTheme.textTiny(), styles.text, { color: palette.main }]}>{status.name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 5, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
+  text: { textAlign: 'center' },
+});
