@@ -1,0 +1,142 @@
+import { locator } from '../../../framework/locator';
+import { Status } from '../../../models/status';
+import { primaryPalette, redPalette } from '../../../services/system/system_theme';
+import { flushPromises, projectsPage, registerFakeApi, serverStatuses } from './testing/fake_projects_api';
+import { ProjectsViewModel, searchPauseMs } from './projects_viewmodel';
+
+function statusServer(statuses: Error | ReturnType<typeof serverStatuses> = serverStatuses()) {
+  return registerFakeApi((path) =>
+    path === 'lookups/project/statuses' ? statuses : { items: projectsPage(1), totalPages: 1 },
+  );
+}
+
+async function startedViewModel(): Promise<ProjectsViewModel> {
+  const vm = new ProjectsViewModel();
+  await vm.runStartupLogic();
+  return vm;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  locator.reset();
+});
+
+describe('ProjectsViewModel start-up', () => {
+  test('the all-statuses entry comes first, then the statuses in the server order', async () => {
+    statusServer();
+    const vm = new ProjectsViewModel();
+    expect(vm.statuses.map((s) => s.id)).toEqual([Status.allId]);
+    expect(vm.tabsController).toBeNull();
+
+    const startup = vm.runStartupLogic();
+    expect(vm.isBusy).toBe(true);
+    await startup;
+
+    expect(vm.isBusy).toBe(false);
+    expect(vm.statuses.map((s) => s.code)).toEqual(['all', 'active', 'completed', 'delayed']);
+    expect(vm.tabsController?.length).toBe(4);
+    expect(vm.currentIndex).toBe(0);
+    expect(vm.selectedStatus).toBeUndefined();
+    expect(vm.selectedPalette).toBe(primaryPalette);
+  });
+
+  test('when the statuses cannot be loaded the all-statuses tab still stands', async () => {
+    statusServer(new TypeError('Network request failed'));
+    const vm = await startedViewModel();
+    expect(vm.isBusy).toBe(false);
+    expect(vm.statuses.map((s) => s.id)).toEqual([Status.allId]);
+    expect(vm.tabsController?.length).toBe(1);
+  });
+
+  test('statuses are loaded once', async () => {
+    const api = statusServer();
+    const vm = await startedViewModel();
+    await vm.runStartupLogic();
+    expect(api.paths).toEqual(['lookups/project/statuses']);
+    expect(vm.statuses).toHaveLength(4);
+  });
+});
+
+describe('ProjectsViewModel tabs', () => {
+  test('changing tab selects its status and colours the bar with it', async () => {
+    statusServer();
+    const vm = await startedViewModel();
+    const listener = jest.fn();
+    vm.subscribe(listener);
+
+    vm.selectTab(3);
+    expect(vm.selectedStatus?.code).toBe('delayed');
+    expect(vm.selectedPalette).toBe(redPalette);
+    expect(listener).toHaveBeenCalled();
+
+    listener.mockClear();
+    vm.selectTab(3);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  test('the scrolled flag follows the current tab', async () => {
+    statusServer();
+    const vm = await startedViewModel();
+    vm.setScrolled(Status.allId, true);
+    expect(vm.isScrolled).toBe(true);
+    vm.selectTab(1);
+    expect(vm.isScrolled).toBe(false);
+    vm.selectTab(0);
+    expect(vm.isScrolled).toBe(true);
+  });
+});
+
+describe('ProjectsViewModel search', () => {
+  test('a submission stores the term, is busy for 500 ms, then shows the first tab', async () => {
+    jest.useFakeTimers();
+    statusServer();
+    const vm = await startedViewModel();
+    vm.selectTab(2);
+
+    const done = vm.updateTerm('road');
+    expect(vm.term).toBe('road');
+    expect(vm.isBusy).toBe(true);
+
+    jest.advanceTimersByTime(searchPauseMs - 1);
+    await flushPromises();
+    expect(vm.isBusy).toBe(true);
+    expect(vm.currentIndex).toBe(2);
+
+    jest.advanceTimersByTime(1);
+    await done;
+    expect(vm.isBusy).toBe(false);
+    expect(vm.currentIndex).toBe(0);
+    expect(vm.selectedStatus?.id).toBe(Status.allId);
+  });
+
+  test('each submission waits its own 500 ms: a second one does not push the first back', async () => {
+    jest.useFakeTimers();
+    statusServer();
+    const vm = await startedViewModel();
+    void vm.updateTerm('road');
+    jest.advanceTimersByTime(300);
+    void vm.updateTerm('bridge');
+    jest.advanceTimersByTime(200);
+    await flushPromises();
+    expect(vm.isBusy).toBe(false);
+    expect(vm.term).toBe('bridge');
+    jest.advanceTimersByTime(300);
+    await flushPromises();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the pause is cancelled when the screen goes', async () => {
+    jest.useFakeTimers();
+    statusServer();
+    const vm = await startedViewModel();
+    const listener = jest.fn();
+    vm.subscribe(listener);
+    void vm.updateTerm('road');
+    listener.mockClear();
+    vm.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(searchPauseMs);
+    await flushPromises();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,125 @@
+import { BaseViewModel } from '../../../framework/base_view_model';
+import { locator } from '../../../framework/locator';
+import { Status } from '../../../models/status';
+import { StatusService } from '../../../services/status_service';
+import { primaryPalette, type Palette } from '../../../services/system/system_theme';
+import { TabController } from './tab_controller';
+
+/** The fixed pause after a search is submitted, before the lists are rebuilt. */
+export const searchPauseMs = 500;
+
+/** The projects tab: the status tabs, the submitted search term and one list per status. */
+export class ProjectsViewModel extends BaseViewModel {
+  private readonly statusService: StatusService;
+  private _statuses: Status[] = [Status.empty()];
+  private _selectedStatus: Status | undefined;
+  private _tabsController: TabController | null = null;
+  private _term: string | undefined;
+  /** Whether each status's list is scrolled away from its top, by status id. */
+  private readonly scrolled = new Map<number, boolean>();
+  private readonly pauses = new Set<ReturnType<typeof setTimeout>>();
+  private started = false;
+
+  constructor() {
+    super();
+    this.statusService = locator.get(StatusService);
+  }
+
+  get statuses(): readonly Status[] {
+    return this._statuses;
+  }
+
+  get selectedStatus(): Status | undefined {
+    return this._selectedStatus;
+  }
+
+  get tabsController(): TabController | null {
+    return this._tabsController;
+  }
+
+  get term(): string | undefined {
+    return this._term;
+  }
+
+  get currentIndex(): number {
+    return this._tabsController?.index ?? 0;
+  }
+
+  /** The colour of the tab bar's indicator and selected label. */
+  get selectedPalette(): Palette {
+    return this._selectedStatus?.color ?? primaryPalette;
+  }
+
+  /** The list of the current tab is scrolled under the header. */
+  get isScrolled(): boolean {
+    const current = this._statuses[this.currentIndex];
+    return current !== undefined && (this.scrolled.get(current.id) ?? false);
+  }
+
+  async runStartupLogic(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.setBusy(true);
+    try {
+      const statuses = await this.statusService.getStatusesByGroup();
+      this._statuses = [Status.empty(), ...statuses];
+    } catch (error) {
+      // The screen still offers the all-statuses tab and its list.
+      this.setError(error);
+    }
+    if (this.isDisposed) return;
+    this.createTabsController();
+    this.setBusy(false);
+  }
+
+  selectStatus(status: Status): void {
+    this._selectedStatus = status;
+    this.notifyListeners();
+  }
+
+  /** The tab bar or a swipe chose the tab at `index`. */
+  readonly selectTab = (index: number): void => {
+    this._tabsController?.animateTo(index);
+  };
+
+  readonly setScrolled = (statusId: number, isScrolled: boolean): void => {
+    if ((this.scrolled.get(statusId) ?? false) === isScrolled) return;
+    this.scrolled.set(statusId, isScrolled);
+    this.notifyListeners();
+  };
+
+  /** Applies a submitted search: every list is dropped and, after the pause, built anew. */
+  async updateTerm(term: string): Promise<void> {
+    this._term = term;
+    this.notifyListeners();
+    this.setBusy(true);
+    this.scrolled.clear();
+    await this.pause(searchPauseMs);
+    this._tabsController?.animateTo(0);
+    this.setBusy(false);
+  }
+
+  override dispose(): void {
+    for (const timer of this.pauses) clearTimeout(timer);
+    this.pauses.clear();
+    this._tabsController?.dispose();
+    super.dispose();
+  }
+
+  private createTabsController(): void {
+    const controller = new TabController(this._statuses.length, 0);
+    controller.addListener((index) => this.selectStatus(this._statuses[index]));
+    this._tabsController = controller;
+  }
+
+  /** Resolves after `ms`; never resolves once the screen has gone. */
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pauses.delete(timer);
+        resolve();
+      }, ms);
+      this.pauses.add(timer);
+    });
+  }
+}
