@@ -1,0 +1,148 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+
+import { SignInLimiter, TokenIssuer, defaultRateLimit, type RateLimitOptions } from './auth.ts';
+import type { Db } from './db.ts';
+import { ApiError, failure } from './http.ts';
+import { passwordRoutes, signInRoutes } from './routes/account.ts';
+import { bearerToken, type RouteContext } from './routes/context.ts';
+import { projectRoutes } from './routes/projects.ts';
+import { lookupRoutes, reportRoutes } from './routes/reports.ts';
+import { Store } from './store.ts';
+
+export const API_PREFIX = '/velto_mobile/api';
+export const BODY_LIMIT = 4096;
+
+export interface ServerOptions {
+  readonly db: Db;
+  readonly tokenSecret: Uint8Array;
+  readonly tokenLifetimeSeconds: number;
+  /** Folder of the app's web export, served at "/"; nothing is served there when absent. */
+  readonly webRoot?: string | null;
+  readonly rateLimit?: RateLimitOptions;
+  /** Origins allowed to call the API from a browser page served elsewhere (none by default). */
+  readonly corsOrigins?: readonly string[];
+  readonly now?: () => number;
+  readonly logger?: FastifyServerOptions['logger'];
+}
+
+// Errors that Fastify raises before a handler runs, turned into texts a caller can act on.
+const frameworkErrors: Readonly<Record<string, readonly [number, string]>> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Send the request body as application/json.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, `The request body is larger than ${BODY_LIMIT} bytes.`],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty; send a JSON object.'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The Content-Length header does not match the body.'],
+};
+
+function apiNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply
+    .code(404)
+    .send(failure(`There is no endpoint ${request.method} ${request.url.split('?')[0]}.`));
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false, maxParamLength: 100 },
+  });
+  const now = options.now ?? Date.now;
+  const context: RouteContext = {
+    store: new Store(options.db),
+    tokens: new TokenIssuer(options.tokenSecret, options.tokenLifetimeSeconds, now),
+    limiter: new SignInLimiter(options.rateLimit ?? defaultRateLimit, now),
+  };
+
+  // Only JSON bodies are accepted; a text body gets the media-type refusal instead of a guess.
+  app.removeContentTypeParser('text/plain');
+  app.decorateRequest('userId', '');
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message));
+    const known = error.code ? frameworkErrors[error.code] : undefined;
+    if (known) return reply.code(known[0]).send(failure(known[1]));
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send(failure(error.message));
+    }
+    request.log.error(error);
+    return reply.code(500).send(failure('Something went wrong on the server.'));
+  });
+
+  const corsOrigins = new Set(options.corsOrigins ?? []);
+  if (corsOrigins.size > 0) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (origin === undefined || !corsOrigins.has(origin)) return;
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      signInRoutes(api, context);
+      passwordRoutes(api, context);
+
+      await api.register(async (reads) => {
+        reads.addHook('onRequest', async (request, reply) => {
+          const token = bearerToken(request.headers.authorization);
+          const userId = token === null ? null : await context.tokens.verify(token);
+          if (userId === null) {
+            return reply
+              .code(401)
+              .send(failure('The access token is missing, invalid or expired; sign in again.'));
+          }
+          request.userId = userId;
+        });
+        projectRoutes(reads, context);
+        reportRoutes(reads, context);
+        lookupRoutes(reads, context);
+      });
+
+      api.setNotFoundHandler(apiNotFound);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const webRoot = options.webRoot ?? null;
+  const hasApp = webRoot !== null && existsSync(join(webRoot, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  }
+
+  // Route paths of the app ("/login-view" and so on) load the app, which then shows that route.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) return apiNotFound(request, reply);
+    const looksLikeFile = /\.[A-Za-z0-9]+$/.test(path);
+    if (hasApp && !looksLikeFile && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    if (!hasApp && path === '/') {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The app has not been built. Run "npm start" at the project root, which builds it.');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+  });
+
+  return app;
+}

@@ -1,0 +1,95 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
+
+export interface Settings {
+  readonly host: string;
+  readonly port: number;
+  readonly dataDir: string;
+  readonly webRoot: string;
+  readonly demoPassword: string;
+  /** From TOKEN_SECRET, or null when the data folder's generated secret is to be used. */
+  readonly tokenSecret: string | null;
+  readonly tokenLifetimeSeconds: number;
+  readonly corsOrigins: readonly string[];
+  readonly logLevel: string;
+}
+
+export interface CommandLine {
+  readonly reset: boolean;
+  readonly projects?: number;
+  readonly port?: number;
+}
+
+export class SettingsError extends Error {}
+
+function wholeNumber(text: string, name: string, min: number, max: number): number {
+  if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}; got "${text}".`);
+  }
+  return Number(text);
+}
+
+export function parseCommandLine(args: readonly string[]): CommandLine {
+  let reset = false;
+  let projects: number | undefined;
+  let port: number | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const [flag, inline] = args[i].split('=', 2) as [string, string | undefined];
+    const value = (): string => {
+      const text = inline ?? args[++i];
+      if (text === undefined) throw new SettingsError(`${flag} needs a value.`);
+      return text;
+    };
+    if (flag === '--reset') reset = true;
+    else if (flag === '--projects') projects = wholeNumber(value(), '--projects', 1, 200_000);
+    else if (flag === '--port') port = wholeNumber(value(), '--port', 0, 65_535);
+    else throw new SettingsError(`Unknown option ${flag}. Options: --reset, --projects N, --port P.`);
+  }
+  return { reset, projects, port };
+}
+
+export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): Settings {
+  const secret = env.TOKEN_SECRET;
+  if (secret !== undefined && Buffer.byteLength(secret) < 32) {
+    throw new SettingsError('TOKEN_SECRET must be at least 32 bytes long.');
+  }
+  const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  if ([...demoPassword].length < 6)
+    throw new SettingsError('DEMO_PASSWORD must be at least 6 characters long.');
+  return {
+    host: env.BACKOFFICE_HOST ?? '127.0.0.1',
+    port: commandLine.port ?? wholeNumber(env.BACKOFFICE_PORT ?? '8080', 'BACKOFFICE_PORT', 0, 65_535),
+    dataDir: resolve(env.BACKOFFICE_DATA_DIR ?? join(packageRoot, 'data')),
+    webRoot: resolve(env.BACKOFFICE_WEB_ROOT ?? join(packageRoot, '..', 'mobile', 'dist')),
+    demoPassword,
+    tokenSecret: secret ?? null,
+    tokenLifetimeSeconds:
+      60 * wholeNumber(env.TOKEN_LIFETIME_MINUTES ?? '480', 'TOKEN_LIFETIME_MINUTES', 1, 60 * 24 * 30),
+    corsOrigins: (env.BACKOFFICE_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    logLevel: env.BACKOFFICE_LOG_LEVEL ?? 'warn',
+  };
+}
+
+/** The signing key: the setting when given, otherwise one generated on first start and kept beside the data. */
+export function tokenSecret(settings: Settings): Uint8Array {
+  if (settings.tokenSecret !== null) return new TextEncoder().encode(settings.tokenSecret);
+  const file = join(settings.dataDir, 'token-secret');
+  if (!existsSync(file)) {
+    mkdirSync(settings.dataDir, { recursive: true });
+    writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  }
+  chmodSync(file, 0o600);
+  const text = readFileSync(file, 'utf8').trim();
+  if (Buffer.byteLength(text) < 32)
+    throw new SettingsError(`${file} holds a key shorter than 32 bytes; delete it.`);
+  return new TextEncoder().encode(text);
+}

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { SignJWT, decodeJwt } from 'jose';
+
+import { API_PREFIX } from '../src/server.ts';
+import {
+  EMAIL,
+  EMPLOYEE_NUMBER,
+  PASSWORD,
+  SECRET,
+  get,
+  signIn,
+  startHarness,
+  tokenFor,
+  type Harness,
+} from './helpers.ts';
+
+describe('sign-in', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({
+      tokenLifetimeSeconds: 600,
+      rateLimit: { windowMs: 60_000, maxFailuresPerAccount: 3, maxFailuresPerAddress: 6 },
+    });
+  });
+  after(() => h.close());
+
+  for (const username of [EMAIL, EMAIL.toUpperCase(), ` ${EMAIL} `, EMPLOYEE_NUMBER]) {
+    it(`accepts "${username}" with the password and answers a bare session record`, async () => {
+      const response = await signIn(h.app, username, PASSWORD, '10.0.0.1');
+      assert.equal(response.statusCode, 200);
+      const body = response.json() as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), [
+        'authenticationError',
+        'expiration',
+        'isAuthenticated',
+        'refreshToken',
+        'token',
+      ]);
+      assert.equal(body.isAuthenticated, true);
+      assert.equal(typeof body.refreshToken, 'string');
+      const claims = decodeJwt(body.token as string);
+      assert.equal(typeof claims.exp, 'number');
+      // The expiration text and the token's own "exp" name the same instant.
+      assert.equal(new Date(body.expiration as string).getTime(), (claims.exp as number) * 1000);
+      assert.equal((claims.exp as number) - (claims.iat as number), 600);
+    });
+  }
+
+  it('refuses a wrong password, an unknown user and a person who has no account with 401 and a text', async () => {
+    const managerEmail = h.db
+      .prepare('SELECT email FROM users WHERE password_hash IS NULL LIMIT 1')
+      .pluck()
+      .get() as string;
+    for (const [username, password] of [
+      [EMAIL, 'wrong-password'],
+      ['nobody@corvane.example', PASSWORD],
+      [managerEmail, PASSWORD],
+    ]) {
+      const response = await signIn(h.app, username, password, '10.0.0.2');
+      assert.equal(response.statusCode, 401, username);
+      assert.match(response.headers['content-type'] as string, /^text\/plain/);
+      assert.match(response.body, /incorrect/);
+    }
+  });
+
+  it('locks an account after repeated failures, from any address, until the window passes', async () => {
+    for (let i = 0; i < 3; i++)
+      assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, 'nope', `10.1.0.${i}`)).statusCode, 401);
+    // Same account by its other name, from a fresh address, even with the right password.
+    const locked = await signIn(h.app, 'M.ALSHAMI@corvane.example', PASSWORD, '10.1.1.1');
+    assert.equal(locked.statusCode, 429);
+    assert.match(locked.body, /Too many failed sign-in attempts/);
+    assert.ok(Number(locked.headers['retry-after']) > 0);
+    // Another account is not affected.
+    assert.equal((await signIn(h.app, EMAIL, PASSWORD, '10.1.1.2')).statusCode, 200);
+
+    h.advance(61_000);
+    assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, PASSWORD, '10.1.1.3')).statusCode, 200);
+  });
+
+  it('limits one address that tries many different accounts', async () => {
+    for (let i = 0; i < 6; i++)
+      assert.equal((await signIn(h.app, `user${i}@corvane.example`, 'x', '10.2.0.1')).statusCode, 401);
+    assert.equal((await signIn(h.app, EMAIL, PASSWORD, '10.2.0.1')).statusCode, 429);
+    assert.equal((await signIn(h.app, EMAIL, PASSWORD, '10.2.0.2')).statusCode, 200);
+    h.advance(61_000);
+  });
+});
+
+describe('access tokens', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ tokenLifetimeSeconds: 60 });
+  });
+  after(() => h.close());
+
+  it('lets a GET through while the token is valid and answers 401 with an envelope once it expired', async () => {
+    const token = await tokenFor(h.app);
+    assert.equal((await get(h.app, token, 'lookups/project/statuses')).status, 200);
+    h.advance(59_000);
+    assert.equal((await get(h.app, token, 'lookups/project/statuses')).status, 200);
+    h.advance(2_000);
+    const expired = await get(h.app, token, 'lookups/project/statuses');
+    assert.equal(expired.status, 401);
+    assert.equal(expired.body.hasErrors, true);
+    assert.match(expired.body.errors ?? '', /expired/);
+  });
+
+  it('answers 401 for a missing, malformed, forged or unsigned token', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const forged = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('a3c1f2e0-0000-4000-8000-000000000001')
+      .setIssuer('corvane-backoffice')
+      .setExpirationTime(now + 600)
+      .sign(new TextEncoder().encode('some other key that is also long enough!!'));
+    const [header, payload] = (await tokenFor(h.app)).split('.');
+    const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${payload}.`;
+    for (const authorization of [
+      undefined,
+      'Bearer',
+      'Bearer not-a-token',
+      `Bearer ${forged}`,
+      `Bearer ${unsigned}`,
+      `Bearer ${header}.${payload}.`,
+      `Basic abc`,
+    ]) {
+      const response = await h.app.inject({
+        method: 'GET',
+        url: `${API_PREFIX}/projects/search?PageSize=10&PageIndex=1`,
+        headers: authorization === undefined ? {} : { authorization },
+      });
+      assert.equal(response.statusCode, 401, String(authorization));
+      assert.equal((response.json() as { hasErrors: boolean }).hasErrors, true);
+    }
+  });
+
+  it('accepts a token signed with the same key and a future "exp" (the key is what counts)', async () => {
+    const token = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('a3c1f2e0-0000-4000-8000-000000000001')
+      .setIssuer('corvane-backoffice')
+      .setExpirationTime(Math.floor(Date.now() / 1000) + 600)
+      .sign(SECRET);
+    assert.equal((await get(h.app, token, 'lookups/project/statuses')).status, 200);
+  });
+});
+
+describe('password change', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  const change = (token: string | null, payload: unknown) =>
+    h.app.inject({
+      method: 'PUT',
+      url: `${API_PREFIX}/userAccess/account/me/password`,
+      headers: token === null ? {} : { authorization: `Bearer ${token}` },
+      payload: payload as Record<string, unknown>,
+    });
+
+  it('refuses a wrong old password, a short new one and a missing member with 400 and the text as body', async () => {
+    const token = await tokenFor(h.app);
+    const cases: [unknown, RegExp][] = [
+      [{ oldPassword: 'wrong-one', newPassword: 'Another@1' }, /old password is incorrect/],
+      [{ oldPassword: PASSWORD, newPassword: '12345' }, /at least 6 characters/],
+      [{ oldPassword: PASSWORD }, /"newPassword"/],
+      [[PASSWORD, 'Another@1'], /"oldPassword"/],
+    ];
+    for (const [payload, text] of cases) {
+      const response = await change(token, payload);
+      assert.equal(response.statusCode, 400, JSON.stringify(payload));
+      assert.match(response.body, text);
+    }
+    assert.equal((await signIn(h.app, EMAIL, PASSWORD)).statusCode, 200);
+  });
+
+  it('refuses a request without a valid token with 401', async () => {
+    assert.equal((await change(null, { oldPassword: PASSWORD, newPassword: 'Another@1' })).statusCode, 401);
+  });
+
+  it('changes the password: the new one signs in, the old one no longer does, the other account keeps its own', async () => {
+    const token = await tokenFor(h.app, EMAIL);
+    const response = await change(token, { oldPassword: PASSWORD, newPassword: 'كلمة-سر-جديدة' });
+    assert.equal(response.statusCode, 200);
+    assert.equal((await signIn(h.app, EMAIL, PASSWORD)).statusCode, 401);
+    assert.equal((await signIn(h.app, EMAIL, 'كلمة-سر-جديدة')).statusCode, 200);
+    assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, PASSWORD)).statusCode, 200);
+  });
+});

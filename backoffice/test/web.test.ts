@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { API_PREFIX } from '../src/server.ts';
+import { startHarness, type Harness } from './helpers.ts';
+
+describe('the web export', () => {
+  let h: Harness;
+  let base: string;
+  let webRoot: string;
+  before(async () => {
+    base = mkdtempSync(join(tmpdir(), 'corvane-web-'));
+    webRoot = join(base, 'dist');
+    writeFileSync(join(base, 'secret.txt'), 'outside-the-web-root');
+    mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+    h = await startHarness({ projects: 3, webRoot });
+  });
+  after(async () => {
+    await h.close();
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  it('serves the app at "/" and at every route path, and its files as they are', async () => {
+    for (const url of ['/', '/login-view', '/project-details-view?id=3']) {
+      const response = await h.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(response.body, /<title>app<\/title>/);
+    }
+    const script = await h.app.inject({ method: 'GET', url: '/_expo/static/js/entry.js' });
+    assert.deepEqual([script.statusCode, script.body], [200, 'console.log(1)']);
+  });
+
+  it('does not answer a missing file or an unknown API path with the app', async () => {
+    assert.equal((await h.app.inject({ method: 'GET', url: '/_expo/static/js/missing.js' })).statusCode, 404);
+    const api = await h.app.inject({ method: 'GET', url: `${API_PREFIX}/nothing-here` });
+    assert.equal(api.statusCode, 404);
+    assert.equal((api.json() as { hasErrors: boolean }).hasErrors, true);
+    for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt']) {
+      assert.doesNotMatch((await h.app.inject({ method: 'GET', url })).body, /outside-the-web-root/, url);
+    }
+  });
+
+  it('says how to build the app when there is none', async () => {
+    const bare = await startHarness({ projects: 1 });
+    try {
+      const response = await bare.app.inject({ method: 'GET', url: '/' });
+      assert.equal(response.statusCode, 404);
+      assert.match(response.body, /npm start/);
+    } finally {
+      await bare.close();
+    }
+  });
+});
