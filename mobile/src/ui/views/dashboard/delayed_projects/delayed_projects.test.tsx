@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ProjectDetailsViewArguments } from '../../../../app/route_arguments';
+import { locator } from '../../../../framework/locator';
+import { NavigationService } from '../../../../framework/navigation_service';
+import { ApiResult } from '../../../../models/api_result';
+import { ProjectModel } from '../../../../models/project_model';
+import { projectJson } from '../../../../models/testing/fixtures';
+import { ProjectsService } from '../../../../services/projects_service';
+import { DelayedProjects } from './delayed_projects';
+
+const delayed = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    ProjectModel.fromMap(projectJson({ id: i + 1, name: `Delayed ${i + 1}` })),
+  );
+
+function serve(answer: () => Promise<ApiResult<ProjectModel[]>>) {
+  const delayedProjects = jest.fn(answer);
+  const navigateTo = jest.fn(() => Promise.resolve(undefined));
+  locator.registerSingleton(ProjectsService, { delayedProjects } as unknown as ProjectsService);
+  locator.registerSingleton(NavigationService, { navigateTo } as unknown as NavigationService);
+  return { delayedProjects, navigateTo };
+}
+
+afterEach(() => locator.reset());
+
+const heading = 'المشاريع المتأخرة';
+
+describe('DelayedProjects', () => {
+  it('shows the heading and a spinner while loading', () => {
+    serve(() => new Promise(() => undefined));
+    render(<DelayedProjects />);
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByTestId('delayed-loading')).toBeTruthy();
+  });
+
+  it('lists every delayed project on the page colour, in order', async () => {
+    serve(() => Promise.resolve(ApiResult.succuss(delayed(100))));
+    render(<DelayedProjects />);
+    await act(async () => undefined);
+    const cards = screen.getAllByTestId(/^delayed-project-/);
+    expect(cards).toHaveLength(100);
+    expect(within(cards[0]).getByText('Delayed 1')).toBeTruthy();
+    expect(within(cards[99]).getByText('Delayed 100')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('delayed-card-1').props.style)).toMatchObject({
+      backgroundColor: '#F8F8F8',
+    });
+    expect(screen.queryByTestId('delayed-loading')).toBeNull();
+  });
+
+  it('shows the no-data text for an empty list', async () => {
+    serve(() => Promise.resolve(ApiResult.succuss<ProjectModel[]>([])));
+    render(<DelayedProjects />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('delayed-no-data')).toHaveTextContent('لا يوجد معلومات');
+  });
+
+  it('keeps only the heading when the load fails', async () => {
+    serve(() => Promise.reject(new Error('UnAutherised')));
+    render(<DelayedProjects />);
+    await act(async () => undefined);
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.queryByTestId('delayed-no-data')).toBeNull();
+    expect(screen.queryByTestId('delayed-loading')).toBeNull();
+    expect(screen.queryAllByTestId(/^delayed-project-/)).toHaveLength(0);
+  });
+
+  it('opens the details of the very record tapped', async () => {
+    const projects = delayed(3);
+    const { navigateTo } = serve(() => Promise.resolve(ApiResult.succuss(projects)));
+    render(<DelayedProjects />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('delayed-project-2'));
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+    const [path, args] = navigateTo.mock.calls[0] as unknown as [string, ProjectDetailsViewArguments];
+    expect(path).toBe('/project-details-view');
+    expect(args).toBeInstanceOf(ProjectDetailsViewArguments);
+    expect(args.project).toBe(projects[1]);
+  });
+});

@@ -1,0 +1,36 @@
+import { navigateToProjectDetailsView } from '../../../../app/navigation_helpers';
+import { FutureViewModel } from '../../../../framework/future_view_model';
+import { locator } from '../../../../framework/locator';
+import { NavigationService } from '../../../../framework/navigation_service';
+import type { ApiResult } from '../../../../models/api_result';
+import type { ProjectModel } from '../../../../models/project_model';
+import { ProjectsService } from '../../../../services/projects_service';
+
+/** What the delayed-projects section shows below its heading. */
+export type DelayedProjectsState = 'loading' | 'list' | 'empty' | 'failed';
+
+/** The delayed projects of the dashboard: the first 100 projects in the delayed status. */
+export class DelayedProjectsModel extends FutureViewModel<ApiResult<ProjectModel[]>> {
+  private readonly projectsService = locator.get(ProjectsService);
+  private readonly navigationService = locator.get(NavigationService);
+
+  get state(): DelayedProjectsState {
+    if (this.isBusy) return 'loading';
+    const data = this.data;
+    if (data === null) return 'failed';
+    return data.value.length > 0 ? 'list' : 'empty';
+  }
+
+  get projects(): readonly ProjectModel[] {
+    return this.data?.value ?? [];
+  }
+
+  futureToRun(): Promise<ApiResult<ProjectModel[]>> {
+    return this.projectsService.delayedProjects();
+  }
+
+  /** Opens the details of the very record shown; completes when that screen is left. */
+  async goToProject(project: ProjectModel): Promise<void> {
+    await navigateToProjectDetailsView(project, this.navigationService);
+  }
+}

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ScaledText } from '../../../../framework/text_scale';
+import { useViewModel } from '../../../../framework/use_view_model';
+import type { ProjectModel } from '../../../../models/project_model';
+import { SystemTheme } from '../../../../services/system/system_theme';
+import { AppCard } from '../../../widgets/common/app_card';
+import { StatusChip } from '../../../widgets/common/status_chip';
+import { ProjectInfoModel } from './project_info_model';
+
+/** The selected project's name and status. */
+export function ProjectInfo({ project }: { project: ProjectModel }) {
+  useViewModel(() => new ProjectInfoModel());
+  return (
+    <AppCard
+      testID="project-info"
+      background="#FFFFFF"
+      padding={{ start: 16, end: 16 }}
+      margin={{ top: 8, bottom: 8 }}
+      content={
+        <View style={styles.row}>
+          <ScaledText testID="project-info-name" style={[styles.name, nameStyle]}>
+            {project.name}
+          </ScaledText>
+          <View style={styles.spacer} />
+          <View>
+            <StatusChip status={project.status} />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const nameStyle = SystemTheme.withWeight({ ...SystemTheme.lightTheme.textTheme.bodySmall }, 600);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 80, textAlign: 'auto' },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { locator } from '../../../../framework/locator';
+import { ApiResult } from '../../../../models/api_result';
+import { ProjectModel } from '../../../../models/project_model';
+import { projectJson, statusJson } from '../../../../models/testing/fixtures';
+import { ProjectsService } from '../../../../services/projects_service';
+import { ProjectsStatusesCustomChart } from './projects_statuses_custom_chart';
+import { ProjectsStatusesCustomChartModel } from './projects_statuses_custom_chart_model';
+
+const statuses = [
+  statusJson({ id: 5, code: 'active', color: 'primary' }),
+  statusJson({ id: 7, code: 'completed', color: 'green' }),
+  statusJson({ id: 13, code: 'delayed', color: 'red' }),
+];
+
+const projects = [0, 1, 2, 3].map((i) =>
+  ProjectModel.fromMap(
+    projectJson({ id: i + 1, name: `Project ${i + 1}`, progress: i * 30, status: statuses[i % 3] }),
+  ),
+);
+
+function serve(answer: Promise<ApiResult<ProjectModel[]>>) {
+  const searchProjects = jest.fn(() => answer);
+  locator.registerSingleton(ProjectsService, { searchProjects } as unknown as ProjectsService);
+  return searchProjects;
+}
+
+// The entries' 300 ms change of look runs on timers; fake ones keep it inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  locator.reset();
+});
+
+describe('ProjectsStatusesCustomChartModel', () => {
+  it('loads the first page with the defaults and keeps no page count', async () => {
+    const searchProjects = serve(Promise.resolve(ApiResult.succuss(projects, 7)));
+    const vm = new ProjectsStatusesCustomChartModel();
+    vm.initialise();
+    await act(async () => undefined);
+    expect(searchProjects).toHaveBeenCalledWith();
+    expect(vm.data?.totalPagesCount).toBe(0);
+    expect(vm.projects).toEqual(projects);
+    expect(vm.selectedProject).toBe(projects[0]);
+  });
+});
+
+describe('ProjectsStatusesCustomChart', () => {
+  it('shows only a spinner while loading', () => {
+    serve(new Promise(() => undefined));
+    render(<ProjectsStatusesCustomChart />);
+    expect(screen.getByTestId('strip-loading')).toBeTruthy();
+    expect(screen.queryByTestId('projects-strip')).toBeNull();
+  });
+
+  it('draws one labelled bar per project and moves the box to the tapped one', async () => {
+    serve(Promise.resolve(ApiResult.succuss(projects)));
+    render(<ProjectsStatusesCustomChart />);
+    await act(async () => undefined);
+
+    expect(screen.getAllByTestId(/^strip-entry-/)).toHaveLength(4);
+    expect(screen.getByTestId('strip-label-2')).toHaveTextContent('60%');
+    const box = () => within(screen.getByTestId('strip-box'));
+    expect(box().getByTestId('project-info-name')).toHaveTextContent('Project 1');
+    expect(screen.getByTestId('strip-entry-0')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('strip-entry-2'));
+
+    expect(screen.getByTestId('strip-entry-0')).not.toBeSelected();
+    expect(screen.getByTestId('strip-entry-2')).toBeSelected();
+    expect(box().getByTestId('project-info-name')).toHaveTextContent('Project 3');
+    expect(box().getByTestId('status-chip')).toHaveTextContent(projects[2].status.name);
+  });
+
+  it.each([
+    ['returns no project', () => Promise.resolve(ApiResult.succuss<ProjectModel[]>([]))],
+    ['fails', () => Promise.reject(new Error('Something went wrong'))],
+  ])('shows the no-data text in place of the strip when the load %s', async (_name, answer) => {
+    serve(answer());
+    render(<ProjectsStatusesCustomChart />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('strip-no-data')).toBeTruthy();
+    expect(screen.queryByTestId('strip-box')).toBeNull();
+  });
+});

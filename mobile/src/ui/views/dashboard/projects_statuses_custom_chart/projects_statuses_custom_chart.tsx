@@ -1,0 +1,158 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { tr } from '../../../../framework/localization';
+import { ScaledText } from '../../../../framework/text_scale';
+import { useViewModel } from '../../../../framework/use_view_model';
+import type { ProjectModel } from '../../../../models/project_model';
+import {
+  borderPalette,
+  pagePalette,
+  primaryPalette,
+  SystemTheme,
+  textPalette,
+} from '../../../../services/system/system_theme';
+import { ProjectInfo } from '../project_info/project_info';
+import { ProjectProgressVerticalBar } from '../project_progress_vertical_bar/project_progress_vertical_bar';
+import { progressLabel } from '../project_progress_vertical_bar/project_progress_vertical_bar_model';
+import { ProjectsStatusesCustomChartModel } from './projects_statuses_custom_chart_model';
+
+const areaHeight = 310;
+const barsLayerHeight = 190;
+/** Where the box starts: the bottom 7 of the bars layer lie over it. */
+const boxTop = 183;
+
+interface StripEntryProps {
+  readonly project: ProjectModel;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly onPress: (index: number) => void;
+}
+
+/** One bar with its label; the selected one reads as a tab joined to the box below. */
+function StripEntry({ project, index, selected, onPress }: StripEntryProps) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [look, selected]);
+
+  const backgroundColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [pagePalette.main, '#FFFFFF'],
+  });
+  const borderColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [pagePalette.main, borderPalette.main],
+  });
+
+  return (
+    <Pressable
+      testID={`strip-entry-${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={project.name}
+      onPress={() => onPress(index)}
+    >
+      <Animated.View style={[styles.entry, { backgroundColor, borderColor }]}>
+        <ProjectProgressVerticalBar project={project} />
+        <ScaledText testID={`strip-label-${index}`} style={styles.label}>
+          {progressLabel(project.progress)}
+        </ScaledText>
+      </Animated.View>
+      {/* Covers the box's top border under the selected entry, so the two read as one shape. */}
+      <View style={[styles.bridge, selected && styles.bridgeSelected]} />
+    </Pressable>
+  );
+}
+
+/** The strip of progress bars of the first page of projects, and the box naming the selected one. */
+export function ProjectsStatusesCustomChart() {
+  const vm = useViewModel(() => new ProjectsStatusesCustomChartModel());
+
+  if (vm.isBusy) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator testID="strip-loading" color={primaryPalette.main} />
+      </View>
+    );
+  }
+
+  const selected = vm.selectedProject;
+  return (
+    <View testID="projects-strip" style={[styles.area, selected === null && styles.areaEmpty]}>
+      <ScaledText style={SystemTheme.subtitle()}>{tr('tabs.projects')}</ScaledText>
+      <View style={styles.gap} />
+      {selected === null ? (
+        // A failed load or an empty first page: there is no project to name in the box.
+        <ScaledText testID="strip-no-data" style={styles.noData}>
+          {tr('general.no_data')}
+        </ScaledText>
+      ) : (
+        <View style={styles.layers}>
+          <View testID="strip-box" style={styles.box}>
+            <ProjectInfo project={selected} />
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.barsLayer}
+            contentContainerStyle={styles.bars}
+          >
+            {vm.projects.map((project, index) => (
+              <StripEntry
+                key={project.id}
+                project={project}
+                index={index}
+                selected={index === vm.selectedIndex}
+                onPress={(i) => vm.updateIndex(i)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  area: { height: areaHeight, paddingHorizontal: 16 },
+  areaEmpty: { height: undefined },
+  gap: { height: 10 },
+  noData: {
+    ...SystemTheme.textNormal(),
+    color: primaryPalette.main,
+    textAlign: 'center',
+    paddingVertical: 16,
+  },
+  layers: { flex: 1 },
+  barsLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: barsLayerHeight },
+  bars: { alignItems: 'flex-start' },
+  box: {
+    position: 'absolute',
+    top: boxTop,
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: borderPalette.main,
+    borderRadius: 10,
+    paddingTop: 26,
+  },
+  entry: {
+    height: boxTop,
+    // Symmetric sides, so the physical names serve in both directions.
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    alignItems: 'center',
+  },
+  label: {
+    ...SystemTheme.withWeight({ fontSize: 11, color: textPalette.main }, 700),
+    marginTop: 5,
+    textAlign: 'center',
+  },
+  bridge: { height: 1, marginHorizontal: 1 },
+  bridgeSelected: { backgroundColor: '#FFFFFF' },
+});
