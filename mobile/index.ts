@@ -1,3 +1,5 @@
 import { main } from './src/main';
 
-void main();
+main().catch((error: unknown) => {
+  console.error('Start-up failed', error);
+});

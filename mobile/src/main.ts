@@ -1,8 +1,35 @@
-import { registerRootComponent } from 'expo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement } from 'react';
-import { Text } from 'react-native';
 
-// Replaced by the real start-up sequence.
+import { setupBottomSheetUi } from './app/app.bottomsheets';
+import { setupDialogUi } from './app/app.dialogs';
+import { setupLocator } from './app/app.locator';
+import { MainApp } from './app/main_app';
+import { ensureBindingInitialized, runApp } from './framework/app_binding';
+import { applyLayoutDirection } from './framework/layout_direction';
+import { initLocalization, savedLocaleKey, subscribeLocale } from './framework/localization';
+import { LocalizationRoot } from './framework/localization_root';
+import { locator } from './framework/locator';
+import { ThemeManager } from './framework/theme_manager';
+import { AppConfigService } from './services/app_config_service';
+import { Constants } from './services/system/constants';
+
+/** The start-up sequence; each step completes before the next. A failure leaves the UI unstarted. */
 export async function main(): Promise<void> {
-  registerRootComponent(() => createElement(Text, null, 'Corvane'));
+  ensureBindingInitialized();
+
+  const locale = await initLocalization(() => AsyncStorage.getItem(savedLocaleKey));
+  applyLayoutDirection(locale);
+  subscribeLocale(applyLayoutDirection);
+
+  await ThemeManager.initialise();
+
+  await setupLocator();
+
+  locator.get(AppConfigService).setAppConfig(Constants.apiRoot);
+
+  setupDialogUi();
+  setupBottomSheetUi();
+
+  runApp(createElement(LocalizationRoot, null, createElement(MainApp)));
 }

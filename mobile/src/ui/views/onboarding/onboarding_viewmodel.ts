@@ -1,0 +1,14 @@
+import { replaceWithLoginView } from '../../../app/navigation_helpers';
+import { BaseViewModel } from '../../../framework/base_view_model';
+import { locator } from '../../../framework/locator';
+import { NavigationService } from '../../../framework/navigation_service';
+
+export class OnboardingViewModel extends BaseViewModel {
+  constructor(private readonly navigationService: NavigationService = locator.get(NavigationService)) {
+    super();
+  }
+
+  goToLogin(): void {
+    replaceWithLoginView(this.navigationService).catch((error: unknown) => this.setError(error));
+  }
+}

@@ -1,0 +1,28 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { tr } from '../../../framework/localization';
+import { ScaledText } from '../../../framework/text_scale';
+import { useAppTheme } from '../../../framework/theme_manager';
+import { useViewModel } from '../../../framework/use_view_model';
+import { primaryPalette, SystemTheme } from '../../../services/system/system_theme';
+import { StartupViewModel } from './startup_viewmodel';
+
+export function StartupView() {
+  const theme = useAppTheme();
+  useViewModel(() => new StartupViewModel(), {
+    // After the first frame, so the screen is visible while the session is checked.
+    onViewModelReady: (viewModel) => {
+      requestAnimationFrame(() => void viewModel.runStartupLogic());
+    },
+  });
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <ScaledText style={SystemTheme.subtitle(theme)}>{tr('title')}</ScaledText>
+      <ActivityIndicator color={primaryPalette.main} accessibilityLabel="busy" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+});
