@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { ScaledText, useTextScale } from '../../framework/text_scale';
 import {
   borderPalette,
   fontFamilyFor,
@@ -24,6 +25,52 @@ function keyboardFor(keyboard: FormKeyboard, obscureText: boolean): KeyboardType
   }
 }
 
+interface FormTextInputProps {
+  readonly controller: TextController;
+  readonly focusHandle: FocusHandle;
+  readonly keyboardType: KeyboardTypeOptions;
+  readonly label: string;
+  readonly placeholder: string;
+  readonly obscureText: boolean;
+}
+
+/** One line of text bound to its controller and focus handle; the keyboard's submit key sends nothing. */
+function FormTextInput({
+  controller,
+  focusHandle,
+  keyboardType,
+  label,
+  placeholder,
+  obscureText,
+}: FormTextInputProps) {
+  const scale = useTextScale();
+  const textStyle = SystemTheme.inputTextStyle();
+  const placeholderStyle = SystemTheme.inputPlaceholderStyle();
+  const attach = useCallback((input: TextInput | null) => focusHandle.attach(input), [focusHandle]);
+  return (
+    <TextInput
+      ref={attach}
+      value={controller.text}
+      onChangeText={(text) => controller.setText(text)}
+      onFocus={() => focusHandle.onFocus()}
+      onBlur={() => focusHandle.onBlur()}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderStyle.color}
+      allowFontScaling={false}
+      style={[styles.field, textStyle, { fontSize: (textStyle.fontSize ?? 16) * scale }]}
+      keyboardType={keyboardType}
+      secureTextEntry={obscureText}
+      autoCapitalize="none"
+      autoCorrect={!obscureText}
+      spellCheck={!obscureText}
+      multiline={false}
+      clearButtonMode="never"
+      smartInsertDelete={!obscureText}
+      accessibilityLabel={label}
+    />
+  );
+}
+
 /**
  * The label, the text field and, when there is one, the validation message of one form field, in
  * the order the caller places them in its column.
@@ -39,41 +86,27 @@ export function getFormControl(
   placeholder: string,
   obscureText = false,
 ): ReactElement[] {
-  const placeholderStyle = SystemTheme.inputPlaceholderStyle();
   const elements: ReactElement[] = [
-    <Text key="label" style={SystemTheme.inputLabelStyle(theme)}>
+    <ScaledText key="label" style={SystemTheme.inputLabelStyle(theme)}>
       {`${label} `}
-    </Text>,
+    </ScaledText>,
     <View key="label-gap" style={styles.gap10} />,
-    <TextInput
+    <FormTextInput
       key="field"
-      ref={focusHandle.attach}
-      value={controller.text}
-      onChangeText={(text) => {
-        controller.text = text;
-      }}
-      onFocus={focusHandle.onFocus}
-      onBlur={focusHandle.onBlur}
-      placeholder={placeholder}
-      placeholderTextColor={placeholderStyle.color}
-      style={[styles.field, SystemTheme.inputTextStyle()]}
+      controller={controller}
+      focusHandle={focusHandle}
       keyboardType={keyboardFor(keyboardType, obscureText)}
-      secureTextEntry={obscureText}
-      autoCapitalize="none"
-      autoCorrect={!obscureText}
-      spellCheck={!obscureText}
-      multiline={false}
-      clearButtonMode="never"
-      smartInsertDelete={!obscureText}
-      accessibilityLabel={label}
+      label={label}
+      placeholder={placeholder}
+      obscureText={obscureText}
     />,
   ];
   if (hasValidationMessage) {
     elements.push(
       <View key="message-gap" style={styles.gap5} />,
-      <Text key="message" style={styles.message}>
+      <ScaledText key="message" style={styles.message}>
         {validationMessage}
-      </Text>,
+      </ScaledText>,
     );
   }
   elements.push(<View key="end-gap" style={styles.gap10} />);

@@ -3,6 +3,8 @@
 
 import type { TextInput } from 'react-native';
 
+import type { FieldValidator, FormViewModel } from '../../framework/form_view_model';
+
 type Listener = () => void;
 
 /** The editable text of one field. */
@@ -14,7 +16,7 @@ export class TextController {
     return this._text;
   }
 
-  set text(value: string) {
+  setText(value: string): void {
     if (value === this._text) return;
     this._text = value;
     for (const listener of [...this.listeners]) listener();
@@ -68,16 +70,6 @@ export class FocusHandle {
   }
 }
 
-/** What the binding needs of a form view model. */
-export interface FormTarget {
-  /** Stores the fields' texts; drops the validation messages of those keys and notifies. */
-  setData(values: Readonly<Record<string, string>>): void;
-  /** Replaces every validation message and notifies. */
-  setValidationMessages(messages: Readonly<Record<string, string>>): void;
-}
-
-export type FieldValidator = (value: string, values: Readonly<Record<string, string>>) => string | null;
-
 export interface FormField {
   readonly key: string;
   readonly validate: FieldValidator;
@@ -110,19 +102,15 @@ export class FormBinding {
   }
 
   /** Validates the form now and after every change of a field's text. */
-  syncFormWithViewModel(viewModel: FormTarget): void {
+  syncFormWithViewModel(viewModel: FormViewModel): void {
     this.detach?.();
-    const update = (): void => {
-      const values: Record<string, string> = {};
-      for (const field of this.fields) values[field.key] = this.controller(field.key).text;
-      viewModel.setData(values);
+    const validators: Record<string, FieldValidator> = {};
+    for (const field of this.fields) validators[field.key] = field.validate;
+    viewModel.setValidators(validators);
 
-      const messages: Record<string, string> = {};
-      for (const field of this.fields) {
-        const message = field.validate(values[field.key], values);
-        if (message !== null) messages[field.key] = message;
-      }
-      viewModel.setValidationMessages(messages);
+    const update = (): void => {
+      for (const field of this.fields) viewModel.updateFormValue(field.key, this.controller(field.key).text);
+      viewModel.validateForm();
     };
     const controllers = this.fields.map((field) => this.controller(field.key));
     for (const controller of controllers) controller.addListener(update);
@@ -141,4 +129,19 @@ export class FormBinding {
     this.controllers.clear();
     this.focusHandles.clear();
   }
+}
+
+/** The field's text, or undefined before the form has been synchronised. */
+export function formValue(viewModel: FormViewModel, key: string): string | undefined {
+  return viewModel.formValueMap[key];
+}
+
+/** The field's message, or undefined when it has none. */
+export function validationMessage(viewModel: FormViewModel, key: string): string | undefined {
+  return viewModel.fieldsValidationMessages[key] ?? undefined;
+}
+
+export function hasValidationMessage(viewModel: FormViewModel, key: string): boolean {
+  const message = validationMessage(viewModel, key);
+  return message !== undefined && message !== '';
 }

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { tr } from '../../../framework/localization';
+import { useAppTheme } from '../../../framework/theme_manager';
+import { useViewModel } from '../../../framework/use_view_model';
+import { getFormControl } from '../../common/app_inputs';
+import { FormSubmitButton } from '../../common/form_submit_button';
+import { MainAppBar } from '../../widgets/common/main_app_bar';
+import {
+  ConfirmPasswordValueKey,
+  createChangePasswordForm,
+  NewPasswordValueKey,
+  OldPasswordValueKey,
+} from './change_password_view.form';
+import { ChangePasswordViewModel } from './change_password_viewmodel';
+
+// The same title in both languages.
+const TITLE = 'تغيير كلمة السر';
+
+export function ChangePasswordView() {
+  const theme = useAppTheme();
+  const [form] = useState(createChangePasswordForm);
+  const viewModel = useViewModel(() => new ChangePasswordViewModel(), {
+    onViewModelReady: (model) => form.syncFormWithViewModel(model),
+  });
+  // Each visit starts with empty fields.
+  useEffect(() => () => form.disposeForm(), [form]);
+
+  const control = (key: string, labelKey: string, message: string | undefined, hasMessage: boolean) => {
+    const label = tr(labelKey);
+    return getFormControl(
+      theme,
+      form.controller(key),
+      message,
+      form.focusHandle(key),
+      hasMessage,
+      'visiblePassword',
+      label,
+      tr('placeholder', { args: [label] }),
+      true,
+    );
+  };
+
+  const submit = () => {
+    form.focusHandle(ConfirmPasswordValueKey).unfocus();
+    form.focusHandle(NewPasswordValueKey).unfocus();
+    form.focusHandle(OldPasswordValueKey).unfocus();
+    viewModel.changePassword().catch(() => undefined);
+  };
+
+  return (
+    <ScrollView
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      stickyHeaderIndices={[0]}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={(event) => viewModel.setScrolled(event.nativeEvent.contentOffset.y > 0)}
+      testID="change-password-view"
+    >
+      <MainAppBar isScrolled={viewModel.isScrolled} titleText={TITLE} />
+      <View style={styles.column}>
+        <View style={styles.gap25} />
+        {control(
+          OldPasswordValueKey,
+          'change_password.old_password',
+          viewModel.oldPasswordValidationMessage,
+          viewModel.hasOldPasswordValidationMessage,
+        )}
+        {control(
+          NewPasswordValueKey,
+          'change_password.new_password',
+          viewModel.newPasswordValidationMessage,
+          viewModel.hasNewPasswordValidationMessage,
+        )}
+        {control(
+          ConfirmPasswordValueKey,
+          'change_password.confirm_password',
+          viewModel.confirmPasswordValidationMessage,
+          viewModel.hasConfirmPasswordValidationMessage,
+        )}
+        <FormSubmitButton
+          testID="change-password-submit"
+          label={tr('change_password.change')}
+          isFormValid={viewModel.isFormValid}
+          isBusy={viewModel.isBusy}
+          onPress={submit}
+        />
+        <View style={styles.gap50} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingHorizontal: 16, alignItems: 'flex-start' },
+  gap25: { height: 25 },
+  gap50: { height: 50 },
+});

@@ -1,0 +1,80 @@
+import { FormViewModel } from '../../../framework/form_view_model';
+import { locator } from '../../../framework/locator';
+import { tr } from '../../../framework/localization';
+import { NavigationService } from '../../../framework/navigation_service';
+import { AuthService } from '../../../services/auth_service';
+import { showToast } from '../../common/app_toast';
+import { formValue, hasValidationMessage, validationMessage } from '../../common/form_binding';
+import {
+  ConfirmPasswordValueKey,
+  NewPasswordValueKey,
+  OldPasswordValueKey,
+} from './change_password_view.form';
+
+export class ChangePasswordViewModel extends FormViewModel {
+  private readonly navigationService = locator.get(NavigationService);
+  private readonly authService = locator.get(AuthService);
+  private _isScrolled = false;
+
+  /** The page is scrolled under the header bar. */
+  get isScrolled(): boolean {
+    return this._isScrolled;
+  }
+
+  setScrolled(value: boolean): void {
+    if (value === this._isScrolled) return;
+    this._isScrolled = value;
+    this.notifyListeners();
+  }
+
+  get oldPasswordValue(): string | undefined {
+    return formValue(this, OldPasswordValueKey);
+  }
+
+  get newPasswordValue(): string | undefined {
+    return formValue(this, NewPasswordValueKey);
+  }
+
+  get oldPasswordValidationMessage(): string | undefined {
+    return validationMessage(this, OldPasswordValueKey);
+  }
+
+  get newPasswordValidationMessage(): string | undefined {
+    return validationMessage(this, NewPasswordValueKey);
+  }
+
+  get confirmPasswordValidationMessage(): string | undefined {
+    return validationMessage(this, ConfirmPasswordValueKey);
+  }
+
+  get hasOldPasswordValidationMessage(): boolean {
+    return hasValidationMessage(this, OldPasswordValueKey);
+  }
+
+  get hasNewPasswordValidationMessage(): boolean {
+    return hasValidationMessage(this, NewPasswordValueKey);
+  }
+
+  get hasConfirmPasswordValidationMessage(): boolean {
+    return hasValidationMessage(this, ConfirmPasswordValueKey);
+  }
+
+  /** Sends the old and the new password; on success confirms it and closes the screen. */
+  async changePassword(): Promise<void> {
+    if (!this.isFormValid) return;
+    this.setBusy(true);
+    // A refusal that comes back as false is a failure too, not a success.
+    const changed = await this.authService
+      .changePassword(this.oldPasswordValue ?? '', this.newPasswordValue ?? '')
+      .catch(() => false);
+    if (!changed) {
+      // One message for every failure; the typed values stay for another try.
+      this.setBusy(false);
+      await showToast(tr('login.error'));
+      return;
+    }
+    await showToast(tr('change_password.success'));
+    // Still busy: the screen is leaving.
+    this.navigationService.back();
+  }
+}

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { locator } from '../../../framework/locator';
+import { setLocale } from '../../../framework/localization';
+import { NavigationService } from '../../../framework/navigation_service';
+import { LoginResult } from '../../../models/login_result';
+import { AuthService } from '../../../services/auth_service';
+import { pagePalette, primaryPalette } from '../../../services/system/system_theme';
+import { toastConfig } from '../../common/app_toast';
+import { LoginView } from './login_view';
+
+const EMAIL = 'البريد الإلكتروني او الرقم الوظيفي';
+const PASSWORD = 'كلمة السر';
+const LOGIN_ERROR = 'خطأ في البريد الإلكتروني او الرقم الوظيفي أو كلمة السر';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const session = new LoginResult({ isAuthenticated: true, token: 'a.b.c', expiration: new Date(2030, 0, 1) });
+
+let auth: { login: jest.Mock<Promise<LoginResult>, [string, string]> };
+let navigation: { replaceWith: jest.Mock<Promise<unknown>, [string]> };
+
+beforeEach(() => {
+  setLocale('ar');
+  locator.reset();
+  auth = { login: jest.fn() };
+  navigation = { replaceWith: jest.fn(async (_path: string): Promise<unknown> => undefined) };
+  locator.registerSingleton(AuthService, auth as unknown as AuthService);
+  locator.registerSingleton(NavigationService, navigation as unknown as NavigationService);
+});
+
+function renderLogin() {
+  return render(
+    <>
+      <LoginView />
+      <Toast config={toastConfig} />
+    </>,
+  );
+}
+
+const submitButton = () => screen.getByRole('button', { name: 'تسجيل الدخول' });
+const buttonColor = () => StyleSheet.flatten(submitButton().props.style).backgroundColor;
+
+function fillIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText(EMAIL), email);
+  fireEvent.changeText(screen.getByLabelText(PASSWORD), password);
+}
+
+describe('LoginView form', () => {
+  test('opens with both required messages and a disabled, off-white button', () => {
+    renderLogin();
+    expect(screen.getByText(`${EMAIL} مطلوب`)).toBeTruthy();
+    expect(screen.getByText(`${PASSWORD} مطلوب`)).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+    expect(buttonColor()).toBe(pagePalette.main);
+  });
+
+  test('validates on every keystroke; the button is enabled and blue only when both fields are filled', () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText(EMAIL), 'd');
+    expect(screen.queryByText(`${EMAIL} مطلوب`)).toBeNull();
+    expect(screen.getByText(`${PASSWORD} مطلوب`)).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText(PASSWORD), 'p');
+    expect(screen.queryByText(`${PASSWORD} مطلوب`)).toBeNull();
+    expect(submitButton()).toBeEnabled();
+    expect(buttonColor()).toBe(primaryPalette.main);
+
+    fireEvent.changeText(screen.getByLabelText(EMAIL), '');
+    expect(screen.getByText(`${EMAIL} مطلوب`)).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+  });
+
+  test('hides the typed password and shows the placeholders', () => {
+    renderLogin();
+    expect(screen.getByLabelText(PASSWORD).props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText(EMAIL).props.secureTextEntry).toBe(false);
+    expect(screen.getByPlaceholderText(`أكتب ${EMAIL}`)).toBeTruthy();
+    expect(screen.getByPlaceholderText(`أكتب ${PASSWORD}`)).toBeTruthy();
+  });
+
+  test('a new visit starts with empty fields', () => {
+    const first = renderLogin();
+    fillIn('demo@corvane.example', 'secret');
+    first.unmount();
+    renderLogin();
+    expect(screen.getByLabelText(EMAIL).props.value).toBe('');
+    expect(screen.getByText(`${EMAIL} مطلوب`)).toBeTruthy();
+  });
+});
+
+describe('LoginView sign-in', () => {
+  test.each([
+    ['an e-mail address', 'demo@corvane.example'],
+    ['an employee number', '10234'],
+  ])('signs in with %s and replaces itself with home', async (_, userName) => {
+    const answer = deferred<LoginResult>();
+    auth.login.mockReturnValue(answer.promise);
+    renderLogin();
+    fillIn(userName, 'Demo@1234');
+
+    fireEvent.press(submitButton());
+    expect(auth.login).toHaveBeenCalledWith(userName, 'Demo@1234');
+    // Busy: the spinner replaces the label; the button stays enabled.
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.queryByText('تسجيل الدخول')).toBeNull();
+    expect(submitButton()).toBeEnabled();
+
+    await act(async () => answer.resolve(session));
+    expect(navigation.replaceWith).toHaveBeenCalledWith('/home-view');
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused credentials', new Error('Invalid credentials')],
+    ['a network failure', new TypeError('Network request failed')],
+    ['an unreadable answer', new SyntaxError('Unexpected token <')],
+  ])('shows the sign-in error toast for %s and keeps the fields', async (_, failure) => {
+    auth.login.mockRejectedValue(failure);
+    renderLogin();
+    fillIn('10234', 'wrong');
+
+    await act(async () => fireEvent.press(submitButton()));
+
+    expect(screen.getByText(LOGIN_ERROR)).toBeTruthy();
+    expect(screen.queryByText(failure.message)).toBeNull();
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    expect(screen.getByLabelText(EMAIL).props.value).toBe('10234');
+    expect(screen.getByLabelText(PASSWORD).props.value).toBe('wrong');
+    expect(submitButton()).toBeEnabled();
+    expect(navigation.replaceWith).not.toHaveBeenCalled();
+  });
+
+  test('shows the English error text in English', async () => {
+    setLocale('en');
+    auth.login.mockRejectedValue(new Error('no'));
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'x');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'y');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(screen.getByText('Invalid email or password')).toBeTruthy();
+  });
+});

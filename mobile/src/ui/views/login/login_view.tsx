@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import logo from '../../../../assets/images/logo.png';
+import { tr } from '../../../framework/localization';
+import { ScaledText } from '../../../framework/text_scale';
+import { useAppTheme } from '../../../framework/theme_manager';
+import { useViewModel } from '../../../framework/use_view_model';
+import { SystemTheme } from '../../../services/system/system_theme';
+import { getFormControl } from '../../common/app_inputs';
+import { FormSubmitButton } from '../../common/form_submit_button';
+import { createLoginForm, EmailValueKey, PasswordValueKey } from './login_view.form';
+import { LoginViewModel } from './login_viewmodel';
+
+// The logo's own proportions (480 x 360).
+const LOGO_WIDTH = 200;
+const LOGO_ASPECT_RATIO = 480 / 360;
+
+export function LoginView() {
+  const theme = useAppTheme();
+  const [form] = useState(createLoginForm);
+  const viewModel = useViewModel(() => new LoginViewModel(), {
+    onViewModelReady: (model) => form.syncFormWithViewModel(model),
+  });
+  // Each visit starts with empty fields.
+  useEffect(() => () => form.disposeForm(), [form]);
+
+  const emailLabel = tr('login.email');
+  const passwordLabel = tr('login.password');
+
+  const submit = () => {
+    form.focusHandle(PasswordValueKey).unfocus();
+    form.focusHandle(EmailValueKey).unfocus();
+    viewModel.login().catch(() => undefined);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        testID="login-view"
+      >
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible
+          accessibilityLabel={tr('title')}
+        />
+        <View style={styles.gap10} />
+        <ScaledText style={SystemTheme.withWeight(theme.textTheme.bodyLarge, 700)} accessibilityRole="header">
+          {tr('login.title')}
+        </ScaledText>
+        <View style={styles.gap5} />
+        <ScaledText style={theme.textTheme.bodyMedium}>{tr('login.subtitle')}</ScaledText>
+        <View style={styles.gap25} />
+        {getFormControl(
+          theme,
+          form.controller(EmailValueKey),
+          viewModel.emailValidationMessage,
+          form.focusHandle(EmailValueKey),
+          viewModel.hasEmailValidationMessage,
+          'emailAddress',
+          emailLabel,
+          tr('placeholder', { args: [emailLabel] }),
+        )}
+        {getFormControl(
+          theme,
+          form.controller(PasswordValueKey),
+          viewModel.passwordValidationMessage,
+          form.focusHandle(PasswordValueKey),
+          viewModel.hasPasswordValidationMessage,
+          'visiblePassword',
+          passwordLabel,
+          tr('placeholder', { args: [passwordLabel] }),
+          true,
+        )}
+        <View style={styles.gap25} />
+        <FormSubmitButton
+          testID="login-submit"
+          label={tr('login.login')}
+          isFormValid={viewModel.isFormValid}
+          isBusy={viewModel.isBusy}
+          onPress={submit}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT_RATIO, alignSelf: 'center' },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap25: { height: 25 },
+});

@@ -1,0 +1,59 @@
+import { FormViewModel } from '../../../framework/form_view_model';
+import { locator } from '../../../framework/locator';
+import { tr } from '../../../framework/localization';
+import { NavigationService } from '../../../framework/navigation_service';
+import { AuthService } from '../../../services/auth_service';
+import { showToast } from '../../common/app_toast';
+import { formValue, hasValidationMessage, validationMessage } from '../../common/form_binding';
+import { EmailValueKey, PasswordValueKey } from './login_view.form';
+
+const HOME_ROUTE = '/home-view';
+
+export class LoginViewModel extends FormViewModel {
+  private readonly navigationService = locator.get(NavigationService);
+  private readonly authService = locator.get(AuthService);
+
+  get emailValue(): string | undefined {
+    return formValue(this, EmailValueKey);
+  }
+
+  get passwordValue(): string | undefined {
+    return formValue(this, PasswordValueKey);
+  }
+
+  get emailValidationMessage(): string | undefined {
+    return validationMessage(this, EmailValueKey);
+  }
+
+  get passwordValidationMessage(): string | undefined {
+    return validationMessage(this, PasswordValueKey);
+  }
+
+  get hasEmailValidationMessage(): boolean {
+    return hasValidationMessage(this, EmailValueKey);
+  }
+
+  get hasPasswordValidationMessage(): boolean {
+    return hasValidationMessage(this, PasswordValueKey);
+  }
+
+  /** Signs in with the typed user name (e-mail address or employee number) and password. */
+  async login(): Promise<void> {
+    if (!this.isFormValid) return;
+    this.setBusy(true);
+    try {
+      await this.authService.login(this.emailValue ?? '', this.passwordValue ?? '');
+    } catch {
+      // Whatever went wrong, the user sees the same message and keeps the typed values.
+      this.setBusy(false);
+      await showToast(tr('login.error'));
+      return;
+    }
+    // Still busy: the screen is leaving.
+    await this.goToHome();
+  }
+
+  goToHome(): Promise<unknown> {
+    return this.navigationService.replaceWith(HOME_ROUTE);
+  }
+}
