@@ -1,6 +1,74 @@
-import { TitleOnlyScreen } from '../title_only_screen';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import ChevronIcon from '../../../../assets/icons/chev_left.svg';
+import { getLocale } from '../../../framework/localization';
+import { ScaledText } from '../../../framework/text_scale';
+import { useViewModel } from '../../../framework/use_view_model';
+import { borderPalette, pagePalette, SystemTheme } from '../../../services/system/system_theme';
+import { MainAppBar } from '../../widgets/common/main_app_bar';
+import { settingsIcons } from './settings_icons';
+import { SettingsViewModel } from './settings_viewmodel';
+
+/** The settings tab: the account menu and the app's version. */
 export function SettingsView() {
-  return <TitleOnlyScreen titleKey="tabs.settings" />;
+  const vm = useViewModel(() => new SettingsViewModel());
+  // The chevron points towards the end edge: left in Arabic, right in English.
+  const chevronFlip = getLocale() === 'ar' ? undefined : styles.mirrored;
+  return (
+    <ScrollView
+      testID="settings-view"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      stickyHeaderIndices={[0]}
+      alwaysBounceVertical
+      overScrollMode="always"
+      scrollEventThrottle={16}
+      onScroll={(event) => vm.setScrolled(event.nativeEvent.contentOffset.y > 0)}
+    >
+      <MainAppBar isScrolled={vm.isScrolled} titleKey="tabs.settings" />
+      <View style={styles.gap} />
+      <View style={styles.menu}>
+        {vm.menuItems.map((item, index) => {
+          const Icon = settingsIcons[item.icon];
+          return (
+            <Fragment key={item.icon}>
+              {index > 0 && <View testID="settings-divider" style={styles.divider} />}
+              <Pressable
+                testID={`settings-item-${index}`}
+                accessibilityRole="button"
+                style={styles.row}
+                onPress={() => void item.action()}
+              >
+                {Icon !== undefined && <Icon width={24} height={24} />}
+                <ScaledText style={styles.title}>{item.title}</ScaledText>
+                <ChevronIcon width={24} height={24} style={chevronFlip} />
+              </Pressable>
+            </Fragment>
+          );
+        })}
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.bottom}>
+        <ScaledText testID="settings-version" style={styles.version}>
+          {vm.versionLine}
+        </ScaledText>
+        <View style={styles.bottomGap} />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pagePalette.main },
+  content: { flexGrow: 1 },
+  gap: { height: 25 },
+  menu: { marginHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8, gap: 16 },
+  title: { ...SystemTheme.textNormal(), flex: 1, textAlign: 'auto' },
+  divider: { height: 1, backgroundColor: borderPalette.main },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  version: { ...SystemTheme.textNormal(), textAlign: 'center' },
+  bottomGap: { height: 50 },
+});
