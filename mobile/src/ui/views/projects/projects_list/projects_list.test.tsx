@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { locator } from '../../../../framework/locator';
+import { tr } from '../../../../framework/localization';
+import type { ProjectModel } from '../../../../models/project_model';
+import { Status } from '../../../../models/status';
+import {
+  flushPromises,
+  pageIndexOf,
+  projectsPage,
+  registerFakeApi,
+  type Answer,
+} from '../testing/fake_projects_api';
+import { firstPageErrorText, newPageErrorText, ProjectsList } from './projects_list';
+
+// Counts how often each card is drawn; the card itself has tests of its own.
+const mockCardRenders = new Map<number, number>();
+jest.mock('../project_card/project_card', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ProjectCard: ({ project }: { project: ProjectModel }) => {
+      mockCardRenders.set(project.id, (mockCardRenders.get(project.id) ?? 0) + 1);
+      return <MockText testID="card">{project.name}</MockText>;
+    },
+  };
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await flushPromises();
+  });
+}
+
+/** Gives the list a phone-sized frame and scrolls it to `offset`, so it draws the cards there. */
+function scrollList(offset: number, contentHeight = 4000): void {
+  const list = screen.getByTestId('projects-list');
+  const layoutMeasurement = { width: 390, height: 700 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
+  fireEvent(list, 'contentSizeChange', 390, contentHeight);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: contentHeight },
+      layoutMeasurement,
+    },
+  });
+}
+
+beforeEach(() => mockCardRenders.clear());
+afterEach(() => locator.reset());
+
+describe('ProjectsList states', () => {
+  test.each([
+    ['an empty first page', (): Answer => ({ items: [], totalPages: 0 }), tr('general.no_data')],
+    ['a failed first page', (): Answer => new TypeError('Network request failed'), firstPageErrorText],
+  ])('%s shows its text alone', async (_name, answer, text) => {
+    registerFakeApi(answer);
+    render(<ProjectsList status={Status.empty()} />);
+    expect(screen.getByTestId('projects-list-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('projects-list-loading')).toBeNull();
+    expect(screen.queryAllByTestId('card')).toHaveLength(0);
+  });
+
+  test('a failed page 2 keeps the cards of page 1 and shows the error after them', async () => {
+    const api = registerFakeApi((path) =>
+      pageIndexOf(path) === 1
+        ? { items: projectsPage(1), totalPages: 3 }
+        : new TypeError('Network request failed'),
+    );
+    render(<ProjectsList status={Status.empty()} />);
+    await settle();
+    await settle();
+
+    expect(api.searches().map(pageIndexOf)).toEqual([1, 2]);
+    expect(screen.getAllByTestId('card')).toHaveLength(10);
+    // Two spaces, exactly as the list has always shown it.
+    expect(screen.getByTestId('projects-list-new-page-error').props.children).toBe(newPageErrorText);
+    expect(newPageErrorText).toBe('Cannot load new  page');
+    expect(screen.queryByTestId('projects-list-next-page-loading')).toBeNull();
+  });
+
+  test('while the next page loads a linear bar follows the cards; it goes with the last page', async () => {
+    let release: (answer: Answer) => void = () => undefined;
+    registerFakeApi((path) =>
+      pageIndexOf(path) === 1
+        ? { items: projectsPage(1, 4), totalPages: 2 }
+        : new Promise<Answer>((resolve) => (release = resolve)),
+    );
+    render(<ProjectsList status={Status.empty()} />);
+    await settle();
+    expect(screen.getByTestId('projects-list-next-page-loading')).toBeTruthy();
+
+    release({ items: projectsPage(2, 3), totalPages: 2 });
+    await settle();
+    expect(screen.queryByTestId('projects-list-next-page-loading')).toBeNull();
+    expect(screen.getAllByTestId('card')).toHaveLength(7);
+  });
+});
+
+describe('ProjectsList drawing', () => {
+  test('cards already shown are not drawn again when another page arrives', async () => {
+    // Short pages, so that every card fits the first window the list draws.
+    const api = registerFakeApi((path) => ({ items: projectsPage(pageIndexOf(path), 4), totalPages: 2 }));
+    render(<ProjectsList status={Status.empty()} />);
+    await settle();
+    const firstPage = projectsPage(1, 4).map((json) => json.id as number);
+    const before = firstPage.map((id) => mockCardRenders.get(id));
+    expect(before).toEqual([1, 1, 1, 1]);
+    await settle();
+
+    expect(api.searches().map(pageIndexOf)).toEqual([1, 2]);
+    expect(screen.getAllByTestId('card')).toHaveLength(8);
+    expect(firstPage.map((id) => mockCardRenders.get(id))).toEqual(before);
+  });
+
+  test('tells its screen when it leaves its top and comes back', async () => {
+    registerFakeApi(() => ({ items: projectsPage(1), totalPages: 1 }));
+    const onScrolledChange = jest.fn();
+    render(<ProjectsList status={Status.empty()} onScrolledChange={onScrolledChange} />);
+    await settle();
+    scrollList(1);
+    scrollList(0);
+    expect(onScrolledChange.mock.calls).toEqual([[true], [false]]);
+  });
+});

@@ -1,0 +1,138 @@
+import { memo, useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { tr } from '../../../../framework/localization';
+import { useViewModel } from '../../../../framework/use_view_model';
+import type { ProjectModel } from '../../../../models/project_model';
+import type { Status } from '../../../../models/status';
+import { primaryPalette, SystemTheme } from '../../../../services/system/system_theme';
+import { ProjectCard } from '../project_card/project_card';
+import { LinearProgress } from './linear_progress';
+import { ProjectsListModel } from './projects_list_model';
+
+export const firstPageErrorText = 'Cannot load first page';
+export const newPageErrorText = 'Cannot load new  page';
+
+export interface ProjectsListProps {
+  readonly status: Status;
+  readonly term?: string | null;
+  /** Told when the list moves away from its top, or back to it. */
+  readonly onScrolledChange?: (isScrolled: boolean) => void;
+}
+
+interface ItemProps {
+  readonly project: ProjectModel;
+  readonly index: number;
+  readonly onDrawn: (index: number) => void;
+}
+
+// Memoised with props that never change for a loaded card, so a new page redraws only its own.
+const ProjectsListItem = memo(function ProjectsListItem({ project, index, onDrawn }: ItemProps) {
+  useEffect(() => onDrawn(index), [onDrawn, index]);
+  return <ProjectCard project={project} />;
+});
+
+const keyOf = (project: ProjectModel): string => String(project.id);
+
+function Centered({ children, testID }: { readonly children: React.ReactNode; readonly testID: string }) {
+  return (
+    <View testID={testID} style={styles.centered}>
+      {children}
+    </View>
+  );
+}
+
+/** The projects of one status and one search term, loaded page by page as the user scrolls. */
+export function ProjectsList({ status, term, onScrolledChange }: ProjectsListProps) {
+  const model = useViewModel(() => new ProjectsListModel(), {
+    onViewModelReady: (m) => m.runStartupLogic(status, term),
+  });
+  const state = model.listState;
+  const onDrawn = model.itemDrawn;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ProjectModel>) => (
+      <ProjectsListItem project={item} index={index} onDrawn={onDrawn} />
+    ),
+    [onDrawn],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      onScrolledChange?.(event.nativeEvent.contentOffset.y > 0),
+    [onScrolledChange],
+  );
+
+  let empty: React.ReactElement | null = null;
+  if (state === 'loadingFirstPage') {
+    empty = (
+      <Centered testID="projects-list-loading">
+        <ActivityIndicator color={primaryPalette.main} size="large" />
+      </Centered>
+    );
+  } else if (state === 'firstPageError') {
+    empty = (
+      <Centered testID="projects-list-first-error">
+        <Text style={styles.message}>{firstPageErrorText}</Text>
+      </Centered>
+    );
+  } else if (state === 'noItemsFound') {
+    empty = (
+      <Centered testID="projects-list-no-data">
+        <Text style={styles.message}>{tr('general.no_data')}</Text>
+      </Centered>
+    );
+  }
+
+  let footer: React.ReactElement | null = null;
+  if (state === 'subsequentPageError') {
+    footer = (
+      <Text testID="projects-list-new-page-error" style={[styles.message, styles.footerText]}>
+        {newPageErrorText}
+      </Text>
+    );
+  } else if (model.isLoadingNextPage) {
+    footer = (
+      <View style={styles.footerBar}>
+        <LinearProgress testID="projects-list-next-page-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="projects-list"
+      data={model.projects}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // Scrollable even when the cards do not fill the screen.
+      alwaysBounceVertical
+      overScrollMode="always"
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 100 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { ...SystemTheme.textNormal(), textAlign: 'center' },
+  footerText: { paddingVertical: 16 },
+  footerBar: { paddingVertical: 16 },
+});

@@ -1,0 +1,218 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, TextInput, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
+
+import SearchIcon from '../../../../assets/icons/search.svg';
+import { useViewModel } from '../../../framework/use_view_model';
+import type { Status } from '../../../models/status';
+import { LocalizationHelper } from '../../../services/system/localization_helper';
+import {
+  borderPalette,
+  fontFamilyFor,
+  pagePalette,
+  primaryPalette,
+  SystemTheme,
+  textPalette,
+} from '../../../services/system/system_theme';
+import { useScreenSize } from '../../common/ui_helpers';
+import { MainAppBar } from '../../widgets/common/main_app_bar';
+import { ProjectsList } from './projects_list/projects_list';
+import { ProjectsViewModel } from './projects_viewmodel';
+
+export const searchPlaceholder = 'إبحث عن مشروع';
+
+const sideMargin = 16;
+const bottomAreaHeight = 100;
+const searchHeight = 46;
+const tabBarHeight = 34;
+
+interface StatusRoute {
+  readonly key: string;
+  readonly title: string;
+  readonly status: Status;
+}
+
+function routesOf(statuses: readonly Status[]): StatusRoute[] {
+  return statuses.map((status) => ({ key: String(status.id), title: status.name, status }));
+}
+
+interface StatusTabBarProps {
+  readonly navigationState: NavigationState<StatusRoute>;
+  readonly color: string;
+  readonly width: number;
+  readonly rtl: boolean;
+  readonly onSelect: (index: number) => void;
+}
+
+function StatusTabBar({ navigationState, color, width, rtl, onSelect }: StatusTabBarProps) {
+  // The bar lives in the header, apart from the pages, so it follows the index on its own clock.
+  const [position] = useState(() => new Animated.Value(navigationState.index));
+  const target = useRef(navigationState.index);
+  useEffect(() => {
+    if (target.current === navigationState.index) return;
+    target.current = navigationState.index;
+    const slide = Animated.timing(position, {
+      toValue: target.current,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [navigationState.index, position]);
+
+  const options = useMemo(() => {
+    const all: Record<string, TabDescriptor<StatusRoute>> = {};
+    for (const route of navigationState.routes)
+      all[route.key] = { labelStyle: styles.tabLabel, testID: `status-tab-${route.key}` };
+    return all;
+  }, [navigationState.routes]);
+
+  const jumpTo = (key: string) => onSelect(navigationState.routes.findIndex((route) => route.key === key));
+
+  return (
+    <TabBar
+      testID="status-tab-bar"
+      navigationState={navigationState}
+      position={position}
+      jumpTo={jumpTo}
+      layout={{ width, height: tabBarHeight }}
+      scrollEnabled
+      direction={rtl ? 'rtl' : 'ltr'}
+      options={options}
+      activeColor={color}
+      inactiveColor={textPalette.main}
+      pressColor="transparent"
+      indicatorStyle={{ backgroundColor: color, height: 2 }}
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+    />
+  );
+}
+
+/** The projects tab: a search box, one tab per project status and the projects of the chosen one. */
+export function ProjectsView() {
+  const vm = useViewModel(() => new ProjectsViewModel(), {
+    onViewModelReady: (model) => void model.runStartupLogic(),
+  });
+  const size = useScreenSize();
+  const rtl = LocalizationHelper.isArabic;
+
+  const routes = useMemo(() => routesOf(vm.statuses), [vm.statuses]);
+  const navigationState: NavigationState<StatusRoute> = { index: vm.currentIndex, routes };
+  const ready = !vm.isBusy && vm.tabsController !== null;
+  const term = vm.term;
+
+  const renderScene = ({ route }: SceneRendererProps & { route: StatusRoute }) => (
+    <ProjectsList
+      status={route.status}
+      term={term}
+      onScrolledChange={(scrolled) => vm.setScrolled(route.status.id, scrolled)}
+    />
+  );
+
+  const bottomArea = (
+    <View style={[styles.bottomArea, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <View style={styles.space} />
+      <View style={styles.searchBox}>
+        <TextInput
+          testID="projects-search"
+          style={[styles.searchInput, rtl ? styles.searchInputRtl : styles.searchInputLtr]}
+          placeholder={searchPlaceholder}
+          placeholderTextColor={SystemTheme.inputPlaceholderStyle().color as string}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          onSubmitEditing={(event) => void vm.updateTerm(event.nativeEvent.text)}
+        />
+        <SearchIcon
+          testID="projects-search-icon"
+          width={18}
+          height={18}
+          style={styles.searchIcon}
+          pointerEvents="none"
+        />
+      </View>
+      {ready && (
+        <StatusTabBar
+          navigationState={navigationState}
+          color={vm.selectedPalette.main}
+          width={size.width - 2 * sideMargin}
+          rtl={rtl}
+          onSelect={vm.selectTab}
+        />
+      )}
+      <View style={styles.space} />
+    </View>
+  );
+
+  return (
+    <View testID="projects-view" style={styles.screen}>
+      <MainAppBar
+        isScrolled={vm.isScrolled}
+        titleKey="projects.title"
+        bottomArea={{ height: bottomAreaHeight, element: bottomArea }}
+      />
+      <View style={styles.body}>
+        {ready ? (
+          <TabView
+            navigationState={navigationState}
+            renderScene={renderScene}
+            renderTabBar={() => null}
+            onIndexChange={vm.selectTab}
+            initialLayout={{ width: size.width }}
+            direction={rtl ? 'rtl' : 'ltr'}
+            lazy
+          />
+        ) : (
+          <View testID="projects-busy" style={styles.centered}>
+            <ActivityIndicator color={primaryPalette.main} size="large" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pagePalette.main },
+  body: { flex: 1, marginTop: 30 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomArea: { height: bottomAreaHeight, paddingHorizontal: sideMargin, alignItems: 'flex-start' },
+  space: { height: 10 },
+  searchBox: { height: searchHeight, alignSelf: 'stretch' },
+  searchInput: {
+    ...SystemTheme.inputTextStyle(),
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: borderPalette.main,
+    borderRadius: 10,
+    paddingVertical: 4,
+  },
+  searchInputRtl: { paddingLeft: 16, paddingRight: 16 },
+  // In left-to-right text the icon sits where typing starts, so the text begins after it.
+  searchInputLtr: { paddingLeft: 36, paddingRight: 16 },
+  searchIcon: { position: 'absolute', left: 10, top: 12 },
+  tabBar: {
+    height: tabBarHeight,
+    backgroundColor: 'transparent',
+    elevation: 0,
+    shadowOpacity: 0,
+    alignSelf: 'stretch',
+  },
+  tab: {
+    width: 'auto',
+    minHeight: tabBarHeight,
+    height: tabBarHeight,
+    paddingHorizontal: 12,
+    paddingVertical: 0,
+  },
+  tabLabel: { fontFamily: fontFamilyFor(500), fontSize: 14, marginVertical: 0 },
+});
