@@ -1,0 +1,46 @@
+const calls: string[] = [];
+
+jest.mock('./framework/app_binding', () => ({
+  ensureBindingInitialized: jest.fn(() => calls.push('binding')),
+  runApp: jest.fn(() => calls.push('runApp')),
+}));
+jest.mock('./framework/theme_manager', () => ({
+  ThemeManager: { initialise: jest.fn(async () => void calls.push('theme')) },
+}));
+jest.mock('./app/app.locator', () => ({ setupLocator: jest.fn(async () => void calls.push('locator')) }));
+jest.mock('./app/app.dialogs', () => ({ setupDialogUi: jest.fn(() => calls.push('dialogs')) }));
+jest.mock('./app/app.bottomsheets', () => ({ setupBottomSheetUi: jest.fn(() => calls.push('sheets')) }));
+jest.mock('./app/main_app', () => ({ MainApp: () => null }));
+
+import { setupLocator } from './app/app.locator';
+import { runApp } from './framework/app_binding';
+import { getLocale } from './framework/localization';
+import { locator } from './framework/locator';
+import { main } from './main';
+import { AppConfigService } from './services/app_config_service';
+import { Constants } from './services/system/constants';
+
+beforeEach(() => {
+  calls.length = 0;
+  jest.clearAllMocks();
+  locator.reset();
+  locator.registerLazySingleton(AppConfigService, () => {
+    calls.push('config');
+    return new AppConfigService();
+  });
+});
+afterAll(() => locator.reset());
+
+test('runs the start-up steps in order and starts the interface in Arabic last', async () => {
+  await main();
+  expect(calls).toEqual(['binding', 'theme', 'locator', 'config', 'dialogs', 'sheets', 'runApp']);
+  expect(locator.get(AppConfigService).apiRoot).toBe(Constants.apiRoot.value);
+  expect(getLocale()).toBe('ar');
+});
+
+test('a failing step leaves the interface unstarted', async () => {
+  jest.mocked(setupLocator).mockRejectedValueOnce(new Error('store cannot be opened'));
+  await expect(main()).rejects.toThrow('store cannot be opened');
+  expect(runApp).not.toHaveBeenCalled();
+  expect(calls).not.toContain('runApp');
+});
