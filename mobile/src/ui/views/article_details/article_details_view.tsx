@@ -1,18 +1,91 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
-import { ScaledText } from '../../../framework/text_scale';
-import { pagePalette, SystemTheme } from '../../../services/system/system_theme';
+import { useViewModel } from '../../../framework/use_view_model';
+import {
+  fontFamilies,
+  fontFamilyFor,
+  primaryPalette,
+  SystemTheme,
+  textPalette,
+} from '../../../services/system/system_theme';
+import { useScreenSize } from '../../common/ui_helpers';
+import { MainAppBar } from '../../widgets/common/main_app_bar';
+import { ArticleDetailsViewModel } from './article_details_viewmodel';
 
-// Placeholder until the article screen is built: the article's title comes from the back office,
-// so it shows the code of the article asked for.
+const inset = 16;
+
+// Each weight of the typeface is a family of its own, so bold text takes the bold family rather
+// than a font weight (which would embolden the bold face again on the web).
+const bold = { fontFamily: fontFamilyFor(700), fontWeight: 'normal' } as const;
+
+const baseStyle = { fontFamily: fontFamilyFor(400), fontSize: 14, color: textPalette.main };
+
+export const articleTagsStyles: MixedStyleRecord = {
+  // Numbers sit inside the text block rather than hanging outside it.
+  ol: { paddingLeft: 0, paddingRight: 0 },
+  h3: { fontSize: 18, ...bold },
+  b: bold,
+  strong: bold,
+  h1: bold,
+  h2: bold,
+  h4: bold,
+  th: bold,
+};
+
+export const articleRenderersProps: Partial<RenderersProps> = {
+  // Links in an article lead nowhere.
+  a: { onPress: () => undefined },
+  // The marker box grows to fit the numbers, as there is no list padding to hold them.
+  ol: { enableDynamicMarkerBoxWidth: true },
+};
+
+const systemFonts = Object.values(fontFamilies);
+
+/** The article screen: the title as received and the body rendered from its HTML. */
 export function ArticleDetailsView({ articleCode }: { articleCode: string }) {
+  const vm = useViewModel(() => new ArticleDetailsViewModel(articleCode));
+  const { width } = useScreenSize();
+  const article = vm.article;
+  const content = vm.content;
   return (
-    <View style={styles.page}>
-      <ScaledText style={SystemTheme.subtitle()}>{articleCode}</ScaledText>
-    </View>
+    <ScrollView
+      testID="article-details-view"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      stickyHeaderIndices={article === null ? undefined : [0]}
+      alwaysBounceVertical
+      overScrollMode="always"
+      scrollEventThrottle={16}
+      onScroll={(event) => vm.setScrolled(event.nativeEvent.contentOffset.y > 0)}
+    >
+      {article !== null && <MainAppBar isScrolled={vm.isScrolled} titleText={article.title} />}
+      {vm.isBusy && (
+        <View style={styles.busy}>
+          <ActivityIndicator testID="article-loading" size="large" color={primaryPalette.main} />
+        </View>
+      )}
+      {article !== null && content !== null && (
+        <View testID="article-body" style={styles.body}>
+          <RenderHTML
+            contentWidth={width - 2 * inset}
+            source={{ html: content }}
+            baseStyle={baseStyle}
+            tagsStyles={articleTagsStyles}
+            renderersProps={articleRenderersProps}
+            systemFonts={systemFonts}
+          />
+        </View>
+      )}
+      <View style={styles.end} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: pagePalette.main },
+  page: { flex: 1, backgroundColor: SystemTheme.lightTheme.scaffoldBackgroundColor },
+  content: { flexGrow: 1 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { marginTop: 25, marginHorizontal: inset },
+  end: { height: 50 },
 });
