@@ -11,6 +11,7 @@ import { Edges } from './edges';
 import { ProjectListCardModel } from './project_list_card_model';
 import { ProjectProgress } from './project_progress';
 import { StatusChip } from './status_chip';
+import { paragraphDirection } from './text_direction';
 
 export interface ProjectListCardProps {
   readonly project: ProjectModel;
@@ -28,7 +29,7 @@ export function ProjectListCard({ project, background = '#FFFFFF', testID }: Pro
       background={background}
       name={project.name}
       dates={
-        <Text style={styles.dates}>
+        <Text style={[styles.dates, paragraphDirection()]}>
           <Text style={styles.startDate}>{displayDate(project.plannedStartDate)}</Text>
           {' - '}
           <Text style={styles.endDate}>{displayDate(project.plannedEndDate)}</Text>
@@ -83,7 +84,8 @@ export function CompactProjectCard({
 const styles = StyleSheet.create({
   content: { paddingVertical: 12 },
   head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  texts: { flex: 1, marginEnd: 8 },
+  // Texts sit at the start edge whatever the script of their content.
+  texts: { flex: 1, marginEnd: 8, alignItems: 'flex-start' },
   name: { ...SystemTheme.lightTheme.textTheme.bodySmall, fontFamily: fontFamilyFor(600) },
   dates: { ...SystemTheme.textSmall(), marginTop: 4 },
   startDate: { fontFamily: fontFamilyFor(500) },

@@ -17,6 +17,7 @@ import { AppCard } from '../../../widgets/common/app_card';
 import { Edges } from '../../../widgets/common/edges';
 import { ProjectProgress } from '../../../widgets/common/project_progress';
 import { StatusChip } from '../../../widgets/common/status_chip';
+import { paragraphDirection } from '../../../widgets/common/text_direction';
 import { ProjectCardModel } from './project_card_model';
 
 export interface ProjectCardProps {
@@ -49,7 +50,7 @@ export function ProjectCard({ project }: ProjectCardProps) {
           <View style={styles.column}>
             <View style={styles.spread}>
               <Text style={styles.number}>{`#${project.number}`}</Text>
-              <Text style={styles.dates}>
+              <Text style={[styles.dates, paragraphDirection()]}>
                 {`${displayDate(project.plannedStartDate)} - ${displayDate(project.plannedEndDate)}`}
               </Text>
             </View>
@@ -99,7 +100,8 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { ...small, color: primaryPalette.main, fontFamily: fontFamilyFor(700) },
   dates: { ...small, color: primaryPalette.main },
-  name: SystemTheme.subtitle(),
+  // At the start edge whatever the script of the name.
+  name: { ...SystemTheme.subtitle(), alignSelf: 'flex-start' },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1, marginEnd: 8 },
   detail: { fontFamily: fontFamilyFor(400), fontSize: 14, color: textPalette.main, marginStart: 4 },

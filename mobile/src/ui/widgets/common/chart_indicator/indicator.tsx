@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   start: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginEnd: 4 },
-  labelBox: { width: 100 },
+  labelBox: { width: 100, alignItems: 'flex-start' },
   bold: { fontFamily: fontFamilyFor(700), fontSize: 16, color: textPalette.main },
   detail: { fontFamily: fontFamilyFor(400), fontSize: 12, color: textPalette.main },
 });
