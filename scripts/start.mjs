@@ -1,5 +1,133 @@
-// Starts the app on the web; the demo back office joins it once it exists.
+// `npm start`: the demo back office on 127.0.0.1 serving the app's web export, one URL to open.
+//
+// The web export is built when it is missing, when it was built for another API root (EXPO_PUBLIC_*
+// values are inlined at build time) or when the app's sources changed since; `npm start -- --rebuild`
+// forces a build. Other arguments go to the back office (`--reset`, `--projects N`, `--port P`).
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const child = spawn('npx', ['expo', 'start', '--web'], { cwd: 'mobile', stdio: 'inherit' });
-child.on('exit', (code) => process.exit(code ?? 0));
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const mobile = join(root, 'mobile');
+const dist = join(mobile, 'dist');
+const stampFile = join(dist, '.build-stamp.json');
+
+const args = process.argv.slice(2);
+const rebuild = args.includes('--rebuild');
+const backofficeArgs = args.filter((arg) => arg !== '--rebuild');
+
+function portSetting() {
+  const at = backofficeArgs.findIndex((arg) => arg === '--port' || arg.startsWith('--port='));
+  if (at >= 0)
+    return backofficeArgs[at].includes('=') ? backofficeArgs[at].split('=')[1] : backofficeArgs[at + 1];
+  return process.env.BACKOFFICE_PORT ?? '8080';
+}
+
+const port = portSetting();
+const localOrigin = `http://127.0.0.1:${port}`;
+const apiRoot = process.env.EXPO_PUBLIC_API_ROOT ?? `${localOrigin}/velto_mobile/api/`;
+
+/** Newest modification time of the files the web export is built from. */
+function newestSource() {
+  let newest = 0;
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const stat = statSync(path);
+    if (stat.isDirectory()) {
+      for (const entry of readdirSync(path))
+        if (entry !== 'node_modules' && !entry.startsWith('.')) visit(join(path, entry));
+    } else {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const entry of [
+    'src',
+    'assets',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+  ]) {
+    visit(join(mobile, entry));
+  }
+  return newest;
+}
+
+function readStamp() {
+  try {
+    return JSON.parse(readFileSync(stampFile, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+let current = null;
+const stop = (signal) => {
+  if (current && current.exitCode === null) current.kill(signal);
+  else process.exit(130);
+};
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+
+function run(command, commandArgs, options) {
+  return new Promise((done) => {
+    current = spawn(command, commandArgs, { stdio: 'inherit', ...options });
+    current.on('exit', (code, signal) => done({ code, signal }));
+    current.on('error', (error) => {
+      console.error(error.message);
+      done({ code: 1, signal: null });
+    });
+  });
+}
+
+const sources = newestSource();
+const stamp = readStamp();
+const reason = rebuild
+  ? 'asked for'
+  : !existsSync(join(dist, 'index.html'))
+    ? 'no web export yet'
+    : stamp === null
+      ? 'the web export has no build stamp'
+      : stamp.apiRoot !== apiRoot
+        ? `it was built for ${stamp.apiRoot}`
+        : stamp.sources < sources
+          ? "the app's sources changed"
+          : null;
+
+if (reason !== null) {
+  console.log(`Building the app for the web (${reason}); this takes a little while...`);
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values: without --clear a build can keep the
+  // API root of an earlier build.
+  const build = await run('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
+    cwd: mobile,
+    env: { ...process.env, EXPO_PUBLIC_API_ROOT: apiRoot, CI: '1' },
+  });
+  if (build.signal !== null) process.exit(130);
+  if (build.code === 0) {
+    writeFileSync(
+      stampFile,
+      JSON.stringify({ apiRoot, sources, builtAt: new Date().toISOString() }, null, 2),
+    );
+  } else {
+    console.error('The web export failed (see above); the back office starts without the app.');
+  }
+}
+
+// An API root on another origin (a LAN address for a phone, say) still works from the local page.
+const origins = new Set((process.env.BACKOFFICE_CORS_ORIGINS ?? '').split(',').filter(Boolean));
+if (new URL(apiRoot).origin !== localOrigin) {
+  origins.add(localOrigin);
+  origins.add(`http://localhost:${port}`);
+}
+
+const server = await run(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'backoffice', 'src', 'main.ts'), ...backofficeArgs],
+  {
+    cwd: root,
+    env: { ...process.env, BACKOFFICE_PORT: port, BACKOFFICE_CORS_ORIGINS: [...origins].join(',') },
+  },
+);
+process.exit(server.signal !== null ? 0 : (server.code ?? 0));
