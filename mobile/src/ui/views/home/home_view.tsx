@@ -1,6 +1,89 @@
-import { TitleOnlyScreen } from '../title_only_screen';
+import { createElement, useContext } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { ScaledText } from '../../../framework/text_scale';
+import { useViewModel } from '../../../framework/use_view_model';
+import {
+  fontFamilyFor,
+  grayPalette,
+  pagePalette,
+  primaryPalette,
+} from '../../../services/system/system_theme';
+import { PageTransition } from '../../widgets/common/page_transition';
+import { HomeViewModel } from './home_viewmodel';
+
+const activeSize = 48;
+
+// The raised bar: Android draws elevation itself, the others get a matching shadow.
+const raisedBar: ViewStyle =
+  Platform.OS === 'android' ? { elevation: 11 } : { boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.14)' };
+
+/** The home screen: the current tab's screen over the bottom navigation bar. */
 export function HomeView() {
-  return <TitleOnlyScreen titleKey="title" />;
+  const vm = useViewModel(() => new HomeViewModel(), { onViewModelReady: (model) => model.setup() });
+  const insets = useContext(SafeAreaInsetsContext);
+  const current = vm.currentIndex;
+
+  return (
+    <View testID="home-view" style={styles.page}>
+      <PageTransition reverse={vm.reverse} child={createElement(vm.getTab(current))} />
+      <View
+        testID="home-bottom-bar"
+        accessibilityRole="tablist"
+        style={[styles.bar, raisedBar, { paddingBottom: 6 + (insets?.bottom ?? 0) }]}
+      >
+        {vm.tabs.map((_tab, index) => {
+          const selected = index === current;
+          const Icon = selected ? vm.getTabActiveIcon(index) : vm.getTabIcon(index);
+          return (
+            <Pressable
+              key={index}
+              testID={`home-tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={styles.item}
+              onPress={() => vm.setIndex(index)}
+            >
+              <View style={styles.iconSlot}>
+                {selected ? (
+                  <View testID={`home-tab-active-${index}`} style={styles.active}>
+                    <Icon width={24} height={24} />
+                  </View>
+                ) : (
+                  <Icon />
+                )}
+              </View>
+              <ScaledText
+                testID={`home-tab-label-${index}`}
+                numberOfLines={1}
+                style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}
+              >
+                {vm.getTabName(index)}
+              </ScaledText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pagePalette.main },
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingTop: 6 },
+  item: { flex: 1, alignItems: 'center' },
+  iconSlot: { height: activeSize, alignItems: 'center', justifyContent: 'center' },
+  active: {
+    width: activeSize,
+    height: activeSize,
+    borderRadius: activeSize / 2,
+    backgroundColor: primaryPalette.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 15px rgba(43, 82, 226, 0.3)',
+  },
+  label: { fontFamily: fontFamilyFor(400), marginTop: 2, textAlign: 'center' },
+  labelSelected: { fontSize: 12, color: primaryPalette.main },
+  labelOther: { fontSize: 11, color: grayPalette.main },
+});

@@ -76,7 +76,8 @@ export function PageTransition({ reverse, child }: PageTransitionProps) {
     <View style={styles.frame}>
       {state.outgoing ? (
         <Animated.View
-          key={`out-${state.generation}`}
+          // The key a child entered with stays its key while it leaves, so it is not rebuilt.
+          key={`page-${state.generation - 1}`}
           style={[StyleSheet.absoluteFill, outgoingStyle]}
           pointerEvents="none"
           testID="page-transition-outgoing"
@@ -85,7 +86,7 @@ export function PageTransition({ reverse, child }: PageTransitionProps) {
         </Animated.View>
       ) : null}
       <Animated.View
-        key={`in-${state.generation}`}
+        key={`page-${state.generation}`}
         style={[styles.frame, state.outgoing ? incomingStyle : null]}
         testID="page-transition-incoming"
       >

@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
+
+import { setLocale } from '../../../framework/localization';
+import { locator } from '../../../framework/locator';
+import { clampTextScale } from '../../../framework/text_scale';
+import { TabChannel, TabsControllerService } from '../../../services/tabs_controller_service';
+import { pageTransitionDuration } from '../../widgets/common/page_transition';
+import { HomeView } from './home_view';
+import { HomeViewModel } from './home_viewmodel';
+
+// Each tab screen records when it is built and when it is discarded.
+const mockLifecycle: string[] = [];
+function mockScreen(name: string) {
+  return function FakeScreen() {
+    useEffect(() => {
+      mockLifecycle.push(`mount ${name}`);
+      return () => {
+        mockLifecycle.push(`unmount ${name}`);
+      };
+    }, []);
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+jest.mock('../dashboard/dashboard_view', () => ({ DashboardView: mockScreen('dashboard') }));
+jest.mock('../projects/projects_view', () => ({ ProjectsView: mockScreen('projects') }));
+jest.mock('../reports/reports_view', () => ({ ReportsView: mockScreen('reports') }));
+jest.mock('../settings/settings_view', () => ({ SettingsView: mockScreen('settings') }));
+
+let channel: TabChannel;
+
+beforeEach(() => {
+  mockLifecycle.length = 0;
+  channel = new TabChannel();
+  locator.registerSingleton(TabsControllerService, new TabsControllerService(channel));
+  jest.useFakeTimers();
+  // The JS driver, as on the web, so the transition runs on the fake clock.
+  jest.replaceProperty(Platform, 'OS', 'web');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  locator.reset();
+  setLocale('ar');
+});
+
+describe('HomeViewModel', () => {
+  it('holds the four tabs in their fixed order', () => {
+    const vm = new HomeViewModel();
+    expect(vm.tabs.map((tab) => [tab.name, tab.icon])).toEqual([
+      ['tabs.dashboard', 'home'],
+      ['tabs.projects', 'projects'],
+      ['tabs.reports', 'reports'],
+      ['tabs.settings', 'settings'],
+    ]);
+    expect(vm.tabs).not.toBe(vm.tabs);
+    expect([0, 1, 2, 3].map((i) => vm.getTabName(i))).toEqual([
+      'الرئيسية',
+      'المشاريع',
+      'التقارير',
+      'الإعدادات',
+    ]);
+    expect(
+      [0, 1, 2, 3].every((i) => vm.getTabIcon(i) !== undefined && vm.getTabActiveIcon(i) !== undefined),
+    ).toBe(true);
+  });
+
+  it.each([
+    // from, to, reverse
+    [3, 1, true],
+    [1, 3, false],
+    [2, 2, false],
+    [1, 0, true],
+  ])('going from tab %i to tab %i sets reverse to %p', (from, to, reverse) => {
+    const vm = new HomeViewModel();
+    vm.setIndex(from);
+    const listener = jest.fn();
+    vm.subscribe(listener);
+    vm.setIndex(to);
+    expect(vm.currentIndex).toBe(to);
+    expect(vm.reverse).toBe(reverse);
+    // Notified also when the index stays the same.
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the tab channel, ignoring empty values and values that name no tab', async () => {
+    const vm = new HomeViewModel();
+    vm.setup();
+    channel.add(2);
+    expect(vm.currentIndex).toBe(2);
+    channel.add(null);
+    channel.add(7);
+    channel.add(-1);
+    expect(vm.currentIndex).toBe(2);
+    channel.add(0);
+    expect(vm.currentIndex).toBe(0);
+    expect(vm.reverse).toBe(true);
+  });
+
+  it('closes the tab channel when disposed', () => {
+    const vm = new HomeViewModel();
+    vm.setup();
+    vm.dispose();
+    expect(channel.isClosed).toBe(true);
+  });
+});
+
+describe('HomeView', () => {
+  const finishTransition = () => act(() => jest.advanceTimersByTime(pageTransitionDuration + 50));
+
+  it('starts on the dashboard with every label shown, the selected one larger, in its blue circle', () => {
+    render(<HomeView />);
+    expect(screen.getByText('dashboard screen')).toBeTruthy();
+    expect(screen.getByTestId('home-tab-0')).toBeSelected();
+    const sizes = [0, 1, 2, 3].map(
+      (i) => StyleSheet.flatten(screen.getByTestId(`home-tab-label-${i}`).props.style).fontSize,
+    );
+    // Text follows the device's text size within its clamp.
+    const scale = clampTextScale(Dimensions.get('window').fontScale);
+    expect(sizes).toEqual([12, 11, 11, 11].map((size) => size * scale));
+    expect(StyleSheet.flatten(screen.getByTestId('home-tab-active-0').props.style)).toMatchObject({
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: '#2B52E2',
+    });
+    expect(screen.queryByTestId('home-tab-active-1')).toBeNull();
+  });
+
+  it('keeps only the current tab alive: leaving discards it, coming back builds it anew', () => {
+    render(<HomeView />);
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    expect(screen.getByTestId('home-tab-1')).toBeSelected();
+    finishTransition();
+    expect(screen.queryByText('dashboard screen')).toBeNull();
+    expect(screen.getByText('projects screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    finishTransition();
+    expect(mockLifecycle).toEqual([
+      'mount dashboard',
+      'mount projects',
+      'unmount dashboard',
+      'mount dashboard',
+      'unmount projects',
+    ]);
+  });
+
+  it('plays the transition backwards when moving to a lower tab', () => {
+    render(<HomeView />);
+    fireEvent.press(screen.getByTestId('home-tab-3'));
+    finishTransition();
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    const style = StyleSheet.flatten(screen.getByTestId('page-transition-incoming').props.style);
+    const [{ translateX }] = style.transform as { translateX: number }[];
+    expect(translateX).toBeLessThan(0);
+  });
+
+  it('changes nothing when the current tab is tapped again', () => {
+    render(<HomeView />);
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    expect(screen.queryByTestId('page-transition-outgoing')).toBeNull();
+    finishTransition();
+    expect(mockLifecycle).toEqual(['mount dashboard']);
+    expect(screen.getByTestId('home-tab-0')).toBeSelected();
+  });
+
+  it('switches to reports when the channel asks for tab 2, as a tap would', () => {
+    render(<HomeView />);
+    act(() => channel.add(null));
+    expect(screen.getByTestId('home-tab-0')).toBeSelected();
+    act(() => channel.add(2));
+    finishTransition();
+    expect(screen.getByTestId('home-tab-2')).toBeSelected();
+    expect(screen.getByText('reports screen')).toBeTruthy();
+    expect(screen.queryByText('dashboard screen')).toBeNull();
+  });
+
+  it('closes the channel when the home screen goes away', () => {
+    const { unmount } = render(<HomeView />);
+    unmount();
+    expect(channel.isClosed).toBe(true);
+  });
+
+  it('labels the tabs in English too', () => {
+    setLocale('en');
+    render(<HomeView />);
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`home-tab-label-${i}`).props.children)).toEqual([
+      'home',
+      'projects',
+      'reports',
+      'settings',
+    ]);
+  });
+});
