@@ -1,5 +1,6 @@
 // The root view: builds the application frame from the theme state.
 
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -14,6 +15,14 @@ import { LocalizationHelper } from '../services/system/localization_helper';
 import { SystemTheme } from '../services/system/system_theme';
 import { AppNavigator } from './app_navigator';
 
+// react-native-web mirrors start/end spacing only under an element that carries `dir` itself;
+// the attribute on <html> alone leaves marginEnd on the right in Arabic.
+function directionProps(locale: string | null): ViewProps {
+  if (Platform.OS !== 'web') return {};
+  const language = locale ?? 'ar';
+  return { dir: language === 'ar' ? 'rtl' : 'ltr', lang: language } as ViewProps;
+}
+
 export function MainApp() {
   const locale = useLocaleState();
   LocalizationHelper.init(locale);
@@ -24,12 +33,16 @@ export function MainApp() {
       defaultThemeMode="light"
       builder={({ theme }) => (
         <SafeAreaProvider>
-          <AppNavigator navigationService={locator.get(NavigationService)} theme={theme} />
-          <OverlayHost service={locator.get(DialogService)} placement="center" />
-          <OverlayHost service={locator.get(BottomSheetService)} placement="bottom" />
-          <Toast />
+          <View style={styles.root} {...directionProps(locale)}>
+            <AppNavigator navigationService={locator.get(NavigationService)} theme={theme} />
+            <OverlayHost service={locator.get(DialogService)} placement="center" />
+            <OverlayHost service={locator.get(BottomSheetService)} placement="bottom" />
+            <Toast />
+          </View>
         </SafeAreaProvider>
       )}
     />
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
