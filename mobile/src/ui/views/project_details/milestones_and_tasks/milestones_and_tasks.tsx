@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useViewModel } from '../../../../framework/use_view_model';
+import type { Milestone } from '../../../../models/milestone';
+import type { ProjectModel } from '../../../../models/project_model';
+import { SystemTheme } from '../../../../services/system/system_theme';
+import { Accordion } from '../../../widgets/common/accordion/accordion';
+import { AppCard } from '../../../widgets/common/app_card';
+import { Edges } from '../../../widgets/common/edges';
+import { ProjectProgress as ProgressLine } from '../../../widgets/common/project_progress';
+import { StatusChip } from '../../../widgets/common/status_chip';
+import { CentredSpinner } from '../task_row/task_row';
+import { MilestonesAndTasksModel } from './milestones_and_tasks_model';
+import { TasksList } from './tasks_list/tasks_list';
+
+const headerPadding = Edges.all(16);
+const headerMargin = Edges.symmetric({ vertical: 5 });
+
+function MilestoneHeader({ milestone }: { milestone: Milestone }) {
+  return (
+    <AppCard
+      testID="milestone-header"
+      background="transparent"
+      padding={headerPadding}
+      margin={headerMargin}
+      content={
+        <View>
+          <Text style={styles.name}>{milestone.name}</Text>
+          <View style={styles.chip}>
+            <StatusChip status={milestone.status} />
+          </View>
+          <ProgressLine progress={milestone.progress} />
+        </View>
+      }
+    />
+  );
+}
+
+/** The second tab: the milestones as an accordion, each opening onto its tasks. */
+export function MilestonesAndTasks({ project }: { project: ProjectModel }) {
+  const vm = useViewModel(() => new MilestonesAndTasksModel(project));
+  const items = vm.data;
+  // A failed load keeps the spinner: there is nothing else to show.
+  if (vm.isBusy || items == null) return <CentredSpinner />;
+  return (
+    <View testID="milestones-and-tasks">
+      <Accordion
+        testID="milestones-accordion"
+        style={styles.list}
+        panels={items.map((entry) => ({
+          key: entry.item.id,
+          expanded: entry.expanded,
+          header: <MilestoneHeader milestone={entry.item} />,
+          body: (
+            <View style={styles.body}>
+              <TasksList project={project} milestone={entry.item} />
+            </View>
+          ),
+        }))}
+        onToggle={(index, expanded) => vm.setExpandedItem(index, expanded)}
+      />
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: SystemTheme.withWeight(SystemTheme.textNormal(), 600),
+  chip: { width: 60, marginTop: 4, marginBottom: 8 },
+  list: { marginHorizontal: 16, marginVertical: 32, borderRadius: 20, overflow: 'hidden' },
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  end: { height: 50 },
+});

@@ -1,0 +1,197 @@
+// The pieces of the details header: name card, progress row and the tab bar. They draw what they
+// are given and hold no state.
+
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { tr } from '../../../framework/localization';
+import { displayDate } from '../../../helpers/display_date';
+import { shownProgress } from '../../../helpers/progress_band';
+import type { ProjectModel } from '../../../models/project_model';
+import {
+  borderPalette,
+  fontFamilyFor,
+  primaryPalette,
+  SystemTheme,
+  textPalette,
+} from '../../../services/system/system_theme';
+import { AppCard } from '../../widgets/common/app_card';
+import { Edges } from '../../widgets/common/edges';
+import { StatusChip } from '../../widgets/common/status_chip';
+import { tabBarHeight } from './project_details_viewmodel';
+
+const cardPadding = Edges.all(16);
+const cardMargin = Edges.symmetric({ vertical: 5 });
+const progressRowHeight = 200;
+// The cards of the progress row fill it: the row less their margins and padding.
+const progressCardContentHeight = progressRowHeight - 2 * 5 - 2 * 16;
+
+export function ProjectName({ project }: { project: ProjectModel }) {
+  return (
+    <AppCard
+      testID="project-name-card"
+      padding={cardPadding}
+      margin={cardMargin}
+      content={
+        <View>
+          <Text style={SystemTheme.subtitle()}>{project.name}</Text>
+          <View style={styles.nameChip}>
+            <StatusChip status={project.status} />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const ringSize = 110;
+const ringStroke = 6;
+
+/** A ring filled clockwise from the top to `fraction`, with the percentage in the middle. */
+export function ProgressRing({ percent }: { percent: number }) {
+  const radius = (ringSize - ringStroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const fraction = Math.min(1, Math.max(0, percent / 100));
+  return (
+    <View testID="progress-ring" style={styles.ring}>
+      <Svg width={ringSize} height={ringSize}>
+        <Circle
+          cx={ringSize / 2}
+          cy={ringSize / 2}
+          r={radius}
+          stroke={borderPalette.main}
+          strokeWidth={ringStroke}
+          fill="none"
+        />
+        {fraction > 0 && (
+          <Circle
+            testID="progress-ring-fill"
+            cx={ringSize / 2}
+            cy={ringSize / 2}
+            r={radius}
+            stroke={primaryPalette.main}
+            strokeWidth={ringStroke}
+            fill="none"
+            strokeDasharray={`${circumference * fraction} ${circumference}`}
+            transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
+          />
+        )}
+      </Svg>
+      <View style={styles.ringLabel} pointerEvents="none">
+        <Text testID="progress-ring-text" style={SystemTheme.subtitle()}>{`${percent}%`}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function ProjectProgress({ project }: { project: ProjectModel }) {
+  return (
+    <View testID="project-progress-row" style={styles.progressRow}>
+      <View style={styles.half}>
+        <AppCard
+          padding={cardPadding}
+          margin={cardMargin}
+          content={
+            <View style={styles.fill}>
+              <Text style={SystemTheme.withWeight(SystemTheme.inputLabelStyle(), 500)}>
+                {tr('project_details.progress')}
+              </Text>
+              <View style={styles.ringGap} />
+              <ProgressRing percent={shownProgress(project.progress)} />
+            </View>
+          }
+        />
+      </View>
+      <View style={styles.rowGap} />
+      <View style={styles.half}>
+        <AppCard
+          padding={cardPadding}
+          margin={cardMargin}
+          content={
+            <View style={[styles.fill, styles.centred]}>
+              <Text style={SystemTheme.textNormal()}>{tr('project_details.planned_start_date')}</Text>
+              <Text testID="planned-start" style={SystemTheme.textNormal()}>
+                {displayDate(project.plannedStartDate)}
+              </Text>
+              <View style={styles.dividerBand}>
+                <View style={styles.divider} />
+              </View>
+              <Text style={SystemTheme.textNormal()}>{tr('project_details.planned_end_date')}</Text>
+              <Text testID="planned-end" style={SystemTheme.textNormal()}>
+                {displayDate(project.plannedEndDate)}
+              </Text>
+            </View>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+export const detailsTabKeys = [
+  'project_details.overview',
+  'project_details.milestones_and_tasks',
+  'project_details.project_info',
+] as const;
+
+export interface ProjectTabBarProps {
+  readonly selected: number;
+  readonly onSelect: (index: number) => void;
+}
+
+export function ProjectTabBar({ selected, onSelect }: ProjectTabBarProps) {
+  return (
+    <View style={styles.tabBar} testID="project-tab-bar">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        {detailsTabKeys.map((key, index) => {
+          const active = index === selected;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => onSelect(index)}
+              style={[styles.tab, active && styles.activeTab]}
+            >
+              <Text style={[styles.tabLabel, { color: active ? primaryPalette.main : textPalette.main }]}>
+                {tr(key)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  nameChip: { marginTop: 10, width: 80, alignSelf: 'flex-end' },
+  progressRow: { height: progressRowHeight, flexDirection: 'row' },
+  half: { flex: 1 },
+  rowGap: { width: 10 },
+  fill: { height: progressCardContentHeight },
+  centred: { justifyContent: 'center' },
+  ringGap: { height: 10 },
+  ring: { width: ringSize, height: ringSize, alignSelf: 'center' },
+  ringLabel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dividerBand: { height: 12, justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: borderPalette.main },
+  tabBar: { height: tabBarHeight },
+  tab: {
+    height: tabBarHeight,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  activeTab: { borderBottomColor: primaryPalette.main },
+  tabLabel: { fontFamily: fontFamilyFor(500), fontSize: 14 },
+});

@@ -1,0 +1,131 @@
+// The rows of the overview cards and of the milestones tab: a grey rounded box with a name, the
+// planned dates, a mark at the end of the first line and the progress line below.
+
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { getLocale, tr } from '../../../../framework/localization';
+import { displayDate } from '../../../../helpers/display_date';
+import type { Milestone } from '../../../../models/milestone';
+import type { TaskModel } from '../../../../models/task/task_model';
+import {
+  SystemTheme,
+  fontFamilyFor,
+  pagePalette,
+  primaryPalette,
+  textPalette,
+} from '../../../../services/system/system_theme';
+import { ProjectProgress as ProgressLine } from '../../../widgets/common/project_progress';
+import { StatusChip } from '../../../widgets/common/status_chip';
+
+/** The planned dates as "start - end"; a missing date leaves its side empty. */
+export function datesLine(start: Date | null, end: Date | null): { start: string; end: string } {
+  return { start: start ? displayDate(start) : '', end: end ? displayDate(end) : '' };
+}
+
+interface RowProps {
+  readonly name: string;
+  readonly plannedStartDate: Date | null;
+  readonly plannedEndDate: Date | null;
+  readonly progress: number;
+  readonly trailing: ReactNode;
+  readonly testID?: string;
+}
+
+function Row({ name, plannedStartDate, plannedEndDate, progress, trailing, testID }: RowProps) {
+  const dates = datesLine(plannedStartDate, plannedEndDate);
+  return (
+    <View testID={testID} style={styles.box}>
+      <View style={styles.firstLine}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{name}</Text>
+          <Text testID="row-dates" style={styles.dates}>
+            <Text style={styles.startDate}>{dates.start}</Text>
+            {' - '}
+            <Text style={styles.endDate}>{dates.end}</Text>
+          </Text>
+        </View>
+        <View style={styles.trailing}>{trailing}</View>
+      </View>
+      <ProgressLine progress={progress} />
+    </View>
+  );
+}
+
+function Chevron() {
+  // Points towards the end of the line, so it turns round in Arabic.
+  const flip = getLocale() === 'ar' ? { transform: [{ scaleX: -1 }] } : undefined;
+  return (
+    <Svg testID="row-chevron" width={20} height={20} viewBox="0 0 24 24" style={flip}>
+      <Path
+        d="M9 6l6 6-6 6"
+        stroke={textPalette.main}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+export function DelayedMilestoneRow({ milestone }: { milestone: Milestone }) {
+  return (
+    <Row
+      testID="delayed-milestone-row"
+      name={milestone.name}
+      plannedStartDate={milestone.plannedStartDate}
+      plannedEndDate={milestone.plannedEndDate}
+      progress={milestone.progress}
+      trailing={<Chevron />}
+    />
+  );
+}
+
+export function TaskRow({ task }: { task: TaskModel }) {
+  return (
+    <Row
+      testID="task-row"
+      name={task.name}
+      plannedStartDate={task.plannedStartDate}
+      plannedEndDate={task.plannedEndDate}
+      progress={task.progress}
+      trailing={<StatusChip status={task.status} />}
+    />
+  );
+}
+
+export function CentredSpinner() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator testID="spinner" color={primaryPalette.main} />
+    </View>
+  );
+}
+
+export function NoDataText() {
+  return <Text style={styles.noData}>{tr('general.no_data')}</Text>;
+}
+
+const small = SystemTheme.lightTheme.textTheme.bodySmall;
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: pagePalette.main,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginVertical: 8,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  texts: { flex: 1 },
+  trailing: { marginStart: 8 },
+  name: SystemTheme.withWeight(small, 600),
+  dates: { ...small, fontSize: 14 },
+  startDate: { fontFamily: fontFamilyFor(500) },
+  // The lightest loaded weight of the typeface stands in for 300.
+  endDate: { fontFamily: fontFamilyFor(400) },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  noData: { ...SystemTheme.textNormal(), color: primaryPalette.main, textAlign: 'center' },
+});

@@ -1,0 +1,30 @@
+import { View } from 'react-native';
+
+import { useViewModel } from '../../../../framework/use_view_model';
+import { OverviewCard } from '../project_overview/overview_card';
+import { CentredSpinner, NoDataText, TaskRow } from '../task_row/task_row';
+import { TasksWithChallengesModel } from './tasks_with_challenges_model';
+
+export function TasksWithChallenges({ projectId }: { projectId: number }) {
+  const vm = useViewModel(() => new TasksWithChallengesModel(projectId));
+  const tasks = vm.data?.value;
+  return (
+    <OverviewCard
+      testID="tasks-with-challenges-card"
+      titleKey="project_overview.tasks_with_challenges"
+      gap={10}
+    >
+      {vm.isBusy ? (
+        <CentredSpinner />
+      ) : tasks == null ? null : tasks.length === 0 ? (
+        <NoDataText />
+      ) : (
+        <View>
+          {tasks.map((task) => (
+            <TaskRow key={task.id} task={task} />
+          ))}
+        </View>
+      )}
+    </OverviewCard>
+  );
+}
