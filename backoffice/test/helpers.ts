@@ -27,6 +27,7 @@ export interface HarnessOptions {
   readonly rateLimit?: RateLimitOptions;
   readonly tokenLifetimeSeconds?: number;
   readonly webRoot?: string | null;
+  readonly corsOrigins?: readonly string[];
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -40,6 +41,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
     rateLimit: options.rateLimit,
     webRoot: options.webRoot ?? null,
+    corsOrigins: options.corsOrigins,
     now: () => clock,
   });
   return {

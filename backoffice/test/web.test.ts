@@ -56,3 +56,25 @@ describe('the web export', () => {
     }
   });
 });
+
+describe('calls from a page served elsewhere', () => {
+  it('are allowed for the configured origins only', async () => {
+    const h = await startHarness({ projects: 1, corsOrigins: ['http://127.0.0.1:8080'] });
+    try {
+      const preflight = (origin: string) =>
+        h.app.inject({
+          method: 'OPTIONS',
+          url: `${API_PREFIX}/userAccess/account/auth`,
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      const allowed = await preflight('http://127.0.0.1:8080');
+      assert.equal(allowed.statusCode, 204);
+      assert.equal(allowed.headers['access-control-allow-origin'], 'http://127.0.0.1:8080');
+      assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/);
+      const other = await preflight('http://evil.example');
+      assert.equal(other.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await h.close();
+    }
+  });
+});
