@@ -34,7 +34,7 @@ export function ProjectName({ project }: { project: ProjectModel }) {
       margin={cardMargin}
       content={
         <View>
-          <Text style={SystemTheme.subtitle()}>{project.name}</Text>
+          <Text style={styles.name}>{project.name}</Text>
           <View style={styles.nameChip}>
             <StatusChip status={project.status} />
           </View>
@@ -149,7 +149,7 @@ export function ProjectTabBar({ selected, onSelect }: ProjectTabBarProps) {
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onSelect(index)}
               style={[styles.tab, active && styles.activeTab]}
             >
@@ -165,7 +165,10 @@ export function ProjectTabBar({ selected, onSelect }: ProjectTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  nameChip: { marginTop: 10, width: 80, alignSelf: 'flex-end' },
+  // The name keeps to the start edge whatever its script.
+  name: { ...SystemTheme.subtitle(), alignSelf: 'flex-start' },
+  // The chip keeps its own width; centred in its 80 px box it lines up like a fixed-width one.
+  nameChip: { marginTop: 10, width: 80, alignSelf: 'flex-end', alignItems: 'center' },
   progressRow: { height: progressRowHeight, flexDirection: 'row' },
   half: { flex: 1 },
   rowGap: { width: 10 },

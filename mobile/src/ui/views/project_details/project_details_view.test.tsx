@@ -165,7 +165,7 @@ describe('ProjectDetailsView tabs', () => {
     expect(screen.getByTestId('project-overview')).toBeTruthy();
     expect(fakes.milestones.getProjectDelayedMilestones).toHaveBeenCalledTimes(2);
     expect(fakes.tasks.getTasksWithChallenges).toHaveBeenCalledTimes(2);
-    expect(overviewTab().props.accessibilityState).toEqual({ selected: true });
+    expect(overviewTab()).toBeSelected();
   });
 
   it('writes "dispose" to the debug log when the screen closes', async () => {

@@ -65,8 +65,9 @@ export function MilestonesAndTasks({ project }: { project: ProjectModel }) {
 }
 
 const styles = StyleSheet.create({
-  name: SystemTheme.withWeight(SystemTheme.textNormal(), 600),
-  chip: { width: 60, marginTop: 4, marginBottom: 8 },
+  // The name keeps to the start edge whatever its script.
+  name: { ...SystemTheme.withWeight(SystemTheme.textNormal(), 600), alignSelf: 'flex-start' },
+  chip: { width: 60, marginTop: 4, marginBottom: 8, alignItems: 'center' },
   list: { marginHorizontal: 16, marginVertical: 32, borderRadius: 20, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   end: { height: 50 },

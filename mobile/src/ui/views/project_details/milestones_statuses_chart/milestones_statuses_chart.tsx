@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../../../framework/use_view_model';
 import { fontFamilyFor, textPalette } from '../../../../services/system/system_theme';
@@ -19,6 +19,9 @@ const thickness = 20;
 const chartHeight = 140;
 // The card sits 16 px in from each side and pads its content by 16 more.
 const cardInsets = 64;
+// A highlighted ring reaches 60 + 30 px from the centre, 20 px beyond the box's bottom edge; the
+// legend starts below it rather than under the ring.
+const ringOverflow = holeRadius + highlightedThickness - chartHeight / 2;
 const titleStyle = { fontSize: 13, color: textPalette.main, fontFamily: fontFamilyFor(700) };
 
 /** '#RRGGBB' at half strength. */
@@ -56,6 +59,7 @@ export function MilestonesStatusesChart({ projectId }: { projectId: number }) {
             animationDuration={150}
             onTouch={(touch) => vm.setTouchIndex(highlightAfter(touch))}
           />
+          <View style={styles.ringOverflow} />
           <View testID="milestones-statuses-legend">
             {counts.map((entry, i) => (
               <Indicator
@@ -73,3 +77,7 @@ export function MilestonesStatusesChart({ projectId }: { projectId: number }) {
     </OverviewCard>
   );
 }
+
+const styles = StyleSheet.create({
+  ringOverflow: { height: ringOverflow },
+});

@@ -18,6 +18,7 @@ import {
 } from '../../../../services/system/system_theme';
 import { ProjectProgress as ProgressLine } from '../../../widgets/common/project_progress';
 import { StatusChip } from '../../../widgets/common/status_chip';
+import { paragraphDirection } from '../../../widgets/common/text_direction';
 
 /** The planned dates as "start - end"; a missing date leaves its side empty. */
 export function datesLine(start: Date | null, end: Date | null): { start: string; end: string } {
@@ -40,7 +41,7 @@ function Row({ name, plannedStartDate, plannedEndDate, progress, trailing, testI
       <View style={styles.firstLine}>
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
-          <Text testID="row-dates" style={styles.dates}>
+          <Text testID="row-dates" style={[styles.dates, paragraphDirection()]}>
             <Text style={styles.startDate}>{dates.start}</Text>
             {' - '}
             <Text style={styles.endDate}>{dates.end}</Text>
@@ -119,7 +120,8 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  texts: { flex: 1 },
+  // Names keep to the start edge whatever their script.
+  texts: { flex: 1, alignItems: 'flex-start' },
   trailing: { marginStart: 8 },
   name: SystemTheme.withWeight(small, 600),
   dates: { ...small, fontSize: 14 },

@@ -73,11 +73,11 @@ describe('Accordion', () => {
 
       fireEvent.press(header(1));
       expect(screen.getByText('body 1')).toBeTruthy();
-      expect(header(1).props.accessibilityState).toEqual({ expanded: true });
+      expect(header(1)).toBeExpanded();
 
       fireEvent.press(header(2));
       expect(screen.getByText('body 2')).toBeTruthy();
-      expect(header(1).props.accessibilityState).toEqual({ expanded: false });
+      expect(header(1)).toBeCollapsed();
       expect(screen.queryByText('body 1')).toBeNull();
       act(() => jest.advanceTimersByTime(150));
       expect(outOfLayout(1)).toBe(false);

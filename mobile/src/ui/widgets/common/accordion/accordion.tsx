@@ -111,7 +111,7 @@ function Panel({ panel, index, onToggle, duration, headerPadding, testID }: Pane
       <Pressable
         testID={testID ? `${testID}-header` : undefined}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggle(index, !expanded)}
       >
         <Animated.View style={[styles.header, { paddingTop: padding, paddingBottom: padding }]}>
