@@ -1,6 +1,61 @@
-import { TitleOnlyScreen } from '../title_only_screen';
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { ScaledText } from '../../../framework/text_scale';
+import { useViewModel } from '../../../framework/use_view_model';
+import { borderPalette } from '../../../services/system/system_theme';
+import { Accordion } from '../../widgets/common/accordion/accordion';
+import { StatusChip } from '../../widgets/common/status_chip';
+import { ReportPage } from '../reports/report_page';
+import { reportPanelStyles } from '../reports/report_panel_styles';
+import { DelayedMilestonesReportViewModel } from './delayed_milestones_report_viewmodel';
+import { MilestoneReportRow } from './milestone_report_row/milestone_report_row';
+
+/** The delayed milestones of the portfolio, one panel per project; the rows are not tappable. */
 export function DelayedMilestonesReportView() {
-  return <TitleOnlyScreen titleKey="reports.delayed_milestones.title" />;
+  const vm = useViewModel(() => new DelayedMilestonesReportViewModel());
+  return (
+    <ReportPage
+      testID="delayed-milestones-report-view"
+      titleKey="reports.delayed_milestones.title"
+      state={vm.reportState}
+      isScrolled={vm.isScrolled}
+      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
+    >
+      <Accordion
+        testID="delayed-panels"
+        style={reportPanelStyles.panels}
+        panels={vm.items.map((entry, index) => ({
+          key: entry.item.project.id,
+          expanded: entry.expanded,
+          header: (
+            <View style={reportPanelStyles.header}>
+              <View style={reportPanelStyles.headerTexts}>
+                <ScaledText style={reportPanelStyles.headerTitle}>{entry.item.project.name}</ScaledText>
+              </View>
+              <View testID={`delayed-${index}-status`} style={styles.chipBox}>
+                <StatusChip status={entry.item.project.status} />
+              </View>
+            </View>
+          ),
+          body: (
+            <View style={reportPanelStyles.body}>
+              {entry.item.milestones.map((milestone, i) => (
+                <Fragment key={`${milestone.id}-${i}`}>
+                  {i > 0 && <View testID="milestone-divider" style={styles.divider} />}
+                  <MilestoneReportRow testID={`delayed-${index}-milestone-${i}`} milestone={milestone} />
+                </Fragment>
+              ))}
+            </View>
+          ),
+        }))}
+        onToggle={(index, expanded) => vm.setExpandedItem(index, expanded)}
+      />
+    </ReportPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  chipBox: { width: 50, height: 25, justifyContent: 'center', marginStart: 8 },
+  divider: { height: 1, backgroundColor: borderPalette.main },
+});

@@ -1,6 +1,8 @@
-import { TitleOnlyScreen } from '../title_only_screen';
+import { ProjectsByCategoryReportView } from '../projects_by_category_report/projects_by_category_report_view';
+import { ProjectsByLocationsReportsViewModel } from './projects_by_locations_reports_viewmodel';
 
-// Placeholder until this screen is built.
+const create = () => new ProjectsByLocationsReportsViewModel();
+
 export function ProjectsByLocationsReportsView() {
-  return <TitleOnlyScreen titleKey="reports.projects_geographical_locations.title" />;
+  return <ProjectsByCategoryReportView createViewModel={create} />;
 }

@@ -1,6 +1,8 @@
-import { TitleOnlyScreen } from '../title_only_screen';
+import { ProjectsByCategoryReportView } from '../projects_by_category_report/projects_by_category_report_view';
+import { ProjectsByPartnersReportViewModel } from './projects_by_partners_report_viewmodel';
 
-// Placeholder until this screen is built.
+const create = () => new ProjectsByPartnersReportViewModel();
+
 export function ProjectsByPartnersReportView() {
-  return <TitleOnlyScreen titleKey="reports.projects_implementation_partners.title" />;
+  return <ProjectsByCategoryReportView createViewModel={create} />;
 }

@@ -1,6 +1,141 @@
-import { TitleOnlyScreen } from '../title_only_screen';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ReportsView() {
-  return <TitleOnlyScreen titleKey="tabs.reports" />;
+import { ScaledText } from '../../../framework/text_scale';
+import { useViewModel } from '../../../framework/use_view_model';
+import { pagePalette, SystemTheme } from '../../../services/system/system_theme';
+import { screenWidth, useScreenSize } from '../../common/ui_helpers';
+import { AppCard } from '../../widgets/common/app_card';
+import { Edges } from '../../widgets/common/edges';
+import { MainAppBar } from '../../widgets/common/main_app_bar';
+import { reportIcons } from './report_icons';
+import { ReportsViewModel, type ReportItem } from './reports_viewmodel';
+
+const inset = 16;
+const spacing = 16;
+// Width to height of a cell.
+const cellRatio = 0.95;
+const cardMargin = Edges.symmetric({ vertical: 5 });
+const cardPadding = Edges.all(16);
+const circleSize = 63;
+const iconSize = 30;
+const paleBlue = '#EBF2FF';
+
+function ReportCell({
+  item,
+  index,
+  width,
+  height,
+  onPress,
+}: {
+  item: ReportItem;
+  index: number;
+  width: number;
+  height: number;
+  onPress: () => void;
+}) {
+  const Icon = reportIcons[item.icon];
+  // The card's content fills the cell less the card's own margin and padding.
+  const contentHeight = height - 10 - 32;
+  return (
+    <Pressable
+      testID={`report-item-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      style={({ pressed }) => [
+        styles.cell,
+        { width, height },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+      onPress={onPress}
+    >
+      <AppCard
+        margin={cardMargin}
+        padding={cardPadding}
+        content={
+          <View style={[styles.cellContent, { height: contentHeight }]}>
+            <View style={styles.iconArea}>
+              <View testID="report-item-icon" style={styles.circle}>
+                {Icon !== undefined && <Icon width={iconSize} height={iconSize} />}
+              </View>
+            </View>
+            <View style={styles.spacer} />
+            <View style={styles.titleArea}>
+              <ScaledText style={styles.title}>{item.title}</ScaledText>
+            </View>
+          </View>
+        }
+      />
+    </Pressable>
+  );
 }
+
+/** The reports tab: one card per report, two to a row. */
+export function ReportsView() {
+  const vm = useViewModel(() => new ReportsViewModel());
+  const size = useScreenSize();
+  const cellWidth = (screenWidth(size) - 2 * inset - spacing) / 2;
+  const cellHeight = cellWidth / cellRatio;
+
+  const rows: ReportItem[][] = [];
+  vm.reportItems.forEach((item, i) => {
+    if (i % 2 === 0) rows.push([item]);
+    else rows[rows.length - 1].push(item);
+  });
+
+  return (
+    <ScrollView
+      testID="reports-view"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      stickyHeaderIndices={[0]}
+      alwaysBounceVertical
+      overScrollMode="always"
+      scrollEventThrottle={16}
+      onScroll={(event) => vm.setScrolled(event.nativeEvent.contentOffset.y > 0)}
+    >
+      <MainAppBar isScrolled={vm.isScrolled} titleKey="tabs.reports" />
+      <View style={styles.gap} />
+      <View testID="reports-grid" style={styles.grid}>
+        {rows.map((row, r) => (
+          <View key={r} testID={`reports-row-${r}`} style={styles.row}>
+            {row.map((item, c) => (
+              <ReportCell
+                key={item.route}
+                item={item}
+                index={r * 2 + c}
+                width={cellWidth}
+                height={cellHeight}
+                onPress={() => void vm.navigateToRoute(item.route)}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={styles.gap} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pagePalette.main },
+  content: { flexGrow: 1 },
+  gap: { height: 25 },
+  grid: { marginHorizontal: inset, gap: spacing },
+  row: { flexDirection: 'row', gap: spacing },
+  cell: { borderRadius: 20, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  cellContent: { justifyContent: 'center' },
+  iconArea: { flex: 10, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: circleSize,
+    height: circleSize,
+    borderRadius: circleSize / 2,
+    backgroundColor: paleBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spacer: { flex: 1 },
+  titleArea: { flex: 8, justifyContent: 'flex-start' },
+  title: { ...SystemTheme.textNormal(), textAlign: 'center' },
+});

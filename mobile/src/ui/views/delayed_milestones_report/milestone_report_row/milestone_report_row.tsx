@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { ScaledText } from '../../../../framework/text_scale';
+import { progressBandPalette } from '../../../../helpers/progress_band';
+import type { Milestone } from '../../../../models/milestone';
+import { borderPalette, SystemTheme } from '../../../../services/system/system_theme';
+
+/** A progress as the shortest decimal that reads back the same, with a digit after the point: 45 is 45.0%. */
+export function progressText(progress: number): string {
+  const text = String(progress);
+  const whole = !/[.e]/.test(text);
+  return `${whole ? `${text}.0` : text}%`;
+}
+
+/** The ring's colour: the band of the progress exactly as received, not rounded. */
+export function progressRingColor(progress: number): string {
+  return progressBandPalette(progress).main;
+}
+
+const ringSize = 20;
+const ringStroke = 2;
+
+/** A determinate ring filled clockwise from the top. */
+export function ProgressRing({ progress, testID }: { progress: number; testID?: string }) {
+  const radius = (ringSize - ringStroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const filled = Math.min(Math.max(progress / 100, 0), 1) * circumference;
+  const centre = ringSize / 2;
+  const color = progressRingColor(progress);
+  return (
+    <Svg testID={testID} width={ringSize} height={ringSize}>
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={borderPalette.main}
+        strokeWidth={ringStroke}
+        fill="none"
+      />
+      {filled > 0 && (
+        <Circle
+          testID={testID ? `${testID}-arc` : undefined}
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={color}
+          strokeWidth={ringStroke}
+          strokeDasharray={`${filled} ${circumference}`}
+          fill="none"
+          transform={`rotate(-90 ${centre} ${centre})`}
+        />
+      )}
+    </Svg>
+  );
+}
+
+/** One delayed milestone: name and description, and its progress as text and ring. */
+export function MilestoneReportRow({ milestone, testID }: { milestone: Milestone; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.row}>
+      <View style={styles.texts}>
+        <ScaledText style={SystemTheme.inputLabelStyle()}>{milestone.name}</ScaledText>
+        <ScaledText style={SystemTheme.textTiny()}>{milestone.description}</ScaledText>
+      </View>
+      <View style={styles.trailing}>
+        <ScaledText testID="milestone-progress-text" style={SystemTheme.textSmall()}>
+          {progressText(milestone.progress)}
+        </ScaledText>
+        <View style={styles.gap} />
+        <ProgressRing testID="milestone-progress-ring" progress={milestone.progress} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1, alignItems: 'flex-start', marginEnd: 16 },
+  trailing: { width: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  gap: { width: 4 },
+});

@@ -1,0 +1,60 @@
+import { Pressable, View } from 'react-native';
+
+import { ScaledText } from '../../../framework/text_scale';
+import { useViewModel } from '../../../framework/use_view_model';
+import { Accordion } from '../../widgets/common/accordion/accordion';
+import { ProjectListCardSummary } from '../../widgets/common/project_list_card_summary';
+import { ReportPage } from '../reports/report_page';
+import { reportPanelStyles } from '../reports/report_panel_styles';
+import type { ProjectsByCategoryReportViewModel } from './projects_by_category_report_viewmodel';
+
+/** A report of projects by category: one panel per category, opening onto its projects. */
+export function ProjectsByCategoryReportView({
+  createViewModel,
+}: {
+  createViewModel: () => ProjectsByCategoryReportViewModel;
+}) {
+  const vm = useViewModel(createViewModel);
+  return (
+    <ReportPage
+      testID="category-report-view"
+      titleKey={vm.report.titleKey}
+      state={vm.reportState}
+      isScrolled={vm.isScrolled}
+      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
+    >
+      <Accordion
+        testID="category-panels"
+        style={styles.panels}
+        panels={vm.items.map((entry, index) => ({
+          key: index,
+          expanded: entry.expanded,
+          header: (
+            <View style={styles.header}>
+              <View style={styles.headerTexts}>
+                <ScaledText style={styles.headerTitle}>{entry.item.name}</ScaledText>
+              </View>
+            </View>
+          ),
+          body: (
+            <View style={styles.body}>
+              {entry.item.projects.map((summary, i) => (
+                <Pressable
+                  key={`${summary.id}-${i}`}
+                  testID={`category-${index}-project-${i}`}
+                  accessibilityRole="button"
+                  onPress={() => void vm.goToProject(summary)}
+                >
+                  <ProjectListCardSummary summary={summary} />
+                </Pressable>
+              ))}
+            </View>
+          ),
+        }))}
+        onToggle={(index, expanded) => vm.setExpandedItem(index, expanded)}
+      />
+    </ReportPage>
+  );
+}
+
+const styles = reportPanelStyles;

@@ -1,0 +1,70 @@
+import { navigateToProjectDetailsView } from '../../../app/navigation_helpers';
+import type { RoutePath } from '../../../app/routes';
+import { locator } from '../../../framework/locator';
+import type { ApiResult } from '../../../models/api_result';
+import { ExpansionListItems } from '../../../models/expansion_list_items';
+import type { ProjectSummary } from '../../../models/project/project_summary';
+import type { ProjectsByCategory } from '../../../models/projects_by_category';
+import { ProjectsService } from '../../../services/projects_service';
+import { ReportsService } from '../../../services/reports_service';
+import { setExpandedItem } from '../../widgets/common/accordion/accordion';
+import { ReportViewModel } from '../reports/report_view_model';
+
+/** What tells one report of projects grouped by a category from another. */
+export interface CategoryReport {
+  readonly titleKey: string;
+  readonly route: RoutePath;
+  readonly load: (reportsService: ReportsService) => Promise<ApiResult<ProjectsByCategory[]>>;
+}
+
+/** A report of projects grouped by a category that the back office computes, one panel each. */
+export class ProjectsByCategoryReportViewModel extends ReportViewModel<
+  ExpansionListItems<ProjectsByCategory>[]
+> {
+  private readonly reportsService = locator.get(ReportsService);
+  private readonly projectsService = locator.get(ProjectsService);
+
+  constructor(readonly report: CategoryReport) {
+    super();
+  }
+
+  /** The categories, in order, every panel open. */
+  async futureToRun(): Promise<ExpansionListItems<ProjectsByCategory>[]> {
+    const result = await this.report.load(this.reportsService);
+    return result.value.map((category) => {
+      const entry = new ExpansionListItems(category);
+      entry.expanded = true;
+      return entry;
+    });
+  }
+
+  get items(): readonly ExpansionListItems<ProjectsByCategory>[] {
+    return this.data ?? [];
+  }
+
+  protected entryCount(data: ExpansionListItems<ProjectsByCategory>[]): number {
+    return data.length;
+  }
+
+  /** Closes every panel, then gives the one at `index` the new state. */
+  setExpandedItem(index: number, expanded: boolean): void {
+    setExpandedItem(this.data ?? [], index, expanded);
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches the whole project behind a summary and opens its details; completes when they are
+   * left. A failed fetch opens nothing and says nothing: the report stays as it was.
+   */
+  async goToProject(summary: ProjectSummary): Promise<void> {
+    let project;
+    try {
+      project = await this.projectsService.getProjectById(summary.id);
+    } catch {
+      return;
+    }
+    // The report was left while the project was on its way.
+    if (this.isDisposed) return;
+    await navigateToProjectDetailsView(project);
+  }
+}

@@ -1,0 +1,18 @@
+import { Routes } from '../../../app/routes';
+import {
+  ProjectsByCategoryReportViewModel,
+  type CategoryReport,
+} from '../projects_by_category_report/projects_by_category_report_viewmodel';
+
+export const projectsByLocationsReport: CategoryReport = {
+  titleKey: 'reports.projects_geographical_locations.title',
+  route: Routes.projectsByLocationsReportsView,
+  load: (reportsService) => reportsService.getProjectsByGeographicalLocation(),
+};
+
+/** The projects grouped by geographical location. */
+export class ProjectsByLocationsReportsViewModel extends ProjectsByCategoryReportViewModel {
+  constructor() {
+    super(projectsByLocationsReport);
+  }
+}

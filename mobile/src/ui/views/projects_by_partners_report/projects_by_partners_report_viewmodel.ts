@@ -1,0 +1,18 @@
+import { Routes } from '../../../app/routes';
+import {
+  ProjectsByCategoryReportViewModel,
+  type CategoryReport,
+} from '../projects_by_category_report/projects_by_category_report_viewmodel';
+
+export const projectsByPartnersReport: CategoryReport = {
+  titleKey: 'reports.projects_implementation_partners.title',
+  route: Routes.projectsByPartnersReportView,
+  load: (reportsService) => reportsService.getProjectsByImplementationPartners(),
+};
+
+/** The projects grouped by implementation partner. */
+export class ProjectsByPartnersReportViewModel extends ProjectsByCategoryReportViewModel {
+  constructor() {
+    super(projectsByPartnersReport);
+  }
+}

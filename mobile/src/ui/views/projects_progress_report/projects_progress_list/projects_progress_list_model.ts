@@ -1,0 +1,10 @@
+import { navigateToProjectDetailsView } from '../../../../app/navigation_helpers';
+import { BaseViewModel } from '../../../../framework/base_view_model';
+import type { ProjectModel } from '../../../../models/project_model';
+
+export class ProjectsProgressListModel extends BaseViewModel {
+  /** Opens the details of the very record shown: the report already holds the whole project. */
+  async goToProject(project: ProjectModel): Promise<void> {
+    await navigateToProjectDetailsView(project);
+  }
+}
