@@ -99,6 +99,15 @@ async function wheel(page: Page, dy: number): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** A sideways mouse drag over the content, `direction` -1 leftwards or 1 rightwards. */
+async function swipe(page: Page, direction: -1 | 1): Promise<void> {
+  const [from, to] = direction < 0 ? [340, 50] : [50, 340];
+  await page.mouse.move(from, 700);
+  await page.mouse.down();
+  await page.mouse.move(to, 705, { steps: 12 });
+  await page.mouse.up();
+}
+
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   test.describe(`project details (${locale})`, () => {
     test('opens from its card, collapses and expands, follows the finger on the donut, opens milestones and remakes tabs', async ({
@@ -184,8 +193,10 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await wheel(page, 500);
       await saveScreenshot(page, 'project-details', 'milestones-collapsed', locale);
 
-      // The information tab and back: the tab left is remade, with its requests.
-      await tab(tabs.info).click();
+      // A sideways swipe forward (leftwards in English, rightwards in Arabic) shows the information
+      // tab; coming back remakes the tab that was left, with its requests.
+      await swipe(page, locale === 'ar' ? 1 : -1);
+      await expect(tab(tabs.info)).toHaveAttribute('aria-selected', 'true');
       await expect(accordion).toHaveCount(0);
       await page.waitForTimeout(500);
       await saveScreenshot(page, 'project-details', 'info-collapsed', locale);
