@@ -1,33 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BottomSheetService } from '../framework/bottom_sheet_service';
-import { DialogService } from '../framework/dialog_service';
 import { setLocale } from '../framework/localization';
 import { LocalizationRoot } from '../framework/localization_root';
 import { locator } from '../framework/locator';
 import { NavigationService } from '../framework/navigation_service';
 import { ConfigKey } from '../models/config_key';
 import { AppConfigService } from '../services/app_config_service';
-import { AuthService } from '../services/auth_service';
 import { SharedPreferencesService } from '../services/shared_preferences_service';
 import { LocalizationHelper } from '../services/system/localization_helper';
-import { makeToken, storedSession, TEST_API_ROOT } from '../services/testing/back_office_fakes';
+import {
+  answer,
+  fakeFetch,
+  makeToken,
+  storedSession,
+  TEST_API_ROOT,
+} from '../services/testing/back_office_fakes';
+import { setupLocator } from './app.locator';
 import { MainApp } from './main_app';
 
 async function startWith(session?: string) {
   locator.reset();
   SharedPreferencesService.resetForTests();
   await AsyncStorage.clear();
-  const preferences = new SharedPreferencesService();
-  await preferences.init();
-  if (session !== undefined) await preferences.save(session);
-  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
-  locator.registerLazySingleton(DialogService, () => new DialogService());
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
-  locator.registerLazySingleton(AppConfigService, () => new AppConfigService());
-  locator.registerSingleton(SharedPreferencesService, preferences);
+  // The home screen's tabs load data as soon as they show; an empty page keeps them quiet.
+  fakeFetch(() => answer(200, { value: [] }));
+  await setupLocator();
+  if (session !== undefined) await locator.get(SharedPreferencesService).save(session);
   locator.get(AppConfigService).setAppConfig(new ConfigKey(TEST_API_ROOT));
   render(
     <LocalizationRoot>
@@ -43,6 +42,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 const history = (navigation: NavigationService) =>
   navigation.navigatorKey.getRootState()?.routes.map((r) => r.name);
 
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => locator.reset());
 
 test('without a session the login screen replaces the start-up screen, and back does not return to it', async () => {
