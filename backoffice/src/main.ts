@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
     webRoot: settings.webRoot,
     corsOrigins: settings.corsOrigins,
+    getDelayMs: settings.getDelayMs,
     logger: { level: settings.logLevel },
   });
   await app.listen({ host: settings.host, port: settings.port });

@@ -32,6 +32,8 @@ export interface ServerOptions {
   /** Origins allowed to call the API from a browser page served elsewhere (none by default). */
   readonly corsOrigins?: readonly string[];
   readonly now?: () => number;
+  /** Milliseconds every API GET waits before it is handled; none when absent or 0. */
+  readonly getDelayMs?: number;
   readonly logger?: FastifyServerOptions['logger'];
 }
 
@@ -97,6 +99,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      const getDelayMs = options.getDelayMs ?? 0;
+      if (getDelayMs > 0) {
+        api.addHook('onRequest', async (request) => {
+          if (request.method === 'GET') await new Promise((done) => setTimeout(done, getDelayMs));
+        });
+      }
       signInRoutes(api, context);
       passwordRoutes(api, context);
 

@@ -18,6 +18,8 @@ export interface Settings {
   readonly tokenLifetimeSeconds: number;
   readonly corsOrigins: readonly string[];
   readonly logLevel: string;
+  /** Milliseconds every API GET waits before it is handled (0: none); for measuring parallel loads. */
+  readonly getDelayMs: number;
 }
 
 export interface CommandLine {
@@ -76,6 +78,7 @@ export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): 
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     logLevel: env.BACKOFFICE_LOG_LEVEL ?? 'warn',
+    getDelayMs: wholeNumber(env.BACKOFFICE_GET_DELAY_MS ?? '0', 'BACKOFFICE_GET_DELAY_MS', 0, 10_000),
   };
 }
 

@@ -28,6 +28,7 @@ export interface HarnessOptions {
   readonly tokenLifetimeSeconds?: number;
   readonly webRoot?: string | null;
   readonly corsOrigins?: readonly string[];
+  readonly getDelayMs?: number;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -42,6 +43,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     rateLimit: options.rateLimit,
     webRoot: options.webRoot ?? null,
     corsOrigins: options.corsOrigins,
+    getDelayMs: options.getDelayMs,
     now: () => clock,
   });
   return {
