@@ -1,10 +1,12 @@
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { getLocale } from '../../framework/localization';
 import { ScaledText, useTextScale } from '../../framework/text_scale';
 import {
   borderPalette,
   fontFamilyFor,
+  primaryPalette,
   redPalette,
   SystemTheme,
   type AppTheme,
@@ -23,6 +25,16 @@ function keyboardFor(keyboard: FormKeyboard, obscureText: boolean): KeyboardType
     default:
       return 'default';
   }
+}
+
+/**
+ * On the web the field would guess its direction from what is typed; like the phone's field, it
+ * starts at the start of the interface's language, typed Latin included. react-native-web takes
+ * the HTML dir attribute, which React Native's own props do not list.
+ */
+function webDirection(): Record<string, string> {
+  if (Platform.OS !== 'web') return {};
+  return { dir: getLocale() === 'ar' ? 'rtl' : 'ltr' };
 }
 
 interface FormTextInputProps {
@@ -49,6 +61,7 @@ function FormTextInput({
   const attach = useCallback((input: TextInput | null) => focusHandle.attach(input), [focusHandle]);
   return (
     <TextInput
+      {...webDirection()}
       ref={attach}
       value={controller.text}
       onChangeText={(text) => controller.setText(text)}
@@ -57,7 +70,16 @@ function FormTextInput({
       placeholder={placeholder}
       placeholderTextColor={placeholderStyle.color}
       allowFontScaling={false}
-      style={[styles.field, textStyle, { fontSize: (textStyle.fontSize ?? 16) * scale }]}
+      style={[
+        styles.field,
+        textStyle,
+        // The browser would guess each field's direction from its text; the start of the line is
+        // that of the interface's language, typed Latin included.
+        {
+          fontSize: (textStyle.fontSize ?? 16) * scale,
+          writingDirection: getLocale() === 'ar' ? 'rtl' : 'ltr',
+        },
+      ]}
       keyboardType={keyboardType}
       secureTextEntry={obscureText}
       autoCapitalize="none"
@@ -124,6 +146,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingStart: 16,
     paddingEnd: 16,
+    // The browser's focus ring, in the brand colour and as thin as the border.
+    outlineColor: primaryPalette.main,
+    outlineWidth: 1,
   },
   message: {
     color: redPalette.main,

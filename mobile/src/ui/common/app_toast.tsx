@@ -5,7 +5,8 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { fontFamilyFor } from '../../services/system/system_theme';
 
-const TOAST_TYPE = 'appMessage';
+// The library's own "info" kind, so a root <Toast /> without this app's config still shows it.
+const TOAST_TYPE = 'info';
 // About as long as a short platform toast.
 const SHORT_DURATION_MS = 2000;
 
@@ -17,14 +18,20 @@ function MessageToast({ text1 }: { text1?: string }) {
   );
 }
 
-/** The toast kinds of the app; the root `<Toast />` is mounted with this config. */
+/** Replaces the library's look of the kind; pass it as the root `<Toast config={toastConfig} />`. */
 export const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ text1 }) => <MessageToast text1={text1} />,
 };
 
 /** Shows `message` briefly; the toast is on screen when this resolves. */
 export async function showToast(message: string): Promise<void> {
-  Toast.show({ type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: SHORT_DURATION_MS });
+  Toast.show({
+    type: TOAST_TYPE,
+    text1: message,
+    text1Style: styles.fallbackText,
+    position: 'bottom',
+    visibilityTime: SHORT_DURATION_MS,
+  });
 }
 
 const styles = StyleSheet.create({
@@ -35,6 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: 'rgba(50, 59, 75, 0.92)',
   },
+  fallbackText: { fontSize: 13, fontFamily: fontFamilyFor(500), fontWeight: 'normal', textAlign: 'auto' },
   text: {
     color: '#FFFFFF',
     fontSize: 14,

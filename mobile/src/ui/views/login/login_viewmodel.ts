@@ -1,3 +1,4 @@
+import { replaceWithHomeView } from '../../../app/navigation_helpers';
 import { FormViewModel } from '../../../framework/form_view_model';
 import { locator } from '../../../framework/locator';
 import { tr } from '../../../framework/localization';
@@ -6,8 +7,6 @@ import { AuthService } from '../../../services/auth_service';
 import { showToast } from '../../common/app_toast';
 import { formValue, hasValidationMessage, validationMessage } from '../../common/form_binding';
 import { EmailValueKey, PasswordValueKey } from './login_view.form';
-
-const HOME_ROUTE = '/home-view';
 
 export class LoginViewModel extends FormViewModel {
   private readonly navigationService = locator.get(NavigationService);
@@ -54,6 +53,6 @@ export class LoginViewModel extends FormViewModel {
   }
 
   goToHome(): Promise<unknown> {
-    return this.navigationService.replaceWith(HOME_ROUTE);
+    return replaceWithHomeView(this.navigationService);
   }
 }

@@ -1,0 +1,129 @@
+// Builds the app's web export once and reuses it while neither the sources nor the API root change.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const mobileRoot = path.join(repoRoot, 'mobile');
+
+/** Everything under mobile/ that changes what the export contains. */
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+];
+const skipped = new Set(['node_modules', 'dist', '.expo']);
+
+function collectFiles(entry: string, into: string[]): void {
+  if (!existsSync(entry)) return;
+  if (statSync(entry).isDirectory()) {
+    for (const name of readdirSync(entry).sort()) {
+      if (!skipped.has(name)) collectFiles(path.join(entry, name), into);
+    }
+  } else if (!/\.test\.tsx?$/.test(entry)) {
+    into.push(entry);
+  }
+}
+
+/** A hash of the build inputs, the lock file and the API root the bundle is compiled with. */
+function buildFingerprint(apiRoot: string): string {
+  const files: string[] = [];
+  for (const input of inputs) collectFiles(path.join(mobileRoot, input), files);
+  files.push(path.join(repoRoot, 'package-lock.json'));
+  const hash = createHash('sha256');
+  hash.update(`EXPO_PUBLIC_API_ROOT=${apiRoot}\n`);
+  for (const file of files) {
+    hash.update(path.relative(repoRoot, file));
+    hash.update('\0');
+    hash.update(readFileSync(file));
+    hash.update('\0');
+  }
+  return hash.digest('hex');
+}
+
+const LOCK_STALE_MS = 10 * 60 * 1000;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs `work` while holding a lock folder, so test runs started side by side build one at a time. */
+async function withBuildLock<T>(lockDir: string, work: () => T): Promise<T> {
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      // A run that died while building leaves its lock behind.
+      const age = Date.now() - (statSync(lockDir, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > LOCK_STALE_MS) rmSync(lockDir, { recursive: true, force: true });
+      else await sleep(500);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+function isCurrent(outputDir: string, fingerprint: string): boolean {
+  const stampFile = path.join(outputDir, STAMP);
+  return existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint;
+}
+
+const STAMP = '.build-stamp';
+
+function exportWeb(outputDir: string, apiRoot: string, fingerprint: string): void {
+  // Built beside the current build and swapped in whole, so a back office of another run that is
+  // serving the current one never sees a half-written folder.
+  const staging = path.join(path.dirname(outputDir), `staging-${process.pid}`);
+  rmSync(staging, { recursive: true, force: true });
+  // Metro keeps transformed modules, with the API root already inlined, in a cache under the
+  // temporary folder that other builds share; this build gets a cache of its own, started afresh.
+  const cacheParent = path.join(os.tmpdir(), 'corvane-e2e-metro');
+  mkdirSync(cacheParent, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'];
+  const result = spawnSync('npx', args, {
+    cwd: mobileRoot,
+    env: { ...process.env, EXPO_PUBLIC_API_ROOT: apiRoot, CI: '1', TMPDIR: cacheParent },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (result.status !== 0) {
+    rmSync(staging, { recursive: true, force: true });
+    throw new Error(`The web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
+  }
+  writeFileSync(path.join(staging, STAMP), fingerprint);
+  const retired = path.join(path.dirname(outputDir), `retired-${process.pid}`);
+  if (existsSync(outputDir)) renameSync(outputDir, retired);
+  renameSync(staging, outputDir);
+  rmSync(retired, { recursive: true, force: true });
+}
+
+/** Exports the web build into `outputDir` unless the build there was made from the same inputs. */
+export async function ensureWebBuild(outputDir: string, apiRoot: string): Promise<void> {
+  const fingerprint = buildFingerprint(apiRoot);
+  if (isCurrent(outputDir, fingerprint)) return;
+  mkdirSync(path.dirname(outputDir), { recursive: true });
+  await withBuildLock(path.join(path.dirname(outputDir), 'lock'), () => {
+    // Another run may have built it while this one waited.
+    if (!isCurrent(outputDir, fingerprint)) exportWeb(outputDir, apiRoot, fingerprint);
+  });
+}

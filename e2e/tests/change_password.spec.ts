@@ -1,0 +1,96 @@
+import {
+  accounts,
+  CHANGE_PASSWORD_MENU,
+  demoPassword,
+  expect,
+  expectHome,
+  loginScreen,
+  openLogin,
+  saveScreenshot,
+  signIn,
+  signOut,
+  test,
+  texts,
+  useLocale,
+} from '../support/app';
+
+// Changes an account's password for good, so it runs after the journeys that sign in with it.
+test('change the password, sign out and sign in with the new one', async ({ page }) => {
+  const locale = 'ar';
+  const t = texts[locale];
+  const user = accounts.byNumber.userName;
+  const newPassword = 'Fresh#2468';
+
+  await openLogin(page, locale);
+  await signIn(page, locale, user, demoPassword());
+  await expectHome(page);
+
+  await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
+  await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
+  await expect(page).toHaveURL(/\/change-password-view$/);
+
+  const oldField = page.getByLabel(t.oldPassword, { exact: true });
+  const newField = page.getByLabel(t.newPassword, { exact: true });
+  const confirmField = page.getByLabel(t.confirmPassword, { exact: true });
+  const change = page.getByRole('button', { name: t.change, exact: true });
+
+  for (const label of [t.oldPassword, t.newPassword, t.confirmPassword]) {
+    await expect(page.getByText(t.required(label), { exact: true })).toBeVisible();
+  }
+  await expect(change).toBeDisabled();
+  await expect(newField).toHaveAttribute('type', 'password');
+  await saveScreenshot(page, 'change-password', 'empty', locale);
+
+  await oldField.fill(demoPassword());
+  await newField.fill('short');
+  await confirmField.fill('short');
+  await expect(page.getByText(t.minLength, { exact: true })).toBeVisible();
+  await expect(change).toBeDisabled();
+
+  await newField.fill(newPassword);
+  await confirmField.fill(`${newPassword}x`);
+  await expect(page.getByText(t.mismatch, { exact: true })).toBeVisible();
+  await expect(change).toBeDisabled();
+  await saveScreenshot(page, 'change-password', 'invalid', locale);
+
+  await confirmField.fill(newPassword);
+  await expect(change).toBeEnabled();
+  await change.click();
+  await expect(page.getByText(t.changeSuccess, { exact: true })).toBeVisible();
+  // Back on the settings tab of the home screen.
+  await expectHome(page);
+  await expect(page.getByTestId('settings-view')).toBeVisible();
+  await saveScreenshot(page, 'change-password', 'success', locale);
+
+  await signOut(page, locale);
+  await signIn(page, locale, user, demoPassword());
+  await expect(page.getByText(t.loginError, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/login-view$/);
+
+  const login = loginScreen(page, locale);
+  await login.password.fill(newPassword);
+  await login.submit.click();
+  await expectHome(page);
+});
+
+test('a wrong old password is refused with the sign-in error and keeps the fields (en)', async ({ page }) => {
+  const locale = 'en';
+  const t = texts[locale];
+  await useLocale(page, locale);
+  await openLogin(page, locale);
+  await signIn(page, locale, accounts.byEmail.userName, demoPassword());
+  await expectHome(page);
+  await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
+  await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
+  await expect(page).toHaveURL(/\/change-password-view$/);
+  await saveScreenshot(page, 'change-password', 'empty', locale);
+
+  await page.getByLabel(t.oldPassword, { exact: true }).fill('not-my-password');
+  await page.getByLabel(t.newPassword, { exact: true }).fill('Another#1357');
+  await page.getByLabel(t.confirmPassword, { exact: true }).fill('Another#1357');
+  await page.getByRole('button', { name: t.change, exact: true }).click();
+  await expect(page.getByText(t.loginError, { exact: true })).toBeVisible();
+  await saveScreenshot(page, 'change-password', 'error', locale);
+  await expect(page).toHaveURL(/\/change-password-view$/);
+  await expect(page.getByLabel(t.oldPassword, { exact: true })).toHaveValue('not-my-password');
+});

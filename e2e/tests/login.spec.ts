@@ -1,0 +1,67 @@
+import {
+  accounts,
+  demoPassword,
+  expect,
+  expectHome,
+  loginScreen,
+  openLogin,
+  saveScreenshot,
+  signIn,
+  test,
+  texts,
+  useLocale,
+  type Locale,
+} from '../support/app';
+
+test.describe('sign-in', () => {
+  test('opens on the login screen in Arabic, right to left, with both fields required', async ({ page }) => {
+    await openLogin(page, 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    const t = texts.ar;
+    await expect(page.getByText(t.required(t.email), { exact: true })).toBeVisible();
+    await expect(page.getByText(t.required(t.password), { exact: true })).toBeVisible();
+    await expect(loginScreen(page, 'ar').submit).toBeDisabled();
+    await expect(loginScreen(page, 'ar').password).toHaveAttribute('type', 'password');
+    await saveScreenshot(page, 'login', 'empty', 'ar');
+  });
+
+  test('signs in with the e-mail account', async ({ page }) => {
+    await openLogin(page, 'ar');
+    const login = loginScreen(page, 'ar');
+    await login.userName.fill(accounts.byEmail.userName);
+    await login.password.fill(demoPassword());
+    await expect(login.submit).toBeEnabled();
+    await saveScreenshot(page, 'login-email', 'filled', 'ar');
+    await login.submit.click();
+    await expectHome(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await saveScreenshot(page, 'login-email', 'home', 'ar');
+  });
+
+  test('signs in with the employee-number account', async ({ page }) => {
+    await openLogin(page, 'ar');
+    await signIn(page, 'ar', accounts.byNumber.userName, demoPassword());
+    await expectHome(page);
+    await saveScreenshot(page, 'login-employee-number', 'home', 'ar');
+  });
+
+  for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
+    test(`a wrong password shows the sign-in error and keeps the fields (${locale})`, async ({ page }) => {
+      await useLocale(page, locale);
+      await openLogin(page, locale);
+      await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
+      await saveScreenshot(page, 'login-wrong-password', 'empty', locale);
+
+      await signIn(page, locale, accounts.byEmail.userName, 'not-the-password');
+      await expect(page.getByText(texts[locale].loginError, { exact: true })).toBeVisible();
+      await saveScreenshot(page, 'login-wrong-password', 'error', locale);
+
+      const login = loginScreen(page, locale);
+      await expect(login.userName).toHaveValue(accounts.byEmail.userName);
+      await expect(login.password).toHaveValue('not-the-password');
+      await expect(login.submit).toBeEnabled();
+      await expect(page).toHaveURL(/\/login-view$/);
+    });
+  }
+});
