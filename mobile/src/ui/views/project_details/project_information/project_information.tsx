@@ -5,6 +5,7 @@ import type { ProjectModel } from '../../../../models/project_model';
 import { SystemTheme } from '../../../../services/system/system_theme';
 import { Accordion } from '../../../widgets/common/accordion/accordion';
 import { AppCard } from '../../../widgets/common/app_card';
+import { paragraphDirection } from '../../../widgets/common/text_direction';
 import { ProjectInformationModel } from './project_information_model';
 
 /** The information tab: general information and twelve lists, one open at a time. */
@@ -25,7 +26,7 @@ export function ProjectInformation({ project }: { readonly project: ProjectModel
               background="transparent"
               margin={{ top: 5, bottom: 5 }}
               padding={{ start: 16, end: 16 }}
-              content={<Text style={defaultText}>{item.title}</Text>}
+              content={<Text style={[defaultText, paragraphDirection()]}>{item.title}</Text>}
             />
           ),
           body: item.view,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useViewModel } from '../../../../../framework/use_view_model';
 import { SystemTheme } from '../../../../../services/system/system_theme';
+import { paragraphDirection } from '../../../../widgets/common/text_direction';
 import { ListItemModel } from './list_item_model';
 
 export interface ListItemProps {
@@ -14,12 +15,14 @@ export interface ListItemProps {
 /** A two-line row: one line emphasised, the other small. */
 export function ListItem({ title, body, highlightTitle }: ListItemProps) {
   useViewModel(() => new ListItemModel());
+  // Both lines start at the reading edge of the language, whatever the script of the text.
+  const direction = paragraphDirection();
   return (
     <View testID="list-item" style={styles.row}>
-      <Text testID="list-item-title" style={highlightTitle ? emphasised : small}>
+      <Text testID="list-item-title" style={[highlightTitle ? emphasised : small, direction]}>
         {title}
       </Text>
-      <Text testID="list-item-body" style={highlightTitle ? small : emphasised}>
+      <Text testID="list-item-body" style={[highlightTitle ? small : emphasised, direction]}>
         {body}
       </Text>
     </View>

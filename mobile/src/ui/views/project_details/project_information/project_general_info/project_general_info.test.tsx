@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../../../framework/locator';
 import { setLocale } from '../../../../../framework/localization';
@@ -71,9 +72,12 @@ describe('the general information rows', () => {
     ]);
     // label small above, value emphasised below
     const row = screen.getAllByTestId('list-item')[0];
-    expect(within(row).getByTestId('list-item-body').props.style).toMatchObject({
+    expect(StyleSheet.flatten(within(row).getByTestId('list-item-body').props.style)).toMatchObject({
       fontFamily: 'NotoSansArabic_600SemiBold',
     });
+    expect(StyleSheet.flatten(within(row).getByTestId('list-item-title').props.style).fontFamily).not.toBe(
+      'NotoSansArabic_600SemiBold',
+    );
   });
 
   test('NA stays NA in Arabic, a missing end shows NA too', () => {
@@ -82,6 +86,9 @@ describe('the general information rows', () => {
     const rows = shownRows();
     expect(rows[5]).toEqual(['تاريخ البداية', '10/03/2024']);
     expect(rows[6]).toEqual(['تاريخ النهاية', 'NA']);
+    // a Latin value still starts at the right-hand, reading edge
+    const body = within(screen.getAllByTestId('list-item')[0]).getByTestId('list-item-body');
+    expect(StyleSheet.flatten(body.props.style).writingDirection).toBe('rtl');
   });
 
   test('a date sent with its zone shows the calendar day of that zone, not of the phone', () => {
