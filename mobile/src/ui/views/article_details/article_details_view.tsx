@@ -19,12 +19,13 @@ const inset = 16;
 // than a font weight (which would embolden the bold face again on the web).
 const bold = { fontFamily: fontFamilyFor(700), fontWeight: 'normal' } as const;
 
-const baseStyle = { fontFamily: fontFamilyFor(400), fontSize: 14, color: textPalette.main };
+// An explicit line height, shared by the list numbers, keeps them on the line of their text.
+const baseStyle = { fontFamily: fontFamilyFor(400), fontSize: 14, lineHeight: 22, color: textPalette.main };
 
 export const articleTagsStyles: MixedStyleRecord = {
   // Numbers sit inside the text block rather than hanging outside it.
   ol: { paddingLeft: 0, paddingRight: 0 },
-  h3: { fontSize: 18, ...bold },
+  h3: { fontSize: 18, lineHeight: 28, ...bold },
   b: bold,
   strong: bold,
   h1: bold,
@@ -66,6 +67,7 @@ export function ArticleDetailsView({ articleCode }: { articleCode: string }) {
         </View>
       )}
       {article !== null && content !== null && (
+        // Articles are always the Arabic text, so they read right to left in either language.
         <View testID="article-body" style={styles.body}>
           <RenderHTML
             contentWidth={width - 2 * inset}
@@ -86,6 +88,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SystemTheme.lightTheme.scaffoldBackgroundColor },
   content: { flexGrow: 1 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { marginTop: 25, marginHorizontal: inset },
+  body: { marginTop: 25, marginHorizontal: inset, direction: 'rtl' },
   end: { height: 50 },
 });

@@ -41,7 +41,7 @@ export function HomeView() {
               key={index}
               testID={`home-tab-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.item}
               onPress={() => vm.setIndex(index)}
             >

@@ -41,7 +41,9 @@ export function SettingsView() {
                 onPress={() => void item.action()}
               >
                 {Icon !== undefined && <Icon width={24} height={24} />}
-                <ScaledText style={styles.title}>{item.title}</ScaledText>
+                <View style={styles.titleBox}>
+                  <ScaledText style={styles.title}>{item.title}</ScaledText>
+                </View>
                 <ChevronIcon width={24} height={24} style={chevronFlip} />
               </Pressable>
             </Fragment>
@@ -65,7 +67,9 @@ const styles = StyleSheet.create({
   gap: { height: 25 },
   menu: { marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8, gap: 16 },
-  title: { ...SystemTheme.textNormal(), flex: 1, textAlign: 'auto' },
+  // The Arabic titles sit at the start edge in either language.
+  titleBox: { flex: 1, alignItems: 'flex-start' },
+  title: SystemTheme.textNormal(),
   divider: { height: 1, backgroundColor: borderPalette.main },
   mirrored: { transform: [{ scaleX: -1 }] },
   bottom: { flex: 1, justifyContent: 'flex-end' },

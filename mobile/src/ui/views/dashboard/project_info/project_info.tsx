@@ -19,9 +19,11 @@ export function ProjectInfo({ project }: { project: ProjectModel }) {
       margin={{ top: 8, bottom: 8 }}
       content={
         <View style={styles.row}>
-          <ScaledText testID="project-info-name" style={[styles.name, nameStyle]}>
-            {project.name}
-          </ScaledText>
+          <View style={styles.nameBox}>
+            <ScaledText testID="project-info-name" style={nameStyle}>
+              {project.name}
+            </ScaledText>
+          </View>
           <View style={styles.spacer} />
           <View>
             <StatusChip status={project.status} />
@@ -36,6 +38,7 @@ const nameStyle = SystemTheme.withWeight({ ...SystemTheme.lightTheme.textTheme.b
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 80, textAlign: 'auto' },
+  // The name sits at the start edge whatever the script it is written in.
+  nameBox: { flex: 80, alignItems: 'flex-start' },
   spacer: { flex: 1 },
 });

@@ -49,7 +49,7 @@ function StripEntry({ project, index, selected, onPress }: StripEntryProps) {
     <Pressable
       testID={`strip-entry-${index}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={project.name}
       onPress={() => onPress(index)}
     >
