@@ -132,7 +132,7 @@ describe('DelayedMilestonesReportView', () => {
   const isOpen = (i: number) =>
     within(panel(i)).getByTestId(`delayed-panels-panel-${i}-header`).props.accessibilityState.expanded;
 
-  it('shows each project closed, with its status in a 50 x 25 box, and its milestones with dividers between', async () => {
+  it('shows each project closed, with its status in a box 25 high and at least 50 wide, and its milestones with dividers between', async () => {
     serve(report(row(1, 10), row(2, 20), row(3, 10)));
     render(<DelayedMilestonesReportView />);
     await act(async () => undefined);
@@ -140,7 +140,7 @@ describe('DelayedMilestonesReportView', () => {
     expect([0, 1].map(isOpen)).toEqual([false, false]);
     expect(within(panel(0)).getByText('Project 10')).toBeTruthy();
     const box = screen.getByTestId('delayed-0-status');
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 50, height: 25 });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ minWidth: 50, height: 25 });
     expect(within(box).getByTestId('status-chip')).toBeTruthy();
 
     // Closed bodies are built all the same. Two milestones: one divider between them; one: none.

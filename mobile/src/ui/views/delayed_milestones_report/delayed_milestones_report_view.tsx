@@ -56,6 +56,7 @@ export function DelayedMilestonesReportView() {
 }
 
 const styles = StyleSheet.create({
-  chipBox: { width: 50, height: 25, justifyContent: 'center', marginStart: 8 },
+  // At least 50 wide: a longer status name keeps to one line rather than spilling out of the box.
+  chipBox: { minWidth: 50, height: 25, justifyContent: 'center', alignItems: 'center', marginStart: 8 },
   divider: { height: 1, backgroundColor: borderPalette.main },
 });

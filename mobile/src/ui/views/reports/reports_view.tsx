@@ -54,15 +54,11 @@ function ReportCell({
         padding={cardPadding}
         content={
           <View style={[styles.cellContent, { height: contentHeight }]}>
-            <View style={styles.iconArea}>
-              <View testID="report-item-icon" style={styles.circle}>
-                {Icon !== undefined && <Icon width={iconSize} height={iconSize} />}
-              </View>
+            <View testID="report-item-icon" style={styles.circle}>
+              {Icon !== undefined && <Icon width={iconSize} height={iconSize} />}
             </View>
             <View style={styles.spacer} />
-            <View style={styles.titleArea}>
-              <ScaledText style={styles.title}>{item.title}</ScaledText>
-            </View>
+            <ScaledText style={styles.title}>{item.title}</ScaledText>
           </View>
         }
       />
@@ -125,8 +121,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing },
   cell: { borderRadius: 20, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
-  cellContent: { justifyContent: 'center' },
-  iconArea: { flex: 10, alignItems: 'center', justifyContent: 'center' },
+  // The circle, a small gap and the title, centred together on the card's height.
+  cellContent: { justifyContent: 'center', alignItems: 'center' },
   circle: {
     width: circleSize,
     height: circleSize,
@@ -135,7 +131,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spacer: { flex: 1 },
-  titleArea: { flex: 8, justifyContent: 'flex-start' },
-  title: { ...SystemTheme.textNormal(), textAlign: 'center' },
+  spacer: { height: 7 },
+  // The typeface's own line height is about twice its size; three lines of a long English title
+  // fit under the circle only with a tighter one.
+  title: { ...SystemTheme.textNormal(), lineHeight: 22, textAlign: 'center' },
 });

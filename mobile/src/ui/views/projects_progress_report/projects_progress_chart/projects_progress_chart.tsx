@@ -16,9 +16,10 @@ const holeRadius = 60;
 const touchedThickness = 30;
 const thickness = 20;
 const chartHeight = 140;
-// A touched ring reaches 60 + 30 from the centre, 20 beyond the box's bottom edge; the legend
-// starts below it rather than under the ring.
+// A touched ring reaches 60 + 30 from the centre, 20 beyond the box's edges: the legend starts
+// below it rather than under the ring, and the ring stays inside the card's 16 of padding above.
 const ringOverflow = holeRadius + touchedThickness - chartHeight / 2;
+const cardPadding = 16;
 // An empty bucket still shows, as a hairline.
 const emptySize = 0.1;
 // Only the touched section has a title, so titles are drawn at the touched size.
@@ -47,6 +48,7 @@ export function ProjectsProgressChart({ projects }: { projects: readonly Project
     <View testID="projects-progress-chart">
       <DonutChart
         testID="projects-progress-donut"
+        style={styles.donut}
         sections={sections}
         centerSpaceRadius={holeRadius}
         sectionsSpace={3}
@@ -75,5 +77,6 @@ export function ProjectsProgressChart({ projects }: { projects: readonly Project
 }
 
 const styles = StyleSheet.create({
+  donut: { marginTop: Math.max(0, ringOverflow - cardPadding) },
   legend: { marginTop: ringOverflow },
 });

@@ -1,0 +1,244 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import {
+  accounts,
+  demoPassword,
+  expect,
+  expectHome,
+  openLogin,
+  saveScreenshot,
+  signIn,
+  test,
+  useLocale as startInLocale,
+  type Locale,
+} from '../support/app';
+
+const API = '/velto_mobile/api/';
+
+interface ApiProject {
+  readonly id: number;
+  readonly name: string;
+  readonly progress: number | null;
+}
+interface ApiCategory {
+  readonly name: string;
+  readonly projects: readonly { readonly id: number; readonly name: string }[];
+}
+interface ApiMilestone {
+  readonly project: { readonly id: number; readonly name: string };
+}
+
+const titles = {
+  ar: {
+    menu: 'التقارير',
+    progress: 'نسبة إنجاز المشاريع',
+    partners: 'شركاء التنفيذ',
+    locations: 'المواقع الجغرافية',
+    delayed: 'النشاطات المتأخرة',
+  },
+  en: {
+    menu: 'reports',
+    progress: 'Projects Progress',
+    partners: 'Projects by Implementation Partners',
+    locations: 'Projects by Geographical Locations',
+    delayed: 'Delayed Milestones',
+  },
+} as const;
+
+/** The four reports as the back office answers them to the demo account. */
+async function reports(request: APIRequestContext) {
+  const auth = await request.post(`${API}userAccess/account/auth`, {
+    data: { username: accounts.byEmail.userName, password: demoPassword() },
+  });
+  expect(auth.ok()).toBe(true);
+  const { token } = (await auth.json()) as { token: string };
+  const get = async <T>(path: string): Promise<T> => {
+    const response = await request.get(`${API}reports/projects/${path}?PageSize=0&PageIndex=0`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.ok()).toBe(true);
+    return ((await response.json()) as { value: T }).value;
+  };
+  return {
+    progress: await get<ApiProject[]>('progress-report'),
+    partners: await get<ApiCategory[]>('projects-by-implementation-partner-report'),
+    locations: await get<ApiCategory[]>('projects-by-geographical-locations-report'),
+    delayed: await get<ApiMilestone[]>('delayed-milestones-report'),
+  };
+}
+
+/** Bucket counts as the chart sorts them: below 25, below 50, below 75, the rest. */
+function bucketCounts(projects: readonly ApiProject[]): number[] {
+  const counts = [0, 0, 0, 0];
+  for (const { progress } of projects) {
+    const p = progress ?? 0;
+    counts[p < 25 ? 0 : p < 50 ? 1 : p < 75 ? 2 : 3]++;
+  }
+  return counts;
+}
+
+const share = (count: number, total: number) =>
+  `${(Math.floor((20000 * count + total) / (2 * total)) / 100).toFixed(2)}%`;
+
+/** The screen on top: earlier pages of the stack stay in the document, hidden. */
+const top = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function back(page: Page): Promise<void> {
+  await top(page, 'main-app-bar-back').click();
+}
+
+async function openReportsTab(page: Page, locale: Locale): Promise<void> {
+  await startInLocale(page, locale);
+  await openLogin(page, locale);
+  await signIn(page, locale, accounts.byEmail.userName, demoPassword());
+  await expectHome(page);
+  await page.getByTestId('home-tab-2').click();
+  await expect(page.getByTestId('reports-view')).toBeVisible();
+}
+
+async function openReport(page: Page, index: number, url: RegExp, title: string): Promise<void> {
+  await page.getByTestId(`report-item-${index}`).click();
+  await expect(page).toHaveURL(url);
+  await expect(top(page, 'main-app-bar-title')).toHaveText(title);
+  await expect(top(page, 'report-loading')).toHaveCount(0);
+}
+
+const panelHeader = (page: Page, list: string, i: number) => top(page, `${list}-panel-${i}-header`);
+
+async function expandedStates(page: Page, list: string, count: number): Promise<string[]> {
+  const states: string[] = [];
+  for (let i = 0; i < count; i++) {
+    states.push((await panelHeader(page, list, i).getAttribute('aria-expanded')) ?? '');
+  }
+  return states;
+}
+
+for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
+  test.describe(`reports (${locale})`, () => {
+    test('opens each report from the menu, follows the finger on the donut, toggles panels and returns from a project', async ({
+      page,
+      request,
+    }) => {
+      const data = await reports(request);
+      const t = titles[locale];
+      await openReportsTab(page, locale);
+
+      // The menu: four cards, two to a row.
+      const cells = page.getByTestId(/^report-item-\d$/);
+      await expect(cells).toHaveCount(4);
+      await expect(cells.nth(0)).toContainText(t.progress);
+      await expect(cells.nth(3)).toContainText(t.delayed);
+      const first = await cells.nth(0).boundingBox();
+      const second = await cells.nth(1).boundingBox();
+      const third = await cells.nth(2).boundingBox();
+      if (!first || !second || !third) throw new Error('the menu cells have no box');
+      expect(Math.abs(first.y - second.y)).toBeLessThan(1);
+      expect(third.y).toBeGreaterThan(first.y + first.height);
+      expect(first.width / first.height).toBeCloseTo(0.95, 2);
+      await saveScreenshot(page, 'reports', 'menu', locale);
+
+      // Projects progress: the donut of the four buckets, bucket 1 highlighted before any touch.
+      await openReport(page, 0, /\/projects-progress-report-view$/, t.progress);
+      const counts = bucketCounts(data.progress);
+      const total = data.progress.length;
+      const legend = top(page, 'projects-progress-legend');
+      for (let i = 0; i < 4; i++) {
+        const entry = legend.getByTestId(`progress-legend-${i}`);
+        await expect(entry).toContainText(`${counts[i]} مشاريع`);
+        await expect(entry).toContainText(share(counts[i], total));
+      }
+      const donut = top(page, 'projects-progress-donut');
+      const sectionTitles = donut.locator('text');
+      await expect(sectionTitles).toHaveCount(1);
+      await expect(sectionTitles.first()).toHaveText(share(counts[0], total));
+      await expect(
+        top(page, 'projects-progress-list').locator('[data-testid^="progress-project-"]'),
+      ).toHaveCount(total);
+      await saveScreenshot(page, 'reports', 'progress', locale);
+
+      // Press and hold on the fullest bucket: it alone shows its share; lifting clears it.
+      const sizes = counts.map((c) => (c === 0 ? 0.1 : c));
+      const sum = sizes.reduce((a, b) => a + b, 0);
+      const fullest = counts.indexOf(Math.max(...counts));
+      const before = sizes.slice(0, fullest).reduce((a, b) => a + b, 0);
+      const angle = ((before + sizes[fullest] / 2) / sum) * 2 * Math.PI;
+      const box = await donut.boundingBox();
+      if (!box) throw new Error('the donut has no box');
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      await page.mouse.move(cx + 70 * Math.sin(angle), cy - 70 * Math.cos(angle));
+      await page.mouse.down();
+      await expect(sectionTitles).toHaveCount(1);
+      await expect(sectionTitles.first()).toHaveText(share(counts[fullest], total));
+      await saveScreenshot(page, 'reports', 'progress-touched', locale);
+      await page.mouse.up();
+      await page.mouse.move(5, 5);
+      await expect(sectionTitles).toHaveCount(0);
+      await back(page);
+      await expect(page.getByTestId('reports-view')).toBeVisible();
+
+      // Projects by partners: every panel open at first; one open at most after a toggle.
+      await openReport(page, 1, /\/projects-by-partners-report-view$/, t.partners);
+      const partners = data.partners.length;
+      expect(partners).toBeGreaterThanOrEqual(2);
+      expect(await expandedStates(page, 'category-panels', partners)).toEqual(Array(partners).fill('true'));
+      await expect(top(page, 'category-panels')).toContainText(data.partners[0].name);
+      await saveScreenshot(page, 'reports', 'partners', locale);
+      await panelHeader(page, 'category-panels', 1).click();
+      expect(await expandedStates(page, 'category-panels', partners)).toEqual(Array(partners).fill('false'));
+      const withProjects = data.partners.findIndex((c) => c.projects.length > 0);
+      await panelHeader(page, 'category-panels', withProjects).click();
+      const expected = Array(partners).fill('false');
+      expected[withProjects] = 'true';
+      expect(await expandedStates(page, 'category-panels', partners)).toEqual(expected);
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, 'reports', 'partners-one-open', locale);
+
+      // A project card fetches the whole project by its id, then opens its details.
+      const summary = data.partners[withProjects].projects[0];
+      const fetched = page.waitForRequest((r) => r.url().endsWith(`${API}projects/${summary.id}`));
+      await top(page, `category-${withProjects}-project-0`).click();
+      await fetched;
+      await expect(page).toHaveURL(/\/project-details-view$/);
+      await expect(top(page, 'project-name-card')).toContainText(summary.name);
+      await back(page);
+      await expect(page).toHaveURL(/\/projects-by-partners-report-view$/);
+      expect(await expandedStates(page, 'category-panels', partners)).toEqual(expected);
+      await back(page);
+
+      // Projects by locations: the same form, every panel open at first.
+      await openReport(page, 2, /\/projects-by-locations-reports-view$/, t.locations);
+      const locations = data.locations.length;
+      expect(await expandedStates(page, 'category-panels', locations)).toEqual(Array(locations).fill('true'));
+      await saveScreenshot(page, 'reports', 'locations', locale);
+      await panelHeader(page, 'category-panels', 0).click();
+      expect(await expandedStates(page, 'category-panels', locations)).toEqual(
+        Array(locations).fill('false'),
+      );
+      await back(page);
+
+      // Delayed milestones: one closed panel per project in order of first appearance.
+      await openReport(page, 3, /\/delayed-milestones-report-view$/, t.delayed);
+      const projects = [...new Map(data.delayed.map((m) => [m.project.id, m.project])).values()];
+      expect(projects.length).toBeGreaterThanOrEqual(2);
+      expect(await expandedStates(page, 'delayed-panels', projects.length)).toEqual(
+        Array(projects.length).fill('false'),
+      );
+      for (let i = 0; i < projects.length; i++) {
+        await expect(panelHeader(page, 'delayed-panels', i)).toContainText(projects[i].name);
+      }
+      await saveScreenshot(page, 'reports', 'delayed', locale);
+      await panelHeader(page, 'delayed-panels', 0).click();
+      await panelHeader(page, 'delayed-panels', 1).click();
+      const open = Array(projects.length).fill('false');
+      open[1] = 'true';
+      expect(await expandedStates(page, 'delayed-panels', projects.length)).toEqual(open);
+      const rows = top(page, 'delayed-panels-panel-1-body').locator(
+        '[data-testid="milestone-progress-text"]',
+      );
+      await expect(rows.first()).toHaveText(/^\d+\.\d+%$/);
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, 'reports', 'delayed-open', locale);
+    });
+  });
+}
