@@ -86,6 +86,18 @@ describe.each([
     expect(args.project).toBe(await getProjectById.mock.results[0].value);
   });
 
+  it('opens nothing when the report is left while the project is on its way', async () => {
+    const { getProjectById, navigateTo } = serve(threeGroups);
+    const vm = await loaded(create());
+    let arrive!: (project: ProjectModel) => void;
+    getProjectById.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    const opening = vm.goToProject(vm.items[0].item.projects[0]);
+    vm.dispose();
+    arrive(ProjectModel.fromMap(projectJson({ id: 1 })));
+    await opening;
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
   it('opens nothing, says nothing and changes nothing when the fetch fails', async () => {
     const { getProjectById, navigateTo } = serve(threeGroups);
     const vm = await loaded(create());

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ProjectDetailsViewArguments } from '../../../app/route_arguments';
 import { locator } from '../../../framework/locator';
@@ -50,6 +51,19 @@ describe('ProjectsProgressReportView', () => {
       'Project 3',
     ]);
     expect(screen.queryByTestId('report-no-data')).toBeNull();
+  });
+
+  it('raises the header bar once the page scrolls under it, and lowers it back at the top', async () => {
+    serve(() => Promise.resolve(ApiResult.succuss(projects(3))));
+    render(<ProjectsProgressReportView />);
+    await settle();
+    const bar = () => StyleSheet.flatten(screen.getByTestId('main-app-bar').props.style);
+    const page = screen.getByTestId('projects-progress-report-view');
+    expect(bar().backgroundColor).toBe('#F8F8F8');
+    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: 1 } } });
+    expect(bar().backgroundColor).toBe('#FFFFFF');
+    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(bar().backgroundColor).toBe('#F8F8F8');
   });
 
   it('opens the details of the very record tapped, without fetching it again', async () => {
