@@ -8,8 +8,8 @@ import { ensureWebBuild } from './web_build';
 // The app is served by the back office it talks to, so a root without a host reaches it on any port
 // and one build serves every run.
 const API_ROOT = '/velto_mobile/api/';
-// Under web-build/ (git-ignored) with the builds in progress and the build lock beside it.
-const WEB_BUILD = path.resolve(__dirname, '..', 'web-build', 'current');
+// Git-ignored; journeys that start a back office of their own serve a copy of it.
+const WEB_BUILD = path.resolve(__dirname, '..', 'web-build');
 
 const TEST_RESULTS = path.resolve(__dirname, '..', 'test-results');
 const DAY_MS = 24 * 60 * 60 * 1000;

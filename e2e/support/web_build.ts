@@ -90,11 +90,20 @@ function isCurrent(outputDir: string, fingerprint: string): boolean {
 
 const STAMP = '.build-stamp';
 
+/**
+ * Where builds in progress, the one being replaced and the lock live. Each is a folder named
+ * like the build itself, which lint, formatting and git already leave alone.
+ */
+function workPlace(outputDir: string, kind: string): string {
+  return path.join(path.dirname(outputDir), '.web-build-work', kind, path.basename(outputDir));
+}
+
 function exportWeb(outputDir: string, apiRoot: string, fingerprint: string): void {
-  // Built beside the current build and swapped in whole, so a back office of another run that is
-  // serving the current one never sees a half-written folder.
-  const staging = path.join(path.dirname(outputDir), `staging-${process.pid}`);
+  // Built elsewhere and swapped in whole, so a back office of another run that is serving the
+  // current build never sees a half-written folder.
+  const staging = workPlace(outputDir, `staging-${process.pid}`);
   rmSync(staging, { recursive: true, force: true });
+  mkdirSync(path.dirname(staging), { recursive: true });
   // Metro keeps transformed modules, with the API root already inlined, in a cache under the
   // temporary folder that other builds share; this build gets a cache of its own, started afresh.
   const cacheParent = path.join(os.tmpdir(), 'corvane-e2e-metro');
@@ -107,22 +116,25 @@ function exportWeb(outputDir: string, apiRoot: string, fingerprint: string): voi
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   if (result.status !== 0) {
-    rmSync(staging, { recursive: true, force: true });
+    rmSync(path.dirname(staging), { recursive: true, force: true });
     throw new Error(`The web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
   writeFileSync(path.join(staging, STAMP), fingerprint);
-  const retired = path.join(path.dirname(outputDir), `retired-${process.pid}`);
+  const retired = workPlace(outputDir, `retired-${process.pid}`);
+  mkdirSync(path.dirname(retired), { recursive: true });
   if (existsSync(outputDir)) renameSync(outputDir, retired);
   renameSync(staging, outputDir);
-  rmSync(retired, { recursive: true, force: true });
+  rmSync(path.dirname(staging), { recursive: true, force: true });
+  rmSync(path.dirname(retired), { recursive: true, force: true });
 }
 
 /** Exports the web build into `outputDir` unless the build there was made from the same inputs. */
 export async function ensureWebBuild(outputDir: string, apiRoot: string): Promise<void> {
   const fingerprint = buildFingerprint(apiRoot);
   if (isCurrent(outputDir, fingerprint)) return;
-  mkdirSync(path.dirname(outputDir), { recursive: true });
-  await withBuildLock(path.join(path.dirname(outputDir), 'lock'), () => {
+  const lock = workPlace(outputDir, 'lock');
+  mkdirSync(path.dirname(lock), { recursive: true });
+  await withBuildLock(lock, () => {
     // Another run may have built it while this one waited.
     if (!isCurrent(outputDir, fingerprint)) exportWeb(outputDir, apiRoot, fingerprint);
   });
