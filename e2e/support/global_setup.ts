@@ -3,13 +3,11 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { startBackOffice } from './back_office';
-import { ensureWebBuild } from './web_build';
+import { ensureWebBuild, WEB_BUILD_DIR } from './web_build';
 
 // The app is served by the back office it talks to, so a root without a host reaches it on any port
 // and one build serves every run.
 const API_ROOT = '/velto_mobile/api/';
-// Git-ignored; journeys that start a back office of their own serve a copy of it.
-const WEB_BUILD = path.resolve(__dirname, '..', 'web-build');
 
 const TEST_RESULTS = path.resolve(__dirname, '..', 'test-results');
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -27,9 +25,9 @@ function pruneOldRuns(): void {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   pruneOldRuns();
-  await ensureWebBuild(WEB_BUILD, API_ROOT);
+  await ensureWebBuild(WEB_BUILD_DIR, API_ROOT);
   const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'Demo@1234';
-  const backOffice = await startBackOffice({ webRoot: WEB_BUILD, demoPassword, projects: 24 });
+  const backOffice = await startBackOffice({ webRoot: WEB_BUILD_DIR, demoPassword, projects: 24 });
   process.env.E2E_BASE_URL = backOffice.baseUrl;
   process.env.E2E_DEMO_PASSWORD = demoPassword;
   return () => backOffice.stop();

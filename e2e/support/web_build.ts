@@ -17,6 +17,9 @@ import path from 'node:path';
 const repoRoot = path.resolve(__dirname, '..', '..');
 const mobileRoot = path.join(repoRoot, 'mobile');
 
+/** The web export the journeys run against (git-ignored); a journey with its own back office serves a copy. */
+export const WEB_BUILD_DIR = path.resolve(__dirname, '..', 'web-build');
+
 /** Everything under mobile/ that changes what the export contains. */
 const inputs = [
   'src',
