@@ -13,6 +13,7 @@ import { OverlayHost } from '../framework/overlay_host';
 import { ThemeBuilder } from '../framework/theme_manager';
 import { LocalizationHelper } from '../services/system/localization_helper';
 import { SystemTheme } from '../services/system/system_theme';
+import { toastConfig } from '../ui/common/app_toast';
 import { AppNavigator } from './app_navigator';
 
 // react-native-web mirrors start/end spacing only under an element that carries `dir` itself;
@@ -37,7 +38,7 @@ export function MainApp() {
             <AppNavigator navigationService={locator.get(NavigationService)} theme={theme} />
             <OverlayHost service={locator.get(DialogService)} placement="center" />
             <OverlayHost service={locator.get(BottomSheetService)} placement="bottom" />
-            <Toast />
+            <Toast config={toastConfig} />
           </View>
         </SafeAreaProvider>
       )}
