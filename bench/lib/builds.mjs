@@ -1,0 +1,119 @@
+// The two web exports the bench compares: the app's (built as the end-to-end tests build it) and a
+// blank app of one screen with one text, generated here and exported with the same toolchain.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { requireE2eSupport } from './e2e_support.mjs';
+
+const { ensureWebBuild } = requireE2eSupport('web_build.ts');
+
+export const benchRoot = path.resolve(import.meta.dirname, '..');
+const repoRoot = path.resolve(benchRoot, '..');
+const mobileRoot = path.join(repoRoot, 'mobile');
+// Generated at run time; "dist" keeps it out of git, ESLint and Prettier.
+export const workRoot = path.join(benchRoot, 'dist');
+
+// The app is served by the back office it calls, so a root without a host works on any port.
+export const API_ROOT = '/velto_mobile/api/';
+export const BLANK_TEXT_ID = 'blank-text';
+
+export async function buildApp() {
+  const outputDir = path.join(workRoot, 'web-build');
+  await ensureWebBuild(outputDir, API_ROOT);
+  return outputDir;
+}
+
+const blankEntry = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View>
+      <Text testID="${BLANK_TEXT_ID}">Blank</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/** Runs \`expo export\` for the web in \`projectDir\` the way the app's build runs it. */
+export function exportWeb(projectDir, outputDir, { sourceMaps = false, env = {} } = {}) {
+  rmSync(outputDir, { recursive: true, force: true });
+  const cacheParent = path.join(os.tmpdir(), 'corvane-bench-metro');
+  mkdirSync(cacheParent, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_PUBLIC_API_ROOT: API_ROOT, CI: '1', TMPDIR: cacheParent, ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (result.status !== 0) {
+    throw new Error(
+      `expo export in ${projectDir} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+  return outputDir;
+}
+
+/** Writes the blank app beside the app's workspace, with the app's own Metro configuration, and exports it. */
+export function buildBlank() {
+  const projectDir = path.join(workRoot, 'blank-app');
+  rmSync(projectDir, { recursive: true, force: true });
+  mkdirSync(projectDir, { recursive: true });
+  writeFileSync(
+    path.join(projectDir, 'package.json'),
+    `${JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.tsx' }, null, 2)}\n`,
+  );
+  writeFileSync(
+    path.join(projectDir, 'app.json'),
+    `${JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: {} } }, null, 2)}\n`,
+  );
+  writeFileSync(path.join(projectDir, 'index.tsx'), blankEntry);
+  copyFileSync(path.join(mobileRoot, 'metro.config.js'), path.join(projectDir, 'metro.config.js'));
+  return exportWeb(projectDir, path.join(workRoot, 'blank-web'));
+}
+
+/** The app exported once more with source maps, for reading what weighs. */
+export function buildAppWithMaps() {
+  return exportWeb(mobileRoot, path.join(workRoot, 'web-build-maps'), { sourceMaps: true });
+}
+
+function filesUnder(dir, into = []) {
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) filesUnder(file, into);
+    else into.push(file);
+  }
+  return into;
+}
+
+const gzipped = (file) => gzipSync(readFileSync(file)).length;
+
+/** The scripts index.html loads at start. */
+export function initialScripts(exportDir) {
+  const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => path.join(exportDir, match[1]));
+}
+
+/**
+ * Gzip sizes of an export's scripts: those index.html loads at start, and all of them (the start
+ * ones plus chunks loaded later).
+ */
+export function scriptSizes(exportDir) {
+  const initial = new Set(initialScripts(exportDir));
+  if (initial.size === 0) throw new Error(`index.html of ${exportDir} loads no script`);
+  const scripts = filesUnder(exportDir).filter((file) => file.endsWith('.js'));
+  const sizes = { initial: 0, all: 0, scripts: scripts.length };
+  for (const file of scripts) {
+    const size = gzipped(file);
+    sizes.all += size;
+    if (initial.has(file)) sizes.initial += size;
+  }
+  return sizes;
+}
