@@ -6,3 +6,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The test runtime reports a device text scale of 2; tests see text at its designed size unless
+// they set a scale of their own.
+const reactNative = jest.requireActual('react-native');
+const deviceWindow = reactNative.Dimensions.get('window');
+jest.spyOn(reactNative, 'useWindowDimensions').mockReturnValue({ ...deviceWindow, fontScale: 1 });

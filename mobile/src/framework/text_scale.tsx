@@ -34,6 +34,9 @@ const defaultFontSize = 14;
 /** Text drawn at the clamped text scale rather than the device's. */
 export function ScaledText({ style, ...props }: TextProps) {
   const scale = useTextScale();
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? defaultFontSize;
-  return <Text {...props} allowFontScaling={false} style={[style, { fontSize: fontSize * scale }]} />;
+  const flat = StyleSheet.flatten(style);
+  const fontSize = (flat?.fontSize ?? defaultFontSize) * scale;
+  // A fixed line height would clip the larger glyphs, so it grows with them.
+  const lineHeight = flat?.lineHeight === undefined ? undefined : flat.lineHeight * scale;
+  return <Text {...props} allowFontScaling={false} style={[style, { fontSize, lineHeight }]} />;
 }

@@ -1,6 +1,7 @@
 // Short messages at the bottom of the screen, in the look of the platform's own toasts.
 
-import { StyleSheet, Text, View } from 'react-native';
+import { ScaledText } from '../../framework/text_scale';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { fontFamilyFor } from '../../services/system/system_theme';
@@ -13,7 +14,7 @@ const SHORT_DURATION_MS = 2000;
 function MessageToast({ text1 }: { text1?: string }) {
   return (
     <View style={styles.toast} accessibilityRole="alert" testID="app-toast">
-      <Text style={styles.text}>{text1}</Text>
+      <ScaledText style={styles.text}>{text1}</ScaledText>
     </View>
   );
 }

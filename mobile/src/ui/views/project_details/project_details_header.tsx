@@ -1,7 +1,8 @@
 // The pieces of the details header: name card, progress row and the tab bar. They draw what they
 // are given and hold no state.
 
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScaledText } from '../../../framework/text_scale';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { tr } from '../../../framework/localization';
@@ -34,7 +35,7 @@ export function ProjectName({ project }: { project: ProjectModel }) {
       margin={cardMargin}
       content={
         <View>
-          <Text style={styles.name}>{project.name}</Text>
+          <ScaledText style={styles.name}>{project.name}</ScaledText>
           <View style={styles.nameChip}>
             <StatusChip status={project.status} />
           </View>
@@ -78,7 +79,7 @@ export function ProgressRing({ percent }: { percent: number }) {
         )}
       </Svg>
       <View style={styles.ringLabel} pointerEvents="none">
-        <Text testID="progress-ring-text" style={SystemTheme.subtitle()}>{`${percent}%`}</Text>
+        <ScaledText testID="progress-ring-text" style={SystemTheme.subtitle()}>{`${percent}%`}</ScaledText>
       </View>
     </View>
   );
@@ -93,9 +94,9 @@ export function ProjectProgress({ project }: { project: ProjectModel }) {
           margin={cardMargin}
           content={
             <View style={styles.fill}>
-              <Text style={SystemTheme.withWeight(SystemTheme.inputLabelStyle(), 500)}>
+              <ScaledText style={SystemTheme.withWeight(SystemTheme.inputLabelStyle(), 500)}>
                 {tr('project_details.progress')}
-              </Text>
+              </ScaledText>
               <View style={styles.ringGap} />
               <ProgressRing percent={shownProgress(project.progress)} />
             </View>
@@ -109,17 +110,21 @@ export function ProjectProgress({ project }: { project: ProjectModel }) {
           margin={cardMargin}
           content={
             <View style={[styles.fill, styles.centred]}>
-              <Text style={SystemTheme.textNormal()}>{tr('project_details.planned_start_date')}</Text>
-              <Text testID="planned-start" style={SystemTheme.textNormal()}>
+              <ScaledText style={SystemTheme.textNormal()}>
+                {tr('project_details.planned_start_date')}
+              </ScaledText>
+              <ScaledText testID="planned-start" style={SystemTheme.textNormal()}>
                 {displayDate(project.plannedStartDate)}
-              </Text>
+              </ScaledText>
               <View style={styles.dividerBand}>
                 <View style={styles.divider} />
               </View>
-              <Text style={SystemTheme.textNormal()}>{tr('project_details.planned_end_date')}</Text>
-              <Text testID="planned-end" style={SystemTheme.textNormal()}>
+              <ScaledText style={SystemTheme.textNormal()}>
+                {tr('project_details.planned_end_date')}
+              </ScaledText>
+              <ScaledText testID="planned-end" style={SystemTheme.textNormal()}>
                 {displayDate(project.plannedEndDate)}
-              </Text>
+              </ScaledText>
             </View>
           }
         />
@@ -153,9 +158,11 @@ export function ProjectTabBar({ selected, onSelect }: ProjectTabBarProps) {
               onPress={() => onSelect(index)}
               style={[styles.tab, active && styles.activeTab]}
             >
-              <Text style={[styles.tabLabel, { color: active ? primaryPalette.main : textPalette.main }]}>
+              <ScaledText
+                style={[styles.tabLabel, { color: active ? primaryPalette.main : textPalette.main }]}
+              >
                 {tr(key)}
-              </Text>
+              </ScaledText>
             </Pressable>
           );
         })}

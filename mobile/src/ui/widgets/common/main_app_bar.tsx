@@ -14,9 +14,10 @@
 //   toolbar (plus `bottomArea`) while the background scrolls away behind it.
 // The bar adds the top safe-area inset itself, so screens do not wrap it in a SafeAreaView.
 
+import { ScaledText } from '../../../framework/text_scale';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -144,9 +145,9 @@ export function MainAppBar({
           <View style={styles.noLeading} />
         )}
         {text !== null && (
-          <Text testID="main-app-bar-title" style={[title, styles.title]} numberOfLines={1}>
+          <ScaledText testID="main-app-bar-title" style={[title, styles.title]} numberOfLines={1}>
             {text}
-          </Text>
+          </ScaledText>
         )}
       </View>
       <View style={styles.fill} pointerEvents="none" />

@@ -1,5 +1,6 @@
+import { ScaledText } from '../../../framework/text_scale';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../../framework/use_view_model';
 import { displayDate } from '../../../helpers/display_date';
@@ -29,11 +30,11 @@ export function ProjectListCard({ project, background = '#FFFFFF', testID }: Pro
       background={background}
       name={project.name}
       dates={
-        <Text style={[styles.dates, paragraphDirection()]}>
-          <Text style={styles.startDate}>{displayDate(project.plannedStartDate)}</Text>
+        <ScaledText style={[styles.dates, paragraphDirection()]}>
+          <ScaledText style={styles.startDate}>{displayDate(project.plannedStartDate)}</ScaledText>
           {' - '}
-          <Text style={styles.endDate}>{displayDate(project.plannedEndDate)}</Text>
-        </Text>
+          <ScaledText style={styles.endDate}>{displayDate(project.plannedEndDate)}</ScaledText>
+        </ScaledText>
       }
       status={project.status}
       progress={project.progress}
@@ -69,7 +70,7 @@ export function CompactProjectCard({
         <View style={styles.content}>
           <View style={styles.head}>
             <View style={styles.texts}>
-              <Text style={styles.name}>{name}</Text>
+              <ScaledText style={styles.name}>{name}</ScaledText>
               {dates}
             </View>
             <StatusChip status={status} />

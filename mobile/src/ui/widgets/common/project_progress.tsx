@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScaledText } from '../../../framework/text_scale';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../framework/localization';
 import { progressBandPalette, shownProgress } from '../../../helpers/progress_band';
@@ -17,8 +18,8 @@ export function ProjectProgress({ progress }: ProjectProgressProps) {
   return (
     <View>
       <View style={styles.row}>
-        <Text style={styles.label}>{tr('projects.progress')}</Text>
-        <Text testID="progress-percent" style={[styles.label, { color }]}>{`${percent}%`}</Text>
+        <ScaledText style={styles.label}>{tr('projects.progress')}</ScaledText>
+        <ScaledText testID="progress-percent" style={[styles.label, { color }]}>{`${percent}%`}</ScaledText>
       </View>
       <View testID="progress-bar" style={styles.track}>
         <View testID="progress-fill" style={[styles.fill, { width: `${filled}%`, backgroundColor: color }]} />

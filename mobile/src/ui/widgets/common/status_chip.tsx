@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScaledText } from '../../../framework/text_scale';
+import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../../framework/use_view_model';
 import type { Status } from '../../../models/status';
@@ -16,7 +17,9 @@ export function StatusChip({ status, testID = 'status-chip' }: StatusChipProps) 
   const palette = status.color;
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: palette.shades[50] }]}>
-      <Text style={[SystemTheme.textTiny(), styles.text, { color: palette.main }]}>{status.name}</Text>
+      <ScaledText style={[SystemTheme.textTiny(), styles.text, { color: palette.main }]}>
+        {status.name}
+      </ScaledText>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScaledText } from '../../../../framework/text_scale';
+import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../../../framework/use_view_model';
 import type { Milestone } from '../../../../models/milestone';
@@ -25,7 +26,7 @@ function MilestoneHeader({ milestone }: { milestone: Milestone }) {
       margin={headerMargin}
       content={
         <View>
-          <Text style={styles.name}>{milestone.name}</Text>
+          <ScaledText style={styles.name}>{milestone.name}</ScaledText>
           <View style={styles.chip}>
             <StatusChip status={milestone.status} />
           </View>

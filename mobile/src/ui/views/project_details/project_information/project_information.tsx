@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScaledText } from '../../../../framework/text_scale';
+import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../../../framework/use_view_model';
 import type { ProjectModel } from '../../../../models/project_model';
@@ -26,7 +27,7 @@ export function ProjectInformation({ project }: { readonly project: ProjectModel
               background="transparent"
               margin={{ top: 5, bottom: 5 }}
               padding={{ start: 16, end: 16 }}
-              content={<Text style={[defaultText, paragraphDirection()]}>{item.title}</Text>}
+              content={<ScaledText style={[defaultText, paragraphDirection()]}>{item.title}</ScaledText>}
             />
           ),
           body: item.view,

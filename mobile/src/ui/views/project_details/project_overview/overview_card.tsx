@@ -1,5 +1,6 @@
+import { ScaledText } from '../../../../framework/text_scale';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../../framework/localization';
 import { SystemTheme } from '../../../../services/system/system_theme';
@@ -28,7 +29,7 @@ export function OverviewCard({
       margin={margin}
       content={
         <View>
-          <Text style={SystemTheme.subtitle()}>{tr(titleKey)}</Text>
+          <ScaledText style={SystemTheme.subtitle()}>{tr(titleKey)}</ScaledText>
           <View style={[styles.gap, { height: gap }]} />
           {children}
         </View>

@@ -1,8 +1,9 @@
 // The rows of the overview cards and of the milestones tab: a grey rounded box with a name, the
 // planned dates, a mark at the end of the first line and the progress line below.
 
+import { ScaledText } from '../../../../framework/text_scale';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { getLocale, tr } from '../../../../framework/localization';
@@ -40,12 +41,12 @@ function Row({ name, plannedStartDate, plannedEndDate, progress, trailing, testI
     <View testID={testID} style={styles.box}>
       <View style={styles.firstLine}>
         <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
-          <Text testID="row-dates" style={[styles.dates, paragraphDirection()]}>
-            <Text style={styles.startDate}>{dates.start}</Text>
+          <ScaledText style={styles.name}>{name}</ScaledText>
+          <ScaledText testID="row-dates" style={[styles.dates, paragraphDirection()]}>
+            <ScaledText style={styles.startDate}>{dates.start}</ScaledText>
             {' - '}
-            <Text style={styles.endDate}>{dates.end}</Text>
-          </Text>
+            <ScaledText style={styles.endDate}>{dates.end}</ScaledText>
+          </ScaledText>
         </View>
         <View style={styles.trailing}>{trailing}</View>
       </View>
@@ -106,7 +107,7 @@ export function CentredSpinner() {
 }
 
 export function NoDataText() {
-  return <Text style={styles.noData}>{tr('general.no_data')}</Text>;
+  return <ScaledText style={styles.noData}>{tr('general.no_data')}</ScaledText>;
 }
 
 const small = SystemTheme.lightTheme.textTheme.bodySmall;

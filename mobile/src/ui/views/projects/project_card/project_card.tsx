@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ScaledText } from '../../../../framework/text_scale';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import BriefcaseIcon from '../../../../../assets/icons/briefcase.svg';
 import LocationIcon from '../../../../../assets/icons/location.svg';
@@ -49,33 +50,33 @@ export function ProjectCard({ project }: ProjectCardProps) {
         content={
           <View style={styles.column}>
             <View style={styles.spread}>
-              <Text style={styles.number}>{`#${project.number}`}</Text>
-              <Text style={[styles.dates, paragraphDirection()]}>
+              <ScaledText style={styles.number}>{`#${project.number}`}</ScaledText>
+              <ScaledText style={[styles.dates, paragraphDirection()]}>
                 {`${displayDate(project.plannedStartDate)} - ${displayDate(project.plannedEndDate)}`}
-              </Text>
+              </ScaledText>
             </View>
-            <Text testID="project-card-name" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            <ScaledText testID="project-card-name" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
               {project.name}
-            </Text>
+            </ScaledText>
             <View style={styles.iconRow}>
               <ProfileIcon width={iconSize} height={iconSize} />
-              <Text style={styles.detail}>{project.projectManager.name}</Text>
+              <ScaledText style={styles.detail}>{project.projectManager.name}</ScaledText>
             </View>
             {present(departments) && (
               <View testID="project-card-departments" style={styles.iconRow}>
                 <BriefcaseIcon width={iconSize} height={iconSize} />
-                <Text style={styles.detailLine} numberOfLines={1} ellipsizeMode="tail">
+                <ScaledText style={styles.detailLine} numberOfLines={1} ellipsizeMode="tail">
                   {departments}
-                </Text>
+                </ScaledText>
               </View>
             )}
             <View testID="project-card-status-row" style={styles.spread}>
               {present(locations) ? (
                 <View testID="project-card-locations" style={[styles.iconRow, styles.shrink]}>
                   <LocationIcon width={iconSize} height={iconSize} />
-                  <Text style={styles.detailLine} numberOfLines={1} ellipsizeMode="tail">
+                  <ScaledText style={styles.detailLine} numberOfLines={1} ellipsizeMode="tail">
                     {locations}
-                  </Text>
+                  </ScaledText>
                 </View>
               ) : (
                 <View />

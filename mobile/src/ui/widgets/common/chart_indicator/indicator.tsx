@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScaledText } from '../../../../framework/text_scale';
+import { StyleSheet, View } from 'react-native';
 
 import { fontFamilyFor, textPalette } from '../../../../services/system/system_theme';
 
@@ -20,11 +21,11 @@ export function Indicator({ color, label, value, detail, testID }: IndicatorProp
       <View style={styles.start}>
         <View testID="indicator-dot" style={[styles.dot, { backgroundColor: color }]} />
         <View style={styles.labelBox}>
-          <Text style={styles.bold}>{label}</Text>
+          <ScaledText style={styles.bold}>{label}</ScaledText>
         </View>
       </View>
-      {detail !== '' && <Text style={styles.detail}>{detail}</Text>}
-      <Text style={styles.bold}>{value}</Text>
+      {detail !== '' && <ScaledText style={styles.detail}>{detail}</ScaledText>}
+      <ScaledText style={styles.bold}>{value}</ScaledText>
     </View>
   );
 }

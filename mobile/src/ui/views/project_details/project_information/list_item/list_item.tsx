@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScaledText } from '../../../../../framework/text_scale';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useViewModel } from '../../../../../framework/use_view_model';
 import { SystemTheme } from '../../../../../services/system/system_theme';
@@ -19,12 +20,12 @@ export function ListItem({ title, body, highlightTitle }: ListItemProps) {
   const direction = paragraphDirection();
   return (
     <View testID="list-item" style={styles.row}>
-      <Text testID="list-item-title" style={[highlightTitle ? emphasised : small, direction]}>
+      <ScaledText testID="list-item-title" style={[highlightTitle ? emphasised : small, direction]}>
         {title}
-      </Text>
-      <Text testID="list-item-body" style={[highlightTitle ? small : emphasised, direction]}>
+      </ScaledText>
+      <ScaledText testID="list-item-body" style={[highlightTitle ? small : emphasised, direction]}>
         {body}
-      </Text>
+      </ScaledText>
     </View>
   );
 }

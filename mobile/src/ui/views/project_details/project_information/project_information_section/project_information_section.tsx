@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ScaledText } from '../../../../../framework/text_scale';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../../../framework/localization';
 import { useViewModel } from '../../../../../framework/use_view_model';
@@ -34,7 +35,7 @@ export function ProjectInformationSection<T>({
   if (rows.length === 0) {
     return (
       <View testID="section-no-data" style={styles.noData}>
-        <Text style={defaultText}>{tr('general.no_data')}</Text>
+        <ScaledText style={defaultText}>{tr('general.no_data')}</ScaledText>
       </View>
     );
   }
