@@ -195,13 +195,19 @@ const styles = StyleSheet.create({
     borderColor: borderPalette.main,
     borderRadius: 10,
     paddingVertical: 4,
+    // 16 on the right; on the left the text keeps clear of the icon drawn over the field.
+    paddingLeft: 36,
+    paddingRight: 16,
   },
-  searchInputRtl: { paddingLeft: 16, paddingRight: 16 },
-  // In left-to-right text the icon sits where typing starts, so the text begins after it.
-  searchInputLtr: { paddingLeft: 36, paddingRight: 16 },
+  // The web's input takes its direction from what is typed, so an empty Arabic field would
+  // otherwise put its placeholder on the left.
+  searchInputRtl: { textAlign: 'right', writingDirection: 'rtl' },
+  searchInputLtr: { textAlign: 'left', writingDirection: 'ltr' },
   searchIcon: { position: 'absolute', left: 10, top: 12 },
+  // Clips the indicator's strip, which is as wide as all the tabs together.
   tabBar: {
     height: tabBarHeight,
+    overflow: 'hidden',
     backgroundColor: 'transparent',
     elevation: 0,
     shadowOpacity: 0,

@@ -33,7 +33,7 @@ async function settle(): Promise<void> {
 
 /** Gives the list a phone-sized frame and scrolls it to `offset`, so it draws the cards there. */
 function scrollList(offset: number, contentHeight = 4000): void {
-  const list = screen.getByTestId('projects-list');
+  const list = screen.getByTestId('projects-list--1');
   const layoutMeasurement = { width: 390, height: 700 };
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
   fireEvent(list, 'contentSizeChange', 390, contentHeight);

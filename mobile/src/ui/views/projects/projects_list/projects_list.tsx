@@ -110,7 +110,7 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
 
   return (
     <FlatList
-      testID="projects-list"
+      testID={`projects-list-${status.id}`}
       data={model.projects}
       keyExtractor={keyOf}
       renderItem={renderItem}
