@@ -1,9 +1,9 @@
+import { ScaledText } from '../../../../framework/text_scale';
 import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -82,13 +82,13 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
   } else if (state === 'firstPageError') {
     empty = (
       <Centered testID="projects-list-first-error">
-        <Text style={styles.message}>{firstPageErrorText}</Text>
+        <ScaledText style={styles.message}>{firstPageErrorText}</ScaledText>
       </Centered>
     );
   } else if (state === 'noItemsFound') {
     empty = (
       <Centered testID="projects-list-no-data">
-        <Text style={styles.message}>{tr('general.no_data')}</Text>
+        <ScaledText style={styles.message}>{tr('general.no_data')}</ScaledText>
       </Centered>
     );
   }
@@ -96,9 +96,9 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
   let footer: React.ReactElement | null = null;
   if (state === 'subsequentPageError') {
     footer = (
-      <Text testID="projects-list-new-page-error" style={[styles.message, styles.footerText]}>
+      <ScaledText testID="projects-list-new-page-error" style={[styles.message, styles.footerText]}>
         {newPageErrorText}
-      </Text>
+      </ScaledText>
     );
   } else if (model.isLoadingNextPage) {
     footer = (
