@@ -1,5 +1,6 @@
 import { FutureViewModel } from '../../../framework/future_view_model';
 import { locator } from '../../../framework/locator';
+import { ScrolledFlag } from '../../../framework/scrolled_flag';
 import type { Article } from '../../../models/article';
 import { ArticlesService } from '../../../services/articles_service';
 import { sanitizeHtml } from './html_sanitizer';
@@ -7,7 +8,7 @@ import { sanitizeHtml } from './html_sanitizer';
 /** One article, fetched afresh each time the screen opens. */
 export class ArticleDetailsViewModel extends FutureViewModel<Article> {
   private readonly articlesService = locator.get(ArticlesService);
-  private scrolled = false;
+  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
   private cleanContent: string | null = null;
 
   constructor(readonly articleCode: string) {
@@ -34,12 +35,10 @@ export class ArticleDetailsViewModel extends FutureViewModel<Article> {
   }
 
   get isScrolled(): boolean {
-    return this.scrolled;
+    return this.scrolled.value;
   }
 
   setScrolled(value: boolean): void {
-    if (value === this.scrolled) return;
-    this.scrolled = value;
-    this.notifyListeners();
+    this.scrolled.set(value);
   }
 }

@@ -2,6 +2,7 @@ import { FormViewModel } from '../../../framework/form_view_model';
 import { locator } from '../../../framework/locator';
 import { tr } from '../../../framework/localization';
 import { NavigationService } from '../../../framework/navigation_service';
+import { ScrolledFlag } from '../../../framework/scrolled_flag';
 import { AuthService } from '../../../services/auth_service';
 import { showToast } from '../../common/app_toast';
 import { formValue, hasValidationMessage, validationMessage } from '../../common/form_binding';
@@ -14,17 +15,15 @@ import {
 export class ChangePasswordViewModel extends FormViewModel {
   private readonly navigationService = locator.get(NavigationService);
   private readonly authService = locator.get(AuthService);
-  private _isScrolled = false;
+  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
 
   /** The page is scrolled under the header bar. */
   get isScrolled(): boolean {
-    return this._isScrolled;
+    return this.scrolled.value;
   }
 
   setScrolled(value: boolean): void {
-    if (value === this._isScrolled) return;
-    this._isScrolled = value;
-    this.notifyListeners();
+    this.scrolled.set(value);
   }
 
   get oldPasswordValue(): string | undefined {

@@ -1,4 +1,5 @@
 import { FutureViewModel } from '../../../framework/future_view_model';
+import { ScrolledFlag } from '../../../framework/scrolled_flag';
 
 /** What a report screen shows under its header bar. */
 export type ReportState = 'busy' | 'failed' | 'empty' | 'shown';
@@ -8,16 +9,14 @@ export type ReportState = 'busy' | 'failed' | 'empty' | 'shown';
  * header bar, and tells the screen which of its four states to show.
  */
 export abstract class ReportViewModel<T> extends FutureViewModel<T> {
-  private scrolled = false;
+  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
 
   get isScrolled(): boolean {
-    return this.scrolled;
+    return this.scrolled.value;
   }
 
   setScrolled(value: boolean): void {
-    if (value === this.scrolled) return;
-    this.scrolled = value;
-    this.notifyListeners();
+    this.scrolled.set(value);
   }
 
   /** How many entries the loaded report holds. */

@@ -3,6 +3,7 @@ import { BaseViewModel } from '../../../framework/base_view_model';
 import { tr } from '../../../framework/localization';
 import { locator } from '../../../framework/locator';
 import { NavigationService } from '../../../framework/navigation_service';
+import { ScrolledFlag } from '../../../framework/scrolled_flag';
 
 /** One entry of the reports menu. */
 export class ReportItem {
@@ -17,7 +18,7 @@ export class ReportItem {
 }
 
 export class ReportsViewModel extends BaseViewModel {
-  private scrolled = false;
+  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
 
   readonly reportItems: readonly ReportItem[] = [
     new ReportItem(
@@ -43,13 +44,11 @@ export class ReportsViewModel extends BaseViewModel {
   ];
 
   get isScrolled(): boolean {
-    return this.scrolled;
+    return this.scrolled.value;
   }
 
   setScrolled(value: boolean): void {
-    if (value === this.scrolled) return;
-    this.scrolled = value;
-    this.notifyListeners();
+    this.scrolled.set(value);
   }
 
   /** Opens the report at `route`; completes when the report is left. */

@@ -3,6 +3,7 @@ import { BaseViewModel } from '../../../framework/base_view_model';
 import { tr } from '../../../framework/localization';
 import { locator } from '../../../framework/locator';
 import { NavigationService } from '../../../framework/navigation_service';
+import { ScrolledFlag } from '../../../framework/scrolled_flag';
 import { AuthService } from '../../../services/auth_service';
 import { appVersionName } from './app_version';
 
@@ -19,7 +20,7 @@ export class SettingsViewModel extends BaseViewModel {
   private readonly navigationService = locator.get(NavigationService);
   private readonly authService = locator.get(AuthService);
   private appVersion: string | null = null;
-  private scrolled = false;
+  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
 
   readonly menuItems: readonly SettingsMenuItem[];
 
@@ -46,13 +47,11 @@ export class SettingsViewModel extends BaseViewModel {
   }
 
   get isScrolled(): boolean {
-    return this.scrolled;
+    return this.scrolled.value;
   }
 
   setScrolled(value: boolean): void {
-    if (value === this.scrolled) return;
-    this.scrolled = value;
-    this.notifyListeners();
+    this.scrolled.set(value);
   }
 
   /** The version line with one trailing space; empty until the platform has answered. */
