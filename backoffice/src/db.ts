@@ -148,6 +148,14 @@ const migrations: readonly string[] = [
     content_en TEXT NOT NULL
   );
   `,
+  // A trigram index over the search text, so that a keyword of three or more characters finds its
+  // projects without reading every row. Projects are written only by the seed, which rebuilds it.
+  `
+  CREATE VIRTUAL TABLE projects_search USING fts5(
+    search_text, content = 'projects', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
+  );
+  INSERT INTO projects_search (projects_search) VALUES ('rebuild');
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -172,6 +180,15 @@ export function openDatabase(file: string): Db {
 /** Lower-cased, compatibility-normalised form used on both sides of a keyword search. */
 export function searchForm(text: string): string {
   return text.normalize('NFKC').toLowerCase();
+}
+
+/**
+ * The trigram index's query for a keyword: the keyword as one phrase, which matches exactly the texts
+ * that hold it. Null when the keyword is shorter than a trigram, for which only a scan will do.
+ */
+export function trigramPhrase(keyword: string): string | null {
+  const form = searchForm(keyword);
+  return [...form].length >= 3 ? `"${form.replaceAll('"', '""')}"` : null;
 }
 
 /** Escapes LIKE wildcards so that a keyword matches literally (used with ESCAPE '\'). */

@@ -354,6 +354,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
 
       seedMilestones(rng, insert, { id, lang, progress, statusId, plannedStart, plannedEnd });
     }
+    // Indexed once at the end: far quicker than row by row.
+    db.exec("INSERT INTO projects_search (projects_search) VALUES ('rebuild')");
 
     insert.meta.run('seed_projects', String(options.projects));
     insert.meta.run('seeded_at', new Date().toISOString());

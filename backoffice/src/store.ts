@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { likeContains, type Db } from './db.ts';
+import { likeContains, trigramPhrase, type Db } from './db.ts';
 import { limitOffset, type Page, type Paging } from './http.ts';
 
 /** Reads the database and shapes rows into the JSON records the app parses. */
@@ -332,18 +332,27 @@ export class Store {
   searchProjects(filter: ProjectFilter, paging: Paging): Page<ProjectJson> {
     const conditions: string[] = [];
     const params: unknown[] = [];
+    // A keyword alone, long enough for the trigram index, is looked up there (matches come in id
+    // order). With a status, scanning that status's projects costs less than joining a common
+    // keyword's matches to them; a keyword shorter than a trigram always scans.
+    const phrase =
+      filter.keyword === undefined || filter.statusId !== undefined ? null : trigramPhrase(filter.keyword);
+    const [from, id] = phrase === null ? ['projects', 'id'] : ['projects_search', 'rowid'];
+    if (phrase !== null) {
+      conditions.push('projects_search MATCH ?');
+      params.push(phrase);
+    } else if (filter.keyword !== undefined) {
+      conditions.push("search_text LIKE ? ESCAPE '\\'");
+      params.push(likeContains(filter.keyword));
+    }
     if (filter.statusId !== undefined) {
       conditions.push('status_id = ?');
       params.push(filter.statusId);
     }
-    if (filter.keyword !== undefined) {
-      conditions.push("search_text LIKE ? ESCAPE '\\'");
-      params.push(likeContains(filter.keyword));
-    }
     const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-    const totalRecords = this.count(`SELECT COUNT(*) FROM projects ${where}`, ...params);
+    const totalRecords = this.count(`SELECT COUNT(*) FROM ${from} ${where}`, ...params);
     const rows = this.sql(
-      `${PROJECT_SELECT} WHERE p.id IN (SELECT id FROM projects ${where} ORDER BY id LIMIT ? OFFSET ?) ORDER BY p.id`,
+      `${PROJECT_SELECT} WHERE p.id IN (SELECT ${id} FROM ${from} ${where} ORDER BY ${id} LIMIT ? OFFSET ?) ORDER BY p.id`,
     ).all(...params, ...limitOffset(paging)) as Row[];
     return { records: rows.map(projectJson), totalRecords };
   }
