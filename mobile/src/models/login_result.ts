@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { parseISO } from 'date-fns/parseISO';
+
+import { parseIsoDate } from './json_reader';
 
 export interface LoginResultFields {
   readonly authenticationError?: string | null;
@@ -76,10 +77,11 @@ function optionalText(json: Record<string, unknown>, key: string): string | null
   return value;
 }
 
-/** ISO-8601 date or date-time; without a zone it is local time. Unparseable text reads as absent. */
+/**
+ * ISO-8601 date or date-time, read as every record reads dates; without a zone it is local time.
+ * Unparseable text, a year or month alone included, reads as absent.
+ */
 function optionalIsoDate(json: Record<string, unknown>, key: string): Date | null {
   const text = optionalText(json, key);
-  if (text === null) return null;
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return text === null ? null : parseIsoDate(text);
 }
