@@ -44,6 +44,8 @@ const frameworkErrors: Readonly<Record<string, readonly [number, string]>> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty; send a JSON object.'],
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The Content-Length header does not match the body.'],
+  FST_ERR_BAD_URL: [400, 'The address holds a malformed percent-encoded character.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'A part of the address is too long.'],
 };
 
 function apiNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -52,11 +54,22 @@ function apiNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply
     .send(failure(`There is no endpoint ${request.method} ${request.url.split('?')[0]}.`));
 }
 
+// Addresses the router cannot take apart never reach the error handler; they are answered alike here.
+function badAddress(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const [statusCode, text] = frameworkErrors[error.code] ?? [400, error.message];
+  const path = request.url.split('?')[0];
+  if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
+    return reply.code(statusCode).send(failure(text));
+  }
+  return reply.code(statusCode).type('text/plain; charset=utf-8').send(text);
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false, maxParamLength: 100 },
+    frameworkErrors: badAddress,
   });
   const now = options.now ?? Date.now;
   const context: RouteContext = {

@@ -39,6 +39,9 @@ describe('bad input', () => {
     ['reports/projects/task-challenges-report?PageSize=10&PageIndex=0', 400, /PageIndex starts at 1/],
     ['reports/projects/progress-report?PageSize=500&PageIndex=0', 400, /PageSize/],
     ['administration/articles/..%2F..%2Fetc', 400, /article code/],
+    ['projects/%E0%A4/Notes', 400, /malformed percent-encoded/],
+    [`projects/${'1'.repeat(101)}`, 414, /too long/],
+    [`projects/1/milestones/${'9'.repeat(101)}/tasks`, 414, /too long/],
     ['projects/1/unknown-section', 404, /no endpoint/],
     ['no/such/endpoint', 404, /no endpoint/],
   ];
