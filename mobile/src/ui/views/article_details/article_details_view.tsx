@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
 import { useViewModel } from '../../../framework/use_view_model';
@@ -10,7 +10,7 @@ import {
   textPalette,
 } from '../../../services/system/system_theme';
 import { useScreenSize } from '../../common/ui_helpers';
-import { MainAppBar } from '../../widgets/common/main_app_bar';
+import { AppBarPage } from '../../widgets/common/app_bar_page';
 import { ArticleDetailsViewModel } from './article_details_viewmodel';
 
 const inset = 16;
@@ -50,17 +50,15 @@ export function ArticleDetailsView({ articleCode }: { articleCode: string }) {
   const article = vm.article;
   const content = vm.content;
   return (
-    <ScrollView
+    <AppBarPage
       testID="article-details-view"
       style={styles.page}
       contentContainerStyle={styles.content}
-      stickyHeaderIndices={article === null ? undefined : [0]}
-      alwaysBounceVertical
-      overScrollMode="always"
-      scrollEventThrottle={16}
-      onScroll={(event) => vm.setScrolled(event.nativeEvent.contentOffset.y > 0)}
+      isScrolled={vm.isScrolled}
+      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
+      showsAppBar={article !== null}
+      titleText={article?.title}
     >
-      {article !== null && <MainAppBar isScrolled={vm.isScrolled} titleText={article.title} />}
       {vm.isBusy && (
         <View style={styles.busy}>
           <ActivityIndicator testID="article-loading" size="large" color={primaryPalette.main} />
@@ -80,7 +78,7 @@ export function ArticleDetailsView({ articleCode }: { articleCode: string }) {
         </View>
       )}
       <View style={styles.end} />
-    </ScrollView>
+    </AppBarPage>
   );
 }
 

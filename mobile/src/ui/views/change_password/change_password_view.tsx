@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../framework/localization';
 import { useAppTheme } from '../../../framework/theme_manager';
 import { useViewModel } from '../../../framework/use_view_model';
 import { getFormControl } from '../../common/app_inputs';
 import { FormSubmitButton } from '../../common/form_submit_button';
-import { MainAppBar } from '../../widgets/common/main_app_bar';
+import { AppBarPage } from '../../widgets/common/app_bar_page';
 import {
   ConfirmPasswordValueKey,
   createChangePasswordForm,
@@ -50,16 +50,14 @@ export function ChangePasswordView() {
   };
 
   return (
-    <ScrollView
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
-      stickyHeaderIndices={[0]}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
-      onScroll={(event) => viewModel.setScrolled(event.nativeEvent.contentOffset.y > 0)}
+    <AppBarPage
       testID="change-password-view"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      keyboardShouldPersistTaps="handled"
+      isScrolled={viewModel.isScrolled}
+      onScrolled={(scrolled) => viewModel.setScrolled(scrolled)}
+      titleText={TITLE}
     >
-      <MainAppBar isScrolled={viewModel.isScrolled} titleText={TITLE} />
       <View style={styles.column}>
         <View style={styles.gap25} />
         {control(
@@ -89,7 +87,7 @@ export function ChangePasswordView() {
         />
         <View style={styles.gap50} />
       </View>
-    </ScrollView>
+    </AppBarPage>
   );
 }
 

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../../framework/use_view_model';
 import { pagePalette } from '../../../services/system/system_theme';
+import { AppBarPage } from '../../widgets/common/app_bar_page';
 import { AppCard } from '../../widgets/common/app_card';
-import { MainAppBar } from '../../widgets/common/main_app_bar';
 import { DashboardViewModel } from './dashboard_viewmodel';
 import { DelayedProjects } from './delayed_projects/delayed_projects';
 import { ProjectsStatusesCustomChart } from './projects_statuses_custom_chart/projects_statuses_custom_chart';
@@ -12,17 +12,13 @@ import { ProjectsStatusesCustomChart } from './projects_statuses_custom_chart/pr
 export function DashboardView() {
   const vm = useViewModel(() => new DashboardViewModel());
   return (
-    <ScrollView
+    <AppBarPage
       testID="dashboard-view"
       style={styles.page}
-      stickyHeaderIndices={[0]}
-      // The page bounces like a scrolling page even when its content is short.
-      alwaysBounceVertical
-      overScrollMode="always"
-      scrollEventThrottle={16}
-      onScroll={(event) => vm.setScrolled(event.nativeEvent.contentOffset.y > 0)}
+      isScrolled={vm.isScrolled}
+      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
+      titleKey="dashboard.title"
     >
-      <MainAppBar isScrolled={vm.isScrolled} titleKey="dashboard.title" />
       <View style={styles.gap} />
       <ProjectsStatusesCustomChart />
       <View style={styles.gap} />
@@ -33,7 +29,7 @@ export function DashboardView() {
         content={<DelayedProjects />}
       />
       <View style={styles.gap} />
-    </ScrollView>
+    </AppBarPage>
   );
 }
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../framework/localization';
 import { ScaledText } from '../../../framework/text_scale';
 import { pagePalette, primaryPalette, SystemTheme } from '../../../services/system/system_theme';
-import { MainAppBar } from '../../widgets/common/main_app_bar';
+import { AppBarPage } from '../../widgets/common/app_bar_page';
 import type { ReportState } from './report_view_model';
 
 export interface ReportPageProps {
@@ -23,17 +23,14 @@ export interface ReportPageProps {
  */
 export function ReportPage({ titleKey, state, isScrolled, onScrolled, children, testID }: ReportPageProps) {
   return (
-    <ScrollView
+    <AppBarPage
       testID={testID}
       style={styles.page}
       contentContainerStyle={styles.content}
-      stickyHeaderIndices={[0]}
-      alwaysBounceVertical
-      overScrollMode="always"
-      scrollEventThrottle={16}
-      onScroll={(event) => onScrolled(event.nativeEvent.contentOffset.y > 0)}
+      isScrolled={isScrolled}
+      onScrolled={onScrolled}
+      titleKey={titleKey}
     >
-      <MainAppBar isScrolled={isScrolled} titleKey={titleKey} />
       {state === 'busy' && (
         <View style={styles.fill}>
           <ActivityIndicator testID="report-loading" size="large" color={primaryPalette.main} />
@@ -51,7 +48,7 @@ export function ReportPage({ titleKey, state, isScrolled, onScrolled, children, 
         </ScaledText>
       )}
       <View style={styles.gap} />
-    </ScrollView>
+    </AppBarPage>
   );
 }
 

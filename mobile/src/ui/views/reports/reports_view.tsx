@@ -1,12 +1,12 @@
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '../../../framework/text_scale';
 import { useViewModel } from '../../../framework/use_view_model';
 import { pagePalette, SystemTheme } from '../../../services/system/system_theme';
 import { screenWidth, useScreenSize } from '../../common/ui_helpers';
+import { AppBarPage } from '../../widgets/common/app_bar_page';
 import { AppCard } from '../../widgets/common/app_card';
 import { Edges } from '../../widgets/common/edges';
-import { MainAppBar } from '../../widgets/common/main_app_bar';
 import { reportIcons } from './report_icons';
 import { ReportsViewModel, type ReportItem } from './reports_viewmodel';
 
@@ -80,17 +80,14 @@ export function ReportsView() {
   });
 
   return (
-    <ScrollView
+    <AppBarPage
       testID="reports-view"
       style={styles.page}
       contentContainerStyle={styles.content}
-      stickyHeaderIndices={[0]}
-      alwaysBounceVertical
-      overScrollMode="always"
-      scrollEventThrottle={16}
-      onScroll={(event) => vm.setScrolled(event.nativeEvent.contentOffset.y > 0)}
+      isScrolled={vm.isScrolled}
+      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
+      titleKey="tabs.reports"
     >
-      <MainAppBar isScrolled={vm.isScrolled} titleKey="tabs.reports" />
       <View style={styles.gap} />
       <View testID="reports-grid" style={styles.grid}>
         {rows.map((row, r) => (
@@ -109,7 +106,7 @@ export function ReportsView() {
         ))}
       </View>
       <View style={styles.gap} />
-    </ScrollView>
+    </AppBarPage>
   );
 }
 

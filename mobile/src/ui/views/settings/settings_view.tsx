@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import ChevronIcon from '../../../../assets/icons/chev_left.svg';
 import { getLocale } from '../../../framework/localization';
 import { ScaledText } from '../../../framework/text_scale';
 import { useViewModel } from '../../../framework/use_view_model';
 import { borderPalette, pagePalette, SystemTheme } from '../../../services/system/system_theme';
-import { MainAppBar } from '../../widgets/common/main_app_bar';
+import { AppBarPage } from '../../widgets/common/app_bar_page';
 import { settingsIcons } from './settings_icons';
 import { SettingsViewModel } from './settings_viewmodel';
 
@@ -16,17 +16,14 @@ export function SettingsView() {
   // The chevron points towards the end edge: left in Arabic, right in English.
   const chevronFlip = getLocale() === 'ar' ? undefined : styles.mirrored;
   return (
-    <ScrollView
+    <AppBarPage
       testID="settings-view"
       style={styles.page}
       contentContainerStyle={styles.content}
-      stickyHeaderIndices={[0]}
-      alwaysBounceVertical
-      overScrollMode="always"
-      scrollEventThrottle={16}
-      onScroll={(event) => vm.setScrolled(event.nativeEvent.contentOffset.y > 0)}
+      isScrolled={vm.isScrolled}
+      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
+      titleKey="tabs.settings"
     >
-      <MainAppBar isScrolled={vm.isScrolled} titleKey="tabs.settings" />
       <View style={styles.gap} />
       <View style={styles.menu}>
         {vm.menuItems.map((item, index) => {
@@ -57,7 +54,7 @@ export function SettingsView() {
         </ScaledText>
         <View style={styles.bottomGap} />
       </View>
-    </ScrollView>
+    </AppBarPage>
   );
 }
 

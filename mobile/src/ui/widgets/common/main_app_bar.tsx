@@ -8,6 +8,7 @@
 //       <MainAppBar isScrolled={vm.isScrolled} titleKey="tabs.settings" />
 //       ...
 //     </ScrollView>
+//   `AppBarPage` is that page, ready made.
 // - Collapsing header (`expandedHeight` with `backgroundArea`): place the bar over the scroll
 //   view (absolutely, at the top), pad the scrolled content by the same expanded height and pass
 //   the scroll offset as `collapsedBy`. The bar then shrinks from its expanded height to its

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { ScrollView, type ScrollViewProps } from 'react-native';
+
+import { MainAppBar } from './main_app_bar';
+
+export interface AppBarPageProps extends Omit<
+  ScrollViewProps,
+  'children' | 'onScroll' | 'stickyHeaderIndices'
+> {
+  /** The content is scrolled under the bar. */
+  readonly isScrolled: boolean;
+  /** Told on every scroll event whether the page has left its top. */
+  readonly onScrolled: (scrolled: boolean) => void;
+  readonly titleKey?: string;
+  readonly titleText?: string;
+  /** False while there is nothing to title the bar with: the page then starts with its content. */
+  readonly showsAppBar?: boolean;
+  readonly children?: ReactNode;
+}
+
+/**
+ * One scrolling page under a pinned `MainAppBar`, the frame of the tabs and of the simple pushed
+ * screens. The page bounces like a scrolling page even when its content is short.
+ */
+export function AppBarPage({
+  isScrolled,
+  onScrolled,
+  titleKey,
+  titleText,
+  showsAppBar = true,
+  children,
+  ...scrollViewProps
+}: AppBarPageProps) {
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      overScrollMode="always"
+      scrollEventThrottle={16}
+      {...scrollViewProps}
+      stickyHeaderIndices={showsAppBar ? [0] : undefined}
+      onScroll={(event) => onScrolled(event.nativeEvent.contentOffset.y > 0)}
+    >
+      {showsAppBar && <MainAppBar isScrolled={isScrolled} titleKey={titleKey} titleText={titleText} />}
+      {children}
+    </ScrollView>
+  );
+}
