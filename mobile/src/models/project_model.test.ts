@@ -223,5 +223,8 @@ describe('ProjectModel map form', () => {
       text.startsWith('ProjectModel(id: 7, number: P-12, name: مشروع الطرق, description: Road works, '),
     ).toBe(true);
     expect(text.endsWith('geographicalLocations: North, South, projectDepartments: HR, Finance)')).toBe(true);
+    // Local dates keep their own wall-clock time; zoned ones are shown in UTC.
+    expect(text).toContain('plannedStartDate: 2024-03-05 00:00:00.000, ');
+    expect(text).toContain('startDate: 2024-03-10 08:30:00.000Z, ');
   });
 });

@@ -1,4 +1,6 @@
-import { JsonReader, readList, sameDate } from './json_reader';
+import { format } from 'date-fns/format';
+
+import { isUtcDate, JsonReader, readList, sameDate } from './json_reader';
 import { DepartmentPlan } from './project/department_plan';
 import { StrategicGoal } from './project/strategic_goal';
 import { hashValue, identityHash, xorHashes } from './record_hash';
@@ -254,6 +256,8 @@ function millis(date: Date | null): number | null {
   return date === null ? null : date.getTime();
 }
 
+// A date shows the wall-clock time it holds: local dates in local time, zoned ones in UTC with "Z".
 function describe(value: unknown): string {
-  return value instanceof Date ? value.toISOString() : String(value);
+  if (!(value instanceof Date)) return String(value);
+  return isUtcDate(value) ? value.toISOString().replace('T', ' ') : format(value, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
