@@ -162,13 +162,19 @@ export class SignInLimiter {
     );
   }
 
-  recordFailure(address: string, account: string): void {
+  /**
+   * Counts an attempt as failed before its password is checked, so that attempts sent in parallel
+   * cannot all pass `retryAfter` while the slow check runs; `recordSuccess` takes it back.
+   */
+  recordAttempt(address: string, account: string): void {
     this.bump(this.byAddress, address);
     this.bump(this.byAccount, account);
   }
 
-  recordSuccess(account: string): void {
+  recordSuccess(address: string, account: string): void {
     this.byAccount.delete(account);
+    const entry = this.byAddress.get(address);
+    if (entry && entry.resetAt > this.now() && entry.count > 0) entry.count--;
   }
 
   private bump(map: Map<string, Window>, key: string): void {

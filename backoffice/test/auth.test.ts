@@ -89,6 +89,45 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in attempts sent in parallel', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({
+      rateLimit: { windowMs: 60_000, maxFailuresPerAccount: 3, maxFailuresPerAddress: 6 },
+    });
+  });
+  after(() => h.close());
+
+  const statuses = async (attempts: Promise<{ statusCode: number }>[]): Promise<number[]> =>
+    (await Promise.all(attempts)).map((response) => response.statusCode);
+
+  it('are limited as if sent one after another, per account and per address', async () => {
+    // The right password last: it must not be tried once the wrong ones used up the account's attempts.
+    const byAccount = await statuses(
+      Array.from({ length: 20 }, (_, i) =>
+        signIn(h.app, EMAIL, i === 19 ? PASSWORD : `wrong-${i}`, `10.3.0.${i}`),
+      ),
+    );
+    assert.deepEqual(byAccount.slice(0, 3), [401, 401, 401]);
+    assert.ok(byAccount.slice(3).every((status) => status === 429));
+
+    const byAddress = await statuses(
+      Array.from({ length: 20 }, (_, i) => signIn(h.app, `user${i}@corvane.example`, 'x', '10.4.0.1')),
+    );
+    assert.equal(byAddress.filter((status) => status === 401).length, 6);
+    assert.equal(byAddress.filter((status) => status === 429).length, 14);
+  });
+
+  it('leave nothing counted against an address for the sign-ins that succeeded', async () => {
+    for (let i = 0; i < 10; i++)
+      assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, PASSWORD, '10.5.0.1')).statusCode, 200);
+    const afterwards = await statuses(
+      Array.from({ length: 8 }, (_, i) => signIn(h.app, `other${i}@corvane.example`, 'x', '10.5.0.1')),
+    );
+    assert.equal(afterwards.filter((status) => status === 401).length, 6);
+  });
+});
+
 describe('access tokens', () => {
   let h: Harness;
   before(async () => {

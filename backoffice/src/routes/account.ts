@@ -42,12 +42,12 @@ export function signInRoutes(app: FastifyInstance, { store, tokens, limiter }: R
       );
     }
 
+    limiter.recordAttempt(request.ip, accountKey);
     if (!(await verifyPassword(password, account?.passwordHash ?? null)) || !account) {
-      limiter.recordFailure(request.ip, accountKey);
       return sendText(reply, 401, 'The e-mail, employee number or password is incorrect.');
     }
 
-    limiter.recordSuccess(accountKey);
+    limiter.recordSuccess(request.ip, accountKey);
     const issued = await tokens.issue({ userId: account.id, email: account.email, name: account.fullName });
     return {
       authenticationError: null,
