@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export type Locale = 'ar' | 'en';
 
@@ -22,6 +22,9 @@ export { expect };
 export function demoPassword(): string {
   return process.env.E2E_DEMO_PASSWORD ?? 'Demo@1234';
 }
+
+/** Where the demo back office answers the app. */
+export const API = '/velto_mobile/api/';
 
 /** The seeded demo accounts; each signs in with its e-mail address or its employee number. */
 export const accounts = {
@@ -122,6 +125,41 @@ export async function signIn(page: Page, locale: Locale, userName: string, passw
 /** The home screen has replaced the login screen. */
 export async function expectHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home-view$/);
+}
+
+/** Starts the app in `locale`, signs in with the demo password and waits for the home screen. */
+export async function signInToHome(
+  page: Page,
+  locale: Locale,
+  userName: string = accounts.byEmail.userName,
+): Promise<void> {
+  await useLocale(page, locale);
+  await openLogin(page, locale);
+  await signIn(page, locale, userName, demoPassword());
+  await expectHome(page);
+}
+
+/**
+ * A session of the journey's own with the back office at `origin` (the shared one by default),
+ * to read what it answers beside what the app shows. Paths are below the API root.
+ */
+export async function backOfficeSession(request: APIRequestContext, origin = '') {
+  const auth = await request.post(`${origin}${API}userAccess/account/auth`, {
+    data: { username: accounts.byEmail.userName, password: demoPassword() },
+  });
+  expect(auth.ok()).toBe(true);
+  const { token } = (await auth.json()) as { token: string };
+  /** The whole answer to a GET. */
+  const body = async <T>(path: string): Promise<T> => {
+    const response = await request.get(`${origin}${API}${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.ok()).toBe(true);
+    return (await response.json()) as T;
+  };
+  /** The "value" of the answer to a GET. */
+  const value = async <T>(path: string): Promise<T> => (await body<{ value: T }>(path)).value;
+  return { body, value };
 }
 
 /** Signs out from the settings tab and waits for the login screen. */

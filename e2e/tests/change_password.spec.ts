@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   accounts,
   CHANGE_PASSWORD_MENU,
@@ -5,14 +7,21 @@ import {
   expect,
   expectHome,
   loginScreen,
-  openLogin,
   saveScreenshot,
   signIn,
+  signInToHome,
   signOut,
   test,
   texts,
-  useLocale,
+  type Locale,
 } from '../support/app';
+
+/** From the home screen: the settings tab, then its change-password entry. */
+async function openChangePassword(page: Page, locale: Locale): Promise<void> {
+  await page.getByRole('tab', { name: texts[locale].settingsTab, exact: true }).click();
+  await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
+  await expect(page).toHaveURL(/\/change-password-view$/);
+}
 
 // Changes an account's password for good, so it runs after the journeys that sign in with it.
 test('change the password, sign out and sign in with the new one', async ({ page }) => {
@@ -21,13 +30,8 @@ test('change the password, sign out and sign in with the new one', async ({ page
   const user = accounts.byNumber.userName;
   const newPassword = 'Fresh#2468';
 
-  await openLogin(page, locale);
-  await signIn(page, locale, user, demoPassword());
-  await expectHome(page);
-
-  await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
-  await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
-  await expect(page).toHaveURL(/\/change-password-view$/);
+  await signInToHome(page, locale, user);
+  await openChangePassword(page, locale);
 
   const oldField = page.getByLabel(t.oldPassword, { exact: true });
   const newField = page.getByLabel(t.newPassword, { exact: true });
@@ -76,13 +80,8 @@ test('change the password, sign out and sign in with the new one', async ({ page
 test('a wrong old password is refused with the sign-in error and keeps the fields (en)', async ({ page }) => {
   const locale = 'en';
   const t = texts[locale];
-  await useLocale(page, locale);
-  await openLogin(page, locale);
-  await signIn(page, locale, accounts.byEmail.userName, demoPassword());
-  await expectHome(page);
-  await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
-  await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
-  await expect(page).toHaveURL(/\/change-password-view$/);
+  await signInToHome(page, locale);
+  await openChangePassword(page, locale);
   await saveScreenshot(page, 'change-password', 'empty', locale);
 
   await page.getByLabel(t.oldPassword, { exact: true }).fill('not-my-password');

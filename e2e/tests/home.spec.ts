@@ -1,21 +1,17 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import {
-  accounts,
-  demoPassword,
+  API,
+  backOfficeSession,
   expect,
   expectHome,
   loginScreen,
-  openLogin,
   saveScreenshot,
-  signIn,
+  signInToHome,
   test,
   texts,
-  useLocale,
   type Locale,
 } from '../support/app';
-
-const API = '/velto_mobile/api/';
 
 interface ApiProject {
   readonly id: number;
@@ -25,23 +21,10 @@ interface ApiProject {
 
 /** What the demo back office itself answers, read with a session of its own. */
 async function backOffice(request: APIRequestContext) {
-  const auth = await request.post(`${API}userAccess/account/auth`, {
-    data: { username: accounts.byEmail.userName, password: demoPassword() },
-  });
-  expect(auth.ok()).toBe(true);
-  const { token } = (await auth.json()) as { token: string };
-  const get = async (path: string): Promise<ApiProject[]> => {
-    const response = await request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(response.ok()).toBe(true);
-    return ((await response.json()) as { value: ApiProject[] }).value;
-  };
-  const articleTitle = async (code: string): Promise<string> => {
-    const response = await request.get(`${API}administration/articles/${code}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    expect(response.ok()).toBe(true);
-    return ((await response.json()) as { value: { titleAr: string } }).value.titleAr;
-  };
+  const { value } = await backOfficeSession(request);
+  const get = (path: string) => value<ApiProject[]>(path);
+  const articleTitle = async (code: string): Promise<string> =>
+    (await value<{ titleAr: string }>(`administration/articles/${code}`)).titleAr;
   return {
     firstPage: await get('projects/search?PageSize=10&PageIndex=1'),
     delayed: await get('projects/search?PageSize=100&PageIndex=1&StatusId=13'),
@@ -72,13 +55,6 @@ const box = (page: Page) => page.getByTestId('strip-box');
 const tab = (page: Page, index: number) => page.getByTestId(`home-tab-${index}`);
 const selectedEntry = (page: Page, index: number) =>
   expect(page.getByTestId(`strip-entry-${index}`)).toHaveAttribute('aria-selected', 'true');
-
-async function signInToHome(page: Page, locale: Locale): Promise<void> {
-  await useLocale(page, locale);
-  await openLogin(page, locale);
-  await signIn(page, locale, accounts.byEmail.userName, demoPassword());
-  await expectHome(page);
-}
 
 test.describe('home, dashboard and settings', () => {
   for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {

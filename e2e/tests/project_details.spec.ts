@@ -1,19 +1,14 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import {
-  accounts,
-  demoPassword,
+  API,
+  backOfficeSession,
   expect,
-  expectHome,
-  openLogin,
   saveScreenshot,
-  signIn,
+  signInToHome,
   test,
-  useLocale as startInLocale,
   type Locale,
 } from '../support/app';
-
-const API = '/velto_mobile/api/';
 
 interface ApiStatus {
   readonly id: number;
@@ -35,16 +30,7 @@ const tabNames = {
 
 /** A project of the list's first page with at least two milestones of two statuses, read from the back office. */
 async function projectWithMilestones(request: APIRequestContext) {
-  const auth = await request.post(`${API}userAccess/account/auth`, {
-    data: { username: accounts.byEmail.userName, password: demoPassword() },
-  });
-  expect(auth.ok()).toBe(true);
-  const { token } = (await auth.json()) as { token: string };
-  const get = async <T>(path: string): Promise<T> => {
-    const response = await request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(response.ok()).toBe(true);
-    return ((await response.json()) as { value: T }).value;
-  };
+  const { value: get } = await backOfficeSession(request);
   const projects = await get<ApiProject[]>('projects/search?PageSize=10&PageIndex=1');
   for (const project of projects) {
     const milestones = await get<ApiMilestone[]>(`projects/${project.id}/milestones`);
@@ -78,10 +64,7 @@ function detailRequests(page: Page, projectId: number) {
 }
 
 async function openDetailsFromList(page: Page, locale: Locale, projectId: number): Promise<Locator> {
-  await startInLocale(page, locale);
-  await openLogin(page, locale);
-  await signIn(page, locale, accounts.byEmail.userName, demoPassword());
-  await expectHome(page);
+  await signInToHome(page, locale);
   await page.getByTestId('home-tab-1').click();
   const card = page.getByTestId(`project-card-${projectId}`);
   await card.scrollIntoViewIfNeeded();

@@ -2,18 +2,7 @@
 // is shown, opened one at a time.
 import type { Locator, Page, Request, Response } from '@playwright/test';
 
-import {
-  accounts,
-  demoPassword,
-  expect,
-  expectHome,
-  openLogin,
-  saveScreenshot,
-  signIn,
-  test,
-  useLocale,
-  type Locale,
-} from '../support/app';
+import { expect, saveScreenshot, signInToHome, test, type Locale } from '../support/app';
 
 // The section endpoints in the order of the accordion, after the general information.
 const sectionPaths = [
@@ -116,9 +105,7 @@ function watchProject(page: Page) {
 
 /** Signs in, finds the project by name on the projects tab and opens its details. */
 async function openProject(page: Page, locale: Locale, name: string): Promise<number> {
-  await openLogin(page, locale);
-  await signIn(page, locale, accounts.byEmail.userName, demoPassword());
-  await expectHome(page);
+  await signInToHome(page, locale);
   await page.getByRole('tab', { name: ui[locale].projectsTab, exact: true }).click();
   const search = page.getByTestId('projects-search');
   await search.fill(name);
@@ -158,7 +145,6 @@ for (const locale of ['ar', 'en'] as const) {
       const t = ui[locale];
       const { name, journey } = seeded[kind];
       const watched = watchProject(page);
-      await useLocale(page, locale);
       watched.id = await openProject(page, locale, name);
       // the overview, shown first, asks for none of them
       await page.waitForTimeout(500);

@@ -8,6 +8,8 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 
 import {
   accounts,
+  API,
+  backOfficeSession,
   demoPassword,
   expect,
   expectHome,
@@ -20,7 +22,6 @@ import {
 } from '../support/app';
 import { startBackOffice, type RunningBackOffice } from '../support/back_office';
 
-const API = '/velto_mobile/api/';
 const PROJECTS = 500;
 const PAGE_SIZE = 10;
 const DELAYED = 13;
@@ -75,18 +76,8 @@ test.afterAll(async () => {
 
 /** What the back office itself answers, read with a session of its own. */
 async function backOfficeSearch(request: APIRequestContext) {
-  const auth = await request.post(`${backOffice.baseUrl}${API}userAccess/account/auth`, {
-    data: { username: accounts.byEmail.userName, password: demoPassword() },
-  });
-  expect(auth.ok()).toBe(true);
-  const { token } = (await auth.json()) as { token: string };
-  return async (query: string): Promise<ApiPage> => {
-    const response = await request.get(`${backOffice.baseUrl}${API}projects/search?${query}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    expect(response.ok()).toBe(true);
-    return (await response.json()) as ApiPage;
-  };
+  const { body } = await backOfficeSession(request, backOffice.baseUrl);
+  return (query: string) => body<ApiPage>(`projects/search?${query}`);
 }
 
 /** The project searches the app sends, as query parameter maps. */

@@ -1,19 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
-  accounts,
-  demoPassword,
+  API,
+  backOfficeSession,
   expect,
-  expectHome,
-  openLogin,
   saveScreenshot,
-  signIn,
+  signInToHome,
   test,
-  useLocale as startInLocale,
   type Locale,
 } from '../support/app';
-
-const API = '/velto_mobile/api/';
 
 interface ApiProject {
   readonly id: number;
@@ -47,18 +42,8 @@ const titles = {
 
 /** The four reports as the back office answers them to the demo account. */
 async function reports(request: APIRequestContext) {
-  const auth = await request.post(`${API}userAccess/account/auth`, {
-    data: { username: accounts.byEmail.userName, password: demoPassword() },
-  });
-  expect(auth.ok()).toBe(true);
-  const { token } = (await auth.json()) as { token: string };
-  const get = async <T>(path: string): Promise<T> => {
-    const response = await request.get(`${API}reports/projects/${path}?PageSize=0&PageIndex=0`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    expect(response.ok()).toBe(true);
-    return ((await response.json()) as { value: T }).value;
-  };
+  const { value } = await backOfficeSession(request);
+  const get = <T>(path: string) => value<T>(`reports/projects/${path}?PageSize=0&PageIndex=0`);
   return {
     progress: await get<ApiProject[]>('progress-report'),
     partners: await get<ApiCategory[]>('projects-by-implementation-partner-report'),
@@ -88,10 +73,7 @@ async function back(page: Page): Promise<void> {
 }
 
 async function openReportsTab(page: Page, locale: Locale): Promise<void> {
-  await startInLocale(page, locale);
-  await openLogin(page, locale);
-  await signIn(page, locale, accounts.byEmail.userName, demoPassword());
-  await expectHome(page);
+  await signInToHome(page, locale);
   await page.getByTestId('home-tab-2').click();
   await expect(page.getByTestId('reports-view')).toBeVisible();
 }

@@ -1,17 +1,14 @@
 import {
   accounts,
-  demoPassword,
   expect,
   expectHome,
   expiredSession,
   loginScreen,
-  openLogin,
   saveScreenshot,
-  signIn,
+  signInToHome,
   signOut,
   test,
   texts,
-  useLocale,
   type Locale,
 } from '../support/app';
 
@@ -23,10 +20,7 @@ test.describe('session', () => {
     test(`signing out returns to an empty login screen and forgets the session (${locale})`, async ({
       page,
     }) => {
-      await useLocale(page, locale);
-      await openLogin(page, locale);
-      await signIn(page, locale, accounts.byEmail.userName, demoPassword());
-      await expectHome(page);
+      await signInToHome(page, locale);
 
       await signOut(page, locale);
       const login = loginScreen(page, locale);
@@ -45,9 +39,7 @@ test.describe('session', () => {
   }
 
   test('a signed-in user who opens the app again goes straight home', async ({ page }) => {
-    await openLogin(page, 'ar');
-    await signIn(page, 'ar', accounts.byNumber.userName, demoPassword());
-    await expectHome(page);
+    await signInToHome(page, 'ar', accounts.byNumber.userName);
     await page.goto('/');
     await expectHome(page);
   });
