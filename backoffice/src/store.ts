@@ -268,6 +268,31 @@ function milestoneJson(row: Row): MilestoneJson {
   };
 }
 
+const ACCOUNT_SELECT = 'SELECT id, full_name, email, password_hash FROM users';
+
+function accountOf(row: Row | undefined): Account | null {
+  return row
+    ? {
+        id: str(row, 'id'),
+        fullName: str(row, 'full_name'),
+        email: str(row, 'email'),
+        passwordHash: str(row, 'password_hash'),
+      }
+    : null;
+}
+
+/** Rows of `list` gathered under their `key` column, each shaped, in the order of `list`. */
+function groupBy<T>(list: readonly Row[], key: string, shape: (row: Row) => T): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of list) {
+    const id = num(row, key);
+    const group = groups.get(id);
+    if (group) group.push(shape(row));
+    else groups.set(id, [shape(row)]);
+  }
+  return groups;
+}
+
 const TASK_SELECT = `SELECT t.*, ${statusColumns('s', 's_')} FROM tasks t JOIN statuses s ON s.id = t.status_id`;
 
 export class Store {
@@ -294,32 +319,18 @@ export class Store {
   }
 
   findAccount(username: string, emailForm: string): Account | null {
-    const row = this.sql(
-      `SELECT id, full_name, email, password_hash FROM users
-       WHERE password_hash IS NOT NULL AND (email_lower = ? OR employee_number = ?) ORDER BY id LIMIT 1`,
-    ).get(emailForm, username) as Row | undefined;
-    return row
-      ? {
-          id: str(row, 'id'),
-          fullName: str(row, 'full_name'),
-          email: str(row, 'email'),
-          passwordHash: str(row, 'password_hash'),
-        }
-      : null;
+    return accountOf(
+      this.sql(
+        `${ACCOUNT_SELECT} WHERE password_hash IS NOT NULL AND (email_lower = ? OR employee_number = ?)
+         ORDER BY id LIMIT 1`,
+      ).get(emailForm, username) as Row | undefined,
+    );
   }
 
   accountById(id: string): Account | null {
-    const row = this.sql(
-      'SELECT id, full_name, email, password_hash FROM users WHERE id = ? AND password_hash IS NOT NULL',
-    ).get(id) as Row | undefined;
-    return row
-      ? {
-          id: str(row, 'id'),
-          fullName: str(row, 'full_name'),
-          email: str(row, 'email'),
-          passwordHash: str(row, 'password_hash'),
-        }
-      : null;
+    return accountOf(
+      this.sql(`${ACCOUNT_SELECT} WHERE id = ? AND password_hash IS NOT NULL`).get(id) as Row | undefined,
+    );
   }
 
   setPassword(userId: string, passwordHash: string): void {
@@ -458,15 +469,7 @@ export class Store {
       `SELECT id, task_id, description FROM task_corrections
        WHERE task_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
     ).all(ids) as Row[];
-    const byTask = <T>(list: Row[], shape: (row: Row) => T): Map<number, T[]> => {
-      const map = new Map<number, T[]>();
-      for (const row of list) {
-        const key = num(row, 'task_id');
-        map.set(key, [...(map.get(key) ?? []), shape(row)]);
-      }
-      return map;
-    };
-    const challengesByTask = byTask(challenges, (row) => ({
+    const challengesByTask = groupBy(challenges, 'task_id', (row) => ({
       id: num(row, 'id'),
       description: str(row, 'description'),
       typeId: num(row, 'type_id'),
@@ -476,7 +479,7 @@ export class Store {
         description: str(row, 'type_description'),
       },
     }));
-    const correctionsByTask = byTask(corrections, (row) => ({
+    const correctionsByTask = groupBy(corrections, 'task_id', (row) => ({
       id: num(row, 'id'),
       taskId: num(row, 'task_id'),
       description: str(row, 'description'),
@@ -513,13 +516,7 @@ export class Store {
        JOIN statuses ps ON ps.id = p.status_id
        WHERE pl.lookup_id IN (SELECT value FROM json_each(?)) ORDER BY pl.lookup_id, p.id`,
     ).all(JSON.stringify(groups.map((g) => num(g, 'id')))) as Row[];
-    const projects = new Map<number, ProjectSummaryJson[]>();
-    for (const row of members) {
-      const key = num(row, 'lookup_id');
-      const list = projects.get(key) ?? [];
-      list.push(summaryJson(row));
-      projects.set(key, list);
-    }
+    const projects = groupBy(members, 'lookup_id', summaryJson);
     return {
       records: groups.map((g) => ({
         id: num(g, 'id'),
