@@ -87,6 +87,11 @@ export interface EnvelopeBody<T = unknown> {
   pagedInfo: { totalRecords: number; totalPages: number } | null;
 }
 
+/** Every project in the back office's order: the progress report, asked for without paging. */
+export async function allProjects<T>(app: FastifyInstance, token: string): Promise<T[]> {
+  return (await get<T[]>(app, token, 'reports/projects/progress-report?PageSize=0&PageIndex=0')).body.value;
+}
+
 /** A GET under the API root with the token; answers the status and the parsed envelope. */
 export async function get<T = unknown>(
   app: FastifyInstance,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { get, startHarness, tokenFor, type Harness } from './helpers.ts';
+import { allProjects, get, startHarness, tokenFor, type Harness } from './helpers.ts';
 import * as shape from './shapes.ts';
 
 const linkSections = {
@@ -45,15 +45,12 @@ describe('project records', () => {
   before(async () => {
     h = await startHarness();
     token = await tokenFor(h.app);
-    projectIds = (
-      await get<{ id: number }[]>(h.app, token, 'reports/projects/progress-report?PageSize=0&PageIndex=0')
-    ).body.value.map((p) => p.id);
+    projectIds = (await allProjects<{ id: number }>(h.app, token)).map((p) => p.id);
   });
   after(() => h.close());
 
   it('answers every project, alone and in the list, in the project record form', async () => {
-    const list = await get(h.app, token, 'reports/projects/progress-report?PageSize=0&PageIndex=0');
-    shape.checkList(shape.project, list.body.value);
+    shape.checkList(shape.project, await allProjects(h.app, token));
     const one = await get<{ id: number }>(h.app, token, `projects/${projectIds[3]}`);
     assert.equal(one.status, 200);
     assert.equal(one.body.hasErrors, false);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { get, startHarness, tokenFor, type Harness } from './helpers.ts';
+import { allProjects, get, startHarness, tokenFor, type Harness } from './helpers.ts';
 import * as shape from './shapes.ts';
 
 interface Summary {
@@ -21,9 +21,7 @@ describe('reports', () => {
   before(async () => {
     h = await startHarness();
     token = await tokenFor(h.app);
-    projectIds = (
-      await get<Summary[]>(h.app, token, 'reports/projects/progress-report?PageSize=0&PageIndex=0')
-    ).body.value.map((p) => p.id);
+    projectIds = (await allProjects<Summary>(h.app, token)).map((p) => p.id);
   });
   after(() => h.close());
 

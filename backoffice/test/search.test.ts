@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { get, startHarness, tokenFor, type Harness } from './helpers.ts';
+import { allProjects, get, startHarness, tokenFor, type Harness } from './helpers.ts';
 
 interface Project {
   id: number;
@@ -19,8 +19,7 @@ describe('project search', () => {
   before(async () => {
     h = await startHarness();
     token = await tokenFor(h.app);
-    all = (await get<Project[]>(h.app, token, 'reports/projects/progress-report?PageSize=0&PageIndex=0')).body
-      .value;
+    all = await allProjects<Project>(h.app, token);
   });
   after(() => h.close());
 

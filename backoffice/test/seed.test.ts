@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { hashPassword, verifyPasswordSync } from '../src/auth.ts';
 import { openDatabase, type Db } from '../src/db.ts';
 import { demoAccounts, seedDatabase, syncDemoPassword } from '../src/seed.ts';
-import { PASSWORD, get, startHarness, tokenFor, type Harness } from './helpers.ts';
+import { PASSWORD, allProjects, startHarness, tokenFor, type Harness } from './helpers.ts';
 
 const arabic = /[\u0600-\u06ff]/;
 
@@ -38,9 +38,7 @@ describe('seeded data', () => {
   before(async () => {
     h = await startHarness();
     const token = await tokenFor(h.app);
-    projects = (
-      await get<typeof projects>(h.app, token, 'reports/projects/progress-report?PageSize=0&PageIndex=0')
-    ).body.value;
+    projects = await allProjects<(typeof projects)[number]>(h.app, token);
   });
   after(() => h.close());
 
