@@ -1,17 +1,8 @@
+import { deferred } from '../testing/deferred';
 import { BaseViewModel } from './base_view_model';
 import { FormViewModel } from './form_view_model';
 import { FutureViewModel } from './future_view_model';
 import { IndexTrackingViewModel } from './index_tracking_view_model';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

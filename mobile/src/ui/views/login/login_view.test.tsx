@@ -8,22 +8,13 @@ import { NavigationService } from '../../../framework/navigation_service';
 import { LoginResult } from '../../../models/login_result';
 import { AuthService } from '../../../services/auth_service';
 import { pagePalette, primaryPalette } from '../../../services/system/system_theme';
+import { deferred } from '../../../testing/deferred';
 import { toastConfig } from '../../common/app_toast';
 import { LoginView } from './login_view';
 
 const EMAIL = 'البريد الإلكتروني او الرقم الوظيفي';
 const PASSWORD = 'كلمة السر';
 const LOGIN_ERROR = 'خطأ في البريد الإلكتروني او الرقم الوظيفي أو كلمة السر';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const session = new LoginResult({ isAuthenticated: true, token: 'a.b.c', expiration: new Date(2030, 0, 1) });
 

@@ -4,8 +4,8 @@ import { tr } from '../../../../framework/localization';
 import { locator } from '../../../../framework/locator';
 import type { ApiResult } from '../../../../models/api_result';
 import type { TaskModel } from '../../../../models/task/task_model';
+import { deferred } from '../../../../testing/deferred';
 import {
-  deferred,
   milestone,
   project,
   registerDetailsFakes,
