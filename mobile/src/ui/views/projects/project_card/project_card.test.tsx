@@ -66,6 +66,13 @@ describe('ProjectCard rows', () => {
     for (const row of ['project-card-departments', 'project-card-locations']) {
       expect(within(card.getByTestId(row)).getByText(long).props.numberOfLines).toBe(1);
     }
+    // The texts give way, not the 18 px icons beside them.
+    const icons = card.getAllByTestId('project-card-icon');
+    expect(icons).toHaveLength(3);
+    for (const icon of icons) {
+      expect(icon.props).toMatchObject({ width: 18, height: 18 });
+      expect(StyleSheet.flatten(icon.props.style).flexShrink).toBe(0);
+    }
   });
 });
 

@@ -59,12 +59,22 @@ export function ProjectCard({ project }: ProjectCardProps) {
               {project.name}
             </ScaledText>
             <View style={styles.iconRow}>
-              <ProfileIcon width={iconSize} height={iconSize} />
+              <ProfileIcon
+                testID="project-card-icon"
+                width={iconSize}
+                height={iconSize}
+                style={styles.icon}
+              />
               <ScaledText style={styles.detail}>{project.projectManager.name}</ScaledText>
             </View>
             {present(departments) && (
               <View testID="project-card-departments" style={styles.iconRow}>
-                <BriefcaseIcon width={iconSize} height={iconSize} />
+                <BriefcaseIcon
+                  testID="project-card-icon"
+                  width={iconSize}
+                  height={iconSize}
+                  style={styles.icon}
+                />
                 <ScaledText style={styles.detailLine} numberOfLines={1} ellipsizeMode="tail">
                   {departments}
                 </ScaledText>
@@ -73,7 +83,12 @@ export function ProjectCard({ project }: ProjectCardProps) {
             <View testID="project-card-status-row" style={styles.spread}>
               {present(locations) ? (
                 <View testID="project-card-locations" style={[styles.iconRow, styles.shrink]}>
-                  <LocationIcon width={iconSize} height={iconSize} />
+                  <LocationIcon
+                    testID="project-card-icon"
+                    width={iconSize}
+                    height={iconSize}
+                    style={styles.icon}
+                  />
                   <ScaledText style={styles.detailLine} numberOfLines={1} ellipsizeMode="tail">
                     {locations}
                   </ScaledText>
@@ -104,6 +119,8 @@ const styles = StyleSheet.create({
   // At the start edge whatever the script of the name.
   name: { ...SystemTheme.subtitle(), alignSelf: 'flex-start' },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
+  // A long text beside it must not squeeze the icon: on the web an svg shrinks by default.
+  icon: { flexShrink: 0 },
   shrink: { flexShrink: 1, marginEnd: 8 },
   detail: { fontFamily: fontFamilyFor(400), fontSize: 14, color: textPalette.main, marginStart: 4 },
   detailLine: {
