@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app's web export and a blank app, starts demo back offices, drives
 // Chromium, and prints one table of figures beside floors measured in the same run; the table and
-// the raw samples go to bench/results/latest.json (and latest.md, for the README).
+// the raw samples go to bench/results/latest.json (and the table to latest.md, for the README).
 //
 //   npm run bench [-- --only bundle,startup,list,parallel,backoffice,leaks] [--weights]
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -9,20 +9,23 @@ import path from 'node:path';
 
 import { benchRoot, buildApp, buildBlank } from './lib/builds.mjs';
 import { launch } from './lib/browser.mjs';
-import { backOffice, signIn } from './lib/servers.mjs';
+import { API_PATH, backOffice, signIn } from './lib/servers.mjs';
 import { ratio } from './lib/stats.mjs';
 import { markdownTable, textTable } from './lib/table.mjs';
+import { CONNECTIONS, measureBackOffice, PROJECTS as SEARCH_PROJECTS } from './measures/back_office.mjs';
 import { bundleWeights, measureBundle } from './measures/bundle.mjs';
-import { CONNECTIONS, measureBackOffice, PROJECTS } from './measures/back_office.mjs';
+import { CYCLES, measureLeaks } from './measures/leaks.mjs';
+import { measureLongList, PAGES, PROJECTS as LIST_PROJECTS } from './measures/long_list.mjs';
+import { GET_DELAY_ENV, GET_DELAY_MS, measureParallel } from './measures/parallel.mjs';
 import { CPU_SLOWDOWN, measureStartup } from './measures/startup.mjs';
 
-const MEASURES = ['bundle', 'startup', 'backoffice'];
+const MEASURES = ['bundle', 'startup', 'list', 'parallel', 'backoffice', 'leaks'];
+const FRAME_MS = 16.7;
 
 function options(argv) {
-  const only = argv.find((arg) => arg.startsWith('--only'));
-  const chosen = only
-    ? (only.includes('=') ? only.split('=')[1] : argv[argv.indexOf(only) + 1]).split(',')
-    : MEASURES;
+  const at = argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
+  const list = at < 0 ? null : argv[at].includes('=') ? argv[at].split('=')[1] : argv[at + 1];
+  const chosen = list ? list.split(',') : MEASURES;
   const unknown = chosen.filter((name) => !MEASURES.includes(name));
   if (unknown.length > 0)
     throw new Error(`Unknown measure ${unknown.join(', ')}; known: ${MEASURES.join(', ')}`);
@@ -31,10 +34,237 @@ function options(argv) {
 
 const log = (text) => process.stderr.write(`[bench] ${text}\n`);
 
-/** A row whose goal is a ratio of at most `limit` to its floor. */
-function ratioRow(fields, limit) {
+/** A row beside its floor; with `limit`, the goal is a ratio of at most that much. */
+function row(fields, limit) {
   const r = ratio(fields.value, fields.floor);
-  return { ...fields, ratio: r, goal: `<= ${limit}x`, met: Number.isNaN(r) ? null : r <= limit };
+  if (limit === undefined) return { ...fields, ratio: r };
+  return { ...fields, ratio: r, goal: `<= ${limit}x`, met: Number.isNaN(r) ? null : r <= limit + 1e-9 };
+}
+
+/** A row whose goal is a value of at most `limit` (its floor shown for reference). */
+function capped(fields, limit, goal) {
+  return { ...fields, goal, met: Number.isFinite(fields.value) ? fields.value <= limit + 1e-9 : null };
+}
+
+const bundleRows = (bundle) => [
+  row(
+    {
+      id: '1',
+      label: 'web bundle, gzip, scripts loaded at start',
+      value: bundle.app.initial,
+      unit: 'kB',
+      floor: bundle.blank.initial,
+      floorLabel: 'blank app',
+    },
+    2,
+  ),
+  row({
+    id: '1',
+    label: `web bundle, gzip, all ${bundle.app.scripts} scripts`,
+    value: bundle.app.all,
+    unit: 'kB',
+    floor: bundle.blank.all,
+    floorLabel: 'blank app',
+  }),
+];
+
+const startupRows = (startup) => [
+  row(
+    {
+      id: '2',
+      label: `start-up to dashboard bars and delayed projects, CPU /${CPU_SLOWDOWN}`,
+      value: startup.dashboardShownMs,
+      unit: 'ms',
+      floor: startup.blankShownMs,
+      floorLabel: 'blank app first paint',
+    },
+    2,
+  ),
+  row({
+    id: '2',
+    label: `start-up to the login screen, CPU /${CPU_SLOWDOWN}`,
+    value: startup.loginShownMs,
+    unit: 'ms',
+    floor: startup.blankShownMs,
+    floorLabel: 'blank app first paint',
+  }),
+];
+
+const listRows = (list) => [
+  capped(
+    {
+      id: '3',
+      label: `projects list, ${PAGES} pages scrolled: 95th percentile frame`,
+      value: list.scrolling.p95FrameMs,
+      unit: 'ms',
+      floor: list.idle.p95FrameMs,
+      floorLabel: 'same page at rest',
+    },
+    FRAME_MS,
+    `<= ${FRAME_MS} ms`,
+  ),
+  capped(
+    {
+      id: '3',
+      label: 'projects list: longest task while scrolling',
+      value: list.scrolling.longestTaskMs,
+      unit: 'ms',
+      floor: list.idle.longestTaskMs,
+      floorLabel: 'at rest',
+    },
+    100,
+    '<= 100 ms',
+  ),
+  {
+    id: '3',
+    label: 'projects list: tasks over 50 ms while scrolling',
+    value: list.scrolling.longTasksOver50,
+    unit: 'count',
+    floor: list.idle.longTasksOver50,
+    floorLabel: 'at rest',
+  },
+  row(
+    {
+      id: '3',
+      label: `projects list: DOM nodes after ${PAGES} pages`,
+      value: list.lastPageNodes,
+      unit: 'count',
+      floor: list.firstPageNodes,
+      floorLabel: 'after 1 page',
+    },
+    1.5,
+  ),
+];
+
+const parallelRows = (parallel) => {
+  const floor = { unit: 'ms', floor: parallel.oneRequestMs, floorLabel: 'one request' };
+  return [
+    row(
+      {
+        id: '4',
+        label: `information tab, GET +${GET_DELAY_MS} ms: tap to ${parallel.information.requests} sections loaded`,
+        value: parallel.information.doneMs,
+        ...floor,
+      },
+      1.5,
+    ),
+    row(
+      {
+        id: '4',
+        label: `overview: tap to its ${parallel.overview.requests} cards loaded`,
+        value: parallel.overview.doneMs,
+        ...floor,
+      },
+      1.5,
+    ),
+    row(
+      {
+        id: '4',
+        label: `milestones: their ${parallel.taskLists.requests} task lists loaded`,
+        value: parallel.taskLists.doneMs,
+        ...floor,
+      },
+      1.5,
+    ),
+  ];
+};
+
+const backOfficeRows = (result) => {
+  const floor = { floorLabel: 'trivial route' };
+  return [
+    row(
+      {
+        id: '5',
+        label: `back office: keyword search p99, ${SEARCH_PROJECTS} projects, ${CONNECTIONS} connections`,
+        value: result.search.p99Ms,
+        unit: 'ms',
+        floor: result.trivial.p99Ms,
+        ...floor,
+      },
+      3,
+    ),
+    row({
+      id: '5',
+      label: 'back office: keyword search p50',
+      value: result.search.p50Ms,
+      unit: 'ms',
+      floor: result.trivial.p50Ms,
+      ...floor,
+    }),
+    row({
+      id: '5',
+      label: 'back office: keyword search throughput',
+      value: result.search.requestsPerSecond,
+      unit: 'req/s',
+      floor: result.trivial.requestsPerSecond,
+      ...floor,
+    }),
+  ];
+};
+
+const leakRows = (leaks) => [
+  row(
+    {
+      id: '6',
+      label: `JS heap after ${CYCLES} details and ${CYCLES} reports, forced GC`,
+      value: leaks.after.heapBytes,
+      unit: 'MB',
+      floor: leaks.before.heapBytes,
+      floorLabel: 'before',
+    },
+    1.1,
+  ),
+  capped(
+    {
+      id: '6',
+      label: 'event listeners in the page',
+      value: leaks.after.listeners,
+      unit: 'count',
+      floor: leaks.before.listeners,
+      floorLabel: 'before',
+    },
+    leaks.before.listeners,
+    '<= before',
+  ),
+  capped(
+    {
+      id: '6',
+      label: 'timers still to fire (details, reports, a left search)',
+      value: Math.max(leaks.after.timers, leaks.afterSearch.timers),
+      unit: 'count',
+      floor: leaks.before.timers,
+      floorLabel: 'before',
+    },
+    leaks.before.timers,
+    '<= before',
+  ),
+  capped(
+    {
+      id: '6',
+      label: 'search requests sent after leaving the tab within the 500 ms wait',
+      value: leaks.searchesAfterLeaving,
+      unit: 'count',
+    },
+    0,
+    '0',
+  ),
+];
+
+async function firstProjectId(baseUrl, token) {
+  const response = await fetch(`${baseUrl}${API_PATH}projects/search?PageSize=10&PageIndex=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await response.json()).value[0].id;
+}
+
+/** Runs `work` against a back office started for it, then stops it. */
+async function withBackOffice(settings, work) {
+  const server = await backOffice(settings);
+  try {
+    return await work(server, await signIn(server.baseUrl));
+  } finally {
+    await server.stop();
+  }
 }
 
 async function main() {
@@ -48,125 +278,71 @@ async function main() {
   const blankDir = chosen.has('bundle') || chosen.has('startup') ? buildBlank() : null;
 
   if (chosen.has('bundle')) {
-    const bundle = measureBundle({ appDir, blankDir });
-    details.bundle = bundle;
-    rows.push(
-      ratioRow(
-        {
-          id: '1',
-          label: 'web bundle, gzip, scripts loaded at start',
-          value: bundle.app.initial,
-          unit: 'kB',
-          floor: bundle.blank.initial,
-          floorLabel: 'blank app',
-        },
-        2,
-      ),
-      {
-        id: '1',
-        label: `web bundle, gzip, all ${bundle.app.scripts} scripts`,
-        value: bundle.app.all,
-        unit: 'kB',
-        floor: bundle.blank.all,
-        floorLabel: 'blank app',
-        ratio: ratio(bundle.app.all, bundle.blank.all),
-      },
-    );
+    details.bundle = measureBundle({ appDir, blankDir });
+    rows.push(...bundleRows(details.bundle));
     if (weights) {
-      log('exporting again with source maps to weigh the packages');
+      log('exporting the app again with source maps, to weigh its packages');
       details.bundle.weights = bundleWeights();
     }
   }
 
-  const browser = chosen.has('startup') ? await launch() : null;
+  const browserMeasures = ['startup', 'leaks', 'list', 'parallel'].filter((name) => chosen.has(name));
+  const browser = browserMeasures.length > 0 ? await launch() : null;
   try {
-    if (chosen.has('startup')) {
-      log(`start-up, ${CPU_SLOWDOWN}x CPU slow-down`);
-      const app = await backOffice({ webRoot: appDir });
-      const blank = await backOffice({ webRoot: blankDir, projects: 1 });
-      try {
-        const { session } = await signIn(app.baseUrl);
-        const startup = await measureStartup(browser, {
-          appUrl: `${app.baseUrl}/`,
-          blankUrl: `${blank.baseUrl}/`,
-          session,
-        });
-        details.startup = startup;
-        rows.push(
-          ratioRow(
-            {
-              id: '2',
-              label: `start-up to dashboard bars and delayed projects, CPU /${CPU_SLOWDOWN}`,
-              value: startup.dashboardShownMs,
-              unit: 'ms',
-              floor: startup.blankShownMs,
-              floorLabel: 'blank app first paint',
-            },
-            2,
-          ),
-          {
-            id: '2',
-            label: `start-up to the login screen, CPU /${CPU_SLOWDOWN}`,
-            value: startup.loginShownMs,
-            unit: 'ms',
-            floor: startup.blankShownMs,
-            floorLabel: 'blank app first paint',
-            ratio: ratio(startup.loginShownMs, startup.blankShownMs),
-          },
-        );
-      } finally {
-        await app.stop();
-        await blank.stop();
-      }
+    if (chosen.has('startup') || chosen.has('leaks')) {
+      await withBackOffice({ webRoot: appDir }, async (app, { session, token }) => {
+        if (chosen.has('startup')) {
+          log(`start-up, ${CPU_SLOWDOWN}x CPU slow-down`);
+          await withBackOffice({ webRoot: blankDir, projects: 1 }, async (blank) => {
+            details.startup = await measureStartup(browser, {
+              appUrl: `${app.baseUrl}/`,
+              blankUrl: `${blank.baseUrl}/`,
+              session,
+            });
+          });
+          rows.push(...startupRows(details.startup));
+        }
+        if (chosen.has('leaks')) {
+          log(`leaks: ${CYCLES} details and reports opened and closed`);
+          const projectId = await firstProjectId(app.baseUrl, token);
+          details.leaks = await measureLeaks(browser, { baseUrl: app.baseUrl, session, projectId });
+        }
+      });
+    }
+    if (chosen.has('list')) {
+      log(`long list: ${LIST_PROJECTS} projects, ${PAGES} pages`);
+      await withBackOffice({ webRoot: appDir, projects: LIST_PROJECTS }, async (server, { session }) => {
+        details.list = await measureLongList(browser, { baseUrl: server.baseUrl, session });
+      });
+      rows.push(...listRows(details.list));
+    }
+    if (chosen.has('parallel')) {
+      log(`parallel loads, every GET held ${GET_DELAY_MS} ms`);
+      await withBackOffice({ webRoot: appDir, env: GET_DELAY_ENV }, async (server, { session, token }) => {
+        details.parallel = await measureParallel(browser, { baseUrl: server.baseUrl, session, token });
+      });
+      rows.push(...parallelRows(details.parallel));
     }
   } finally {
     await browser?.close();
   }
 
   if (chosen.has('backoffice')) {
-    log(`back office under load, ${PROJECTS} projects, ${CONNECTIONS} connections`);
-    const result = await measureBackOffice({ webRoot: appDir });
-    details.backOffice = result;
-    rows.push(
-      ratioRow(
-        {
-          id: '5',
-          label: `back office: keyword search p99, ${PROJECTS} projects, ${CONNECTIONS} connections`,
-          value: result.search.p99Ms,
-          unit: 'ms',
-          floor: result.trivial.p99Ms,
-          floorLabel: 'trivial route',
-        },
-        3,
-      ),
-      {
-        id: '5',
-        label: 'back office: keyword search p50',
-        value: result.search.p50Ms,
-        unit: 'ms',
-        floor: result.trivial.p50Ms,
-        floorLabel: 'trivial route',
-        ratio: ratio(result.search.p50Ms, result.trivial.p50Ms),
-      },
-      {
-        id: '5',
-        label: 'back office: keyword search throughput',
-        value: result.search.requestsPerSecond,
-        unit: 'req/s',
-        floor: result.trivial.requestsPerSecond,
-        floorLabel: 'trivial route',
-        ratio: ratio(result.search.requestsPerSecond, result.trivial.requestsPerSecond),
-      },
-    );
+    log(`back office under load: ${SEARCH_PROJECTS} projects, ${CONNECTIONS} connections`);
+    details.backOffice = await measureBackOffice({ webRoot: appDir });
+    rows.push(...backOfficeRows(details.backOffice));
   }
+  if (details.leaks) rows.push(...leakRows(details.leaks));
 
   const seconds = (Date.now() - started) / 1000;
-  const table = textTable(rows);
-  process.stdout.write(`\n${table}\n\n(${seconds.toFixed(0)} s; details in bench/results/latest.json)\n`);
+  process.stdout.write(
+    `\n${textTable(rows)}\n\n(${seconds.toFixed(0)} s; details in bench/results/latest.json)\n`,
+  );
   if (details.bundle?.weights) {
-    process.stdout.write('\nWhat weighs in the start scripts (uncompressed bytes):\n');
-    for (const { name, bytes } of details.bundle.weights)
+    process.stdout.write('\nWhat weighs in the scripts loaded at start (bytes before gzip):\n');
+    for (const { name, bytes } of details.bundle.weights) {
       process.stdout.write(`${String(bytes).padStart(9)}  ${name}\n`);
+    }
   }
 
   const resultsDir = path.join(benchRoot, 'results');
@@ -176,10 +352,12 @@ async function main() {
     cpuModel: os.cpus()[0]?.model ?? '',
     node: process.version,
     platform: `${os.platform()} ${os.release()}`,
+    loadAverage: os.loadavg(),
   };
+  const finishedAt = new Date().toISOString();
   writeFileSync(
     path.join(resultsDir, 'latest.json'),
-    `${JSON.stringify({ finishedAt: new Date().toISOString(), seconds, machine, rows, details }, null, 2)}\n`,
+    `${JSON.stringify({ finishedAt, seconds, machine, rows, details }, null, 2)}\n`,
   );
   writeFileSync(path.join(resultsDir, 'latest.md'), `${markdownTable(rows)}\n`);
 }

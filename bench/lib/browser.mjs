@@ -16,12 +16,7 @@ function chromiumPath() {
 }
 
 export function launch() {
-  // Heap figures need a garbage collector the page can be asked to run.
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--js-flags=--expose-gc'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true });
 }
 
 /**
@@ -62,4 +57,24 @@ export async function markOf(page, name, timeout = 60_000) {
     polling: 100,
   });
   return handle.jsonValue();
+}
+
+/** Waits for `count` requests matching `pattern` since the last press; their timings relative to it. */
+export async function afterPress(page, pattern, count) {
+  const since = await page.evaluate(() => window.__bench.lastPress);
+  const { entries, frameAt } = await page.evaluate(
+    ([source, n, from]) => window.__bench.whenRequestsDone(source, n, from),
+    [pattern, count, since],
+  );
+  const starts = entries.map((entry) => entry.start);
+  const ends = entries.map((entry) => entry.end);
+  return {
+    requests: entries.length,
+    doneMs: frameAt - since,
+    lastAnswerMs: Math.max(...ends) - since,
+    firstAnswerMs: Math.min(...ends) - since,
+    startSpreadMs: Math.max(...starts) - Math.min(...starts),
+    entries,
+    since,
+  };
 }

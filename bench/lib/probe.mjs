@@ -94,4 +94,19 @@ export function probe({ session, watch }) {
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime >= since && new RegExp(pattern).test(entry.name))
       .map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd }));
+
+  /**
+   * Resolves once `count` requests matching `pattern` started at or after `since` have completed, at
+   * the frame after that, with their timings and that frame's time.
+   */
+  bench.whenRequestsDone = (pattern, count, since) =>
+    new Promise((resolve) => {
+      const check = () => {
+        const entries = bench.requests(pattern, since);
+        if (entries.length >= count)
+          requestAnimationFrame(() => resolve({ entries, frameAt: performance.now() }));
+        else setTimeout.call(window, check, 5);
+      };
+      check();
+    });
 }

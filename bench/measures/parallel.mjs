@@ -1,0 +1,116 @@
+// Parallel loads with every API GET held 150 ms by the back office: from a tap to all of a screen's
+// requests answered (and the next frame), against one request's time in the same page.
+import { afterPress, openPage } from '../lib/browser.mjs';
+import { API_PATH } from '../lib/servers.mjs';
+import { median } from '../lib/stats.mjs';
+
+export const GET_DELAY_MS = 150;
+export const GET_DELAY_ENV = { BACKOFFICE_GET_DELAY_MS: String(GET_DELAY_MS) };
+
+const SECTIONS = [
+  'departments',
+  'extra-requirements',
+  'team-members',
+  'geographical-locations',
+  'funding-sources',
+  'implementation-partners',
+  'kpis',
+  'outcomes',
+  'targets',
+  'objectives',
+  'risks',
+  'Notes',
+];
+const TABS = { milestones: 'المهام و النشاطات', information: 'معلومات المشروع' };
+
+async function apiGet(baseUrl, token, path) {
+  const response = await fetch(`${baseUrl}${API_PATH}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return (await response.json()).value;
+}
+
+/** A project of the list's first page with the most milestones (at least three). */
+async function projectWithMilestones(baseUrl, token) {
+  const projects = await apiGet(baseUrl, token, 'projects/search?PageSize=10&PageIndex=1');
+  let best = null;
+  for (const project of projects) {
+    const milestones = await apiGet(baseUrl, token, `projects/${project.id}/milestones`);
+    if (best === null || milestones.length > best.milestones)
+      best = { id: project.id, milestones: milestones.length };
+  }
+  if (best === null || best.milestones < 3)
+    throw new Error('No project of the first page has three milestones');
+  return best;
+}
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** One request's time from the page itself, the median of five in a row. */
+async function oneRequest(page, url, token) {
+  const times = await page.evaluate(
+    async ([target, bearer]) => {
+      const out = [];
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        const response = await fetch(target, { headers: { Authorization: `Bearer ${bearer}` } });
+        await response.text();
+        out.push(performance.now() - started);
+      }
+      return out;
+    },
+    [url, token],
+  );
+  return median(times);
+}
+
+export async function measureParallel(browser, { baseUrl, session, token }) {
+  const project = await projectWithMilestones(baseUrl, token);
+  const { context, page } = await openPage(browser, { session });
+  try {
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-tab-1').click();
+    const card = page.getByTestId(`project-card-${project.id}`).first();
+    await card.waitFor();
+    const root = `${escaped(API_PATH)}projects/${project.id}`;
+
+    await card.click();
+    const overview = await afterPress(
+      page,
+      `${root}/milestones$|(delayed-milestones|task-challenges)-report\\?.*ProjectId=${project.id}$`,
+      3,
+    );
+
+    await page.getByRole('tab', { name: TABS.milestones, exact: true }).click();
+    const milestones = await afterPress(page, `${root}/milestones(/\\d+/tasks)?$`, 1 + project.milestones);
+    const list = milestones.entries.find((entry) => entry.url.endsWith('/milestones'));
+    const tasks = milestones.entries.filter((entry) => entry.url.endsWith('/tasks'));
+    const taskLists = {
+      requests: tasks.length,
+      // From the milestones' answer, which the task lists wait for, to the last task list.
+      doneMs: milestones.doneMs - (list.end - milestones.since),
+      startSpreadMs: Math.max(...tasks.map((t) => t.start)) - Math.min(...tasks.map((t) => t.start)),
+    };
+
+    await page.getByRole('tab', { name: TABS.information, exact: true }).click();
+    const information = await afterPress(page, `${root}(/(${SECTIONS.join('|')}))?$`, 1 + SECTIONS.length);
+
+    const single = await oneRequest(page, `${baseUrl}${API_PATH}projects/${project.id}/departments`, token);
+    // The raw timings stay out of the results file.
+    const strip = (result) => {
+      const { entries, since, ...rest } = result;
+      return entries && since !== undefined ? rest : result;
+    };
+    return {
+      getDelayMs: GET_DELAY_MS,
+      projectId: project.id,
+      oneRequestMs: single,
+      overview: strip(overview),
+      taskLists,
+      information: strip(information),
+    };
+  } finally {
+    await context.close();
+  }
+}
