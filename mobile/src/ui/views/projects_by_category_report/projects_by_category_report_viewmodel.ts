@@ -7,8 +7,7 @@ import type { ProjectSummary } from '../../../models/project/project_summary';
 import type { ProjectsByCategory } from '../../../models/projects_by_category';
 import { ProjectsService } from '../../../services/projects_service';
 import { ReportsService } from '../../../services/reports_service';
-import { setExpandedItem } from '../../widgets/common/accordion/accordion';
-import { ReportViewModel } from '../reports/report_view_model';
+import { PanelReportViewModel } from '../reports/panel_report_view_model';
 
 /** What tells one report of projects grouped by a category from another. */
 export interface CategoryReport {
@@ -18,9 +17,7 @@ export interface CategoryReport {
 }
 
 /** A report of projects grouped by a category that the back office computes, one panel each. */
-export class ProjectsByCategoryReportViewModel extends ReportViewModel<
-  ExpansionListItems<ProjectsByCategory>[]
-> {
+export class ProjectsByCategoryReportViewModel extends PanelReportViewModel<ProjectsByCategory> {
   private readonly reportsService = locator.get(ReportsService);
   private readonly projectsService = locator.get(ProjectsService);
 
@@ -36,20 +33,6 @@ export class ProjectsByCategoryReportViewModel extends ReportViewModel<
       entry.expanded = true;
       return entry;
     });
-  }
-
-  get items(): readonly ExpansionListItems<ProjectsByCategory>[] {
-    return this.data ?? [];
-  }
-
-  protected entryCount(data: ExpansionListItems<ProjectsByCategory>[]): number {
-    return data.length;
-  }
-
-  /** Closes every panel, then gives the one at `index` the new state. */
-  setExpandedItem(index: number, expanded: boolean): void {
-    setExpandedItem(this.data ?? [], index, expanded);
-    this.notifyListeners();
   }
 
   /**
