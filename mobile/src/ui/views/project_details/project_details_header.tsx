@@ -3,7 +3,6 @@
 
 import { ScaledText } from '../../../framework/text_scale';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { tr } from '../../../framework/localization';
 import { displayDate } from '../../../helpers/display_date';
@@ -18,12 +17,14 @@ import {
 } from '../../../services/system/system_theme';
 import { AppCard } from '../../widgets/common/app_card';
 import { Edges } from '../../widgets/common/edges';
+import { ProgressCircle } from '../../widgets/common/progress_circle';
 import { StatusChip } from '../../widgets/common/status_chip';
 import { tabBarHeight } from './project_details_viewmodel';
 
 const cardPadding = Edges.all(16);
 const cardMargin = Edges.symmetric({ vertical: 5 });
 const progressRowHeight = 200;
+export const nameChipWidth = 80;
 // The cards of the progress row fill it: the row less their margins and padding.
 const progressCardContentHeight = progressRowHeight - 2 * 5 - 2 * 16;
 
@@ -36,8 +37,8 @@ export function ProjectName({ project }: { project: ProjectModel }) {
       content={
         <View>
           <ScaledText style={styles.name}>{project.name}</ScaledText>
-          <View style={styles.nameChip}>
-            <StatusChip status={project.status} />
+          <View testID="name-chip" style={styles.nameChip}>
+            <StatusChip status={project.status} minWidth={nameChipWidth} />
           </View>
         </View>
       }
@@ -48,36 +49,17 @@ export function ProjectName({ project }: { project: ProjectModel }) {
 const ringSize = 110;
 const ringStroke = 6;
 
-/** A ring filled clockwise from the top to `fraction`, with the percentage in the middle. */
+/** A ring filled clockwise from the top to `percent`, with the percentage in the middle. */
 export function ProgressRing({ percent }: { percent: number }) {
-  const radius = (ringSize - ringStroke) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const fraction = Math.min(1, Math.max(0, percent / 100));
   return (
     <View testID="progress-ring" style={styles.ring}>
-      <Svg width={ringSize} height={ringSize}>
-        <Circle
-          cx={ringSize / 2}
-          cy={ringSize / 2}
-          r={radius}
-          stroke={borderPalette.main}
-          strokeWidth={ringStroke}
-          fill="none"
-        />
-        {fraction > 0 && (
-          <Circle
-            testID="progress-ring-fill"
-            cx={ringSize / 2}
-            cy={ringSize / 2}
-            r={radius}
-            stroke={primaryPalette.main}
-            strokeWidth={ringStroke}
-            fill="none"
-            strokeDasharray={`${circumference * fraction} ${circumference}`}
-            transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
-          />
-        )}
-      </Svg>
+      <ProgressCircle
+        size={ringSize}
+        strokeWidth={ringStroke}
+        progress={percent}
+        color={primaryPalette.main}
+        arcTestID="progress-ring-fill"
+      />
       <View style={styles.ringLabel} pointerEvents="none">
         <ScaledText testID="progress-ring-text" style={SystemTheme.subtitle()}>{`${percent}%`}</ScaledText>
       </View>
@@ -174,8 +156,8 @@ export function ProjectTabBar({ selected, onSelect }: ProjectTabBarProps) {
 const styles = StyleSheet.create({
   // The name keeps to the start edge whatever its script.
   name: { ...SystemTheme.subtitle(), alignSelf: 'flex-start' },
-  // The chip keeps its own width; centred in its 80 px box it lines up like a fixed-width one.
-  nameChip: { marginTop: 10, width: 80, alignSelf: 'flex-end', alignItems: 'center' },
+  // At the end of the line; a name too long for 80 px widens the chip rather than wrap.
+  nameChip: { marginTop: 10, alignSelf: 'flex-end' },
   progressRow: { height: progressRowHeight, flexDirection: 'row' },
   half: { flex: 1 },
   rowGap: { width: 10 },

@@ -69,7 +69,10 @@ describe('ProjectDetailsView header', () => {
       plannedEndDate: '2024-12-31',
     });
     expect(screen.getByText('Ring road')).toBeTruthy();
-    expect(within(screen.getByTestId('project-name-card')).getByTestId('status-chip')).toBeTruthy();
+    // The status chip is 80 wide at the end of the line.
+    const chip = within(screen.getByTestId('project-name-card')).getByTestId('status-chip');
+    expect(StyleSheet.flatten(chip.props.style).minWidth).toBe(80);
+    expect(StyleSheet.flatten(screen.getByTestId('name-chip').props.style).alignSelf).toBe('flex-end');
     expect(screen.getByTestId('planned-start')).toHaveTextContent('05/03/2024');
     expect(screen.getByTestId('planned-end')).toHaveTextContent('31/12/2024');
   });

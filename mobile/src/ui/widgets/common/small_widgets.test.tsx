@@ -31,6 +31,12 @@ describe('StatusChip', () => {
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: text, fontSize: 10 });
     expect(flat('status-chip')).toMatchObject({ backgroundColor: fill, borderRadius: 5 });
   });
+
+  test('a minimum width makes the chip that wide, its name centred', () => {
+    render(<StatusChip status={Status.empty()} minWidth={80} />);
+    expect(flat('status-chip')).toMatchObject({ minWidth: 80, alignSelf: 'flex-start' });
+    expect(StyleSheet.flatten(screen.getByText('All').props.style).textAlign).toBe('center');
+  });
 });
 
 describe('Indicator', () => {

@@ -9,14 +9,16 @@ import { StatusChipModel } from './status_chip_model';
 export interface StatusChipProps {
   readonly status: Status;
   readonly testID?: string;
+  /** The chip is at least this wide, its name centred; a longer name widens it rather than wrap. */
+  readonly minWidth?: number;
 }
 
 /** A status's name in its colour on the palette's palest shade. */
-export function StatusChip({ status, testID = 'status-chip' }: StatusChipProps) {
+export function StatusChip({ status, testID = 'status-chip', minWidth }: StatusChipProps) {
   useViewModel(() => new StatusChipModel());
   const palette = status.color;
   return (
-    <View testID={testID} style={[styles.chip, { backgroundColor: palette.shades[50] }]}>
+    <View testID={testID} style={[styles.chip, { backgroundColor: palette.shades[50], minWidth }]}>
       <ScaledText style={[SystemTheme.textTiny(), styles.text, { color: palette.main }]}>
         {status.name}
       </ScaledText>

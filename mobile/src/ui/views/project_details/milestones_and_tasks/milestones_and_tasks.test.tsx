@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { tr } from '../../../../framework/localization';
 import { locator } from '../../../../framework/locator';
@@ -96,6 +97,8 @@ describe('MilestonesAndTasks', () => {
     expect(second.getByText(tr('statuses.completed'))).toBeTruthy();
     expect(first.getByTestId('progress-percent')).toHaveTextContent('49%');
     expect(second.getByTestId('progress-percent')).toHaveTextContent('25%');
+    // The chip is 60 wide, not as narrow as its name.
+    expect(StyleSheet.flatten(first.getByTestId('status-chip').props.style).minWidth).toBe(60);
   });
 
   it('shows in each body its tasks, the no-data text, or a spinner while they load', async () => {

@@ -16,6 +16,8 @@ import { TasksList } from './tasks_list/tasks_list';
 
 const headerPadding = Edges.all(16);
 const headerMargin = Edges.symmetric({ vertical: 5 });
+// A name too long for it widens the chip rather than wrap.
+export const milestoneChipWidth = 60;
 
 function MilestoneHeader({ milestone }: { milestone: Milestone }) {
   return (
@@ -28,7 +30,7 @@ function MilestoneHeader({ milestone }: { milestone: Milestone }) {
         <View>
           <ScaledText style={styles.name}>{milestone.name}</ScaledText>
           <View style={styles.chip}>
-            <StatusChip status={milestone.status} />
+            <StatusChip status={milestone.status} minWidth={milestoneChipWidth} />
           </View>
           <ProgressLine progress={milestone.progress} />
         </View>
@@ -68,7 +70,7 @@ export function MilestonesAndTasks({ project }: { project: ProjectModel }) {
 const styles = StyleSheet.create({
   // The name keeps to the start edge whatever its script.
   name: { ...SystemTheme.withWeight(SystemTheme.textNormal(), 600), alignSelf: 'flex-start' },
-  chip: { width: 60, marginTop: 4, marginBottom: 8, alignItems: 'center' },
+  chip: { marginTop: 4, marginBottom: 8 },
   list: { marginHorizontal: 16, marginVertical: 32, borderRadius: 20, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   end: { height: 50 },
