@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { ScaledText } from '../../../../framework/text_scale';
 import { progressBandPalette } from '../../../../helpers/progress_band';
 import type { Milestone } from '../../../../models/milestone';
-import { borderPalette, SystemTheme } from '../../../../services/system/system_theme';
+import { SystemTheme } from '../../../../services/system/system_theme';
+import { ProgressCircle } from '../../../widgets/common/progress_circle';
 
 /** A progress as the shortest decimal that reads back the same, with a digit after the point: 45 is 45.0%. */
 export function progressText(progress: number): string {
@@ -23,35 +23,15 @@ const ringStroke = 2;
 
 /** A determinate ring filled clockwise from the top. */
 export function ProgressRing({ progress, testID }: { progress: number; testID?: string }) {
-  const radius = (ringSize - ringStroke) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const filled = Math.min(Math.max(progress / 100, 0), 1) * circumference;
-  const centre = ringSize / 2;
-  const color = progressRingColor(progress);
   return (
-    <Svg testID={testID} width={ringSize} height={ringSize}>
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={borderPalette.main}
-        strokeWidth={ringStroke}
-        fill="none"
-      />
-      {filled > 0 && (
-        <Circle
-          testID={testID ? `${testID}-arc` : undefined}
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={color}
-          strokeWidth={ringStroke}
-          strokeDasharray={`${filled} ${circumference}`}
-          fill="none"
-          transform={`rotate(-90 ${centre} ${centre})`}
-        />
-      )}
-    </Svg>
+    <ProgressCircle
+      testID={testID}
+      arcTestID={testID ? `${testID}-arc` : undefined}
+      size={ringSize}
+      strokeWidth={ringStroke}
+      progress={progress}
+      color={progressRingColor(progress)}
+    />
   );
 }
 
