@@ -19,6 +19,7 @@ import { AppCard } from '../../widgets/common/app_card';
 import { Edges } from '../../widgets/common/edges';
 import { ProgressCircle } from '../../widgets/common/progress_circle';
 import { StatusChip } from '../../widgets/common/status_chip';
+import { paragraphDirection } from '../../widgets/common/text_direction';
 import { tabBarHeight } from './project_details_viewmodel';
 
 const cardPadding = Edges.all(16);
@@ -67,6 +68,10 @@ export function ProgressRing({ percent }: { percent: number }) {
   );
 }
 
+// A date alone is all digits, which the web would lay out left to right: the paragraph takes the
+// language's direction so that the dates keep to the start edge under their labels.
+const dateText = () => [SystemTheme.textNormal(), paragraphDirection()];
+
 export function ProjectProgress({ project }: { project: ProjectModel }) {
   return (
     <View testID="project-progress-row" style={styles.progressRow}>
@@ -92,19 +97,15 @@ export function ProjectProgress({ project }: { project: ProjectModel }) {
           margin={cardMargin}
           content={
             <View style={[styles.fill, styles.centred]}>
-              <ScaledText style={SystemTheme.textNormal()}>
-                {tr('project_details.planned_start_date')}
-              </ScaledText>
-              <ScaledText testID="planned-start" style={SystemTheme.textNormal()}>
+              <ScaledText style={dateText()}>{tr('project_details.planned_start_date')}</ScaledText>
+              <ScaledText testID="planned-start" style={dateText()}>
                 {displayDate(project.plannedStartDate)}
               </ScaledText>
               <View style={styles.dividerBand}>
                 <View style={styles.divider} />
               </View>
-              <ScaledText style={SystemTheme.textNormal()}>
-                {tr('project_details.planned_end_date')}
-              </ScaledText>
-              <ScaledText testID="planned-end" style={SystemTheme.textNormal()}>
+              <ScaledText style={dateText()}>{tr('project_details.planned_end_date')}</ScaledText>
+              <ScaledText testID="planned-end" style={dateText()}>
                 {displayDate(project.plannedEndDate)}
               </ScaledText>
             </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { tr } from '../../../framework/localization';
+import { setLocale, tr } from '../../../framework/localization';
 import { locator } from '../../../framework/locator';
 import { ProjectDetailsView } from './project_details_view';
 import { project, registerDetailsFakes, type DetailsFakes } from './testing/details_fakes';
@@ -75,6 +75,20 @@ describe('ProjectDetailsView header', () => {
     expect(StyleSheet.flatten(screen.getByTestId('name-chip').props.style).alignSelf).toBe('flex-end');
     expect(screen.getByTestId('planned-start')).toHaveTextContent('05/03/2024');
     expect(screen.getByTestId('planned-end')).toHaveTextContent('31/12/2024');
+  });
+
+  it.each([
+    ['ar', 'rtl'],
+    ['en', 'ltr'],
+  ] as const)('keeps the planned dates under their labels at the start edge in %s', async (locale, dir) => {
+    setLocale(locale);
+    try {
+      await opened();
+      for (const id of ['planned-start', 'planned-end'])
+        expect(StyleSheet.flatten(screen.getByTestId(id).props.style).writingDirection).toBe(dir);
+    } finally {
+      setLocale('ar');
+    }
   });
 
   it('sizes the header from the name card, measured once per insertion', async () => {
