@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../framework/localization';
 import { useAppTheme } from '../../../framework/theme_manager';
-import { useViewModel } from '../../../framework/use_view_model';
 import { getFormControl } from '../../common/app_inputs';
 import { FormSubmitButton } from '../../common/form_submit_button';
+import { useFormView } from '../../common/use_form_view';
 import { AppBarPage } from '../../widgets/common/app_bar_page';
 import {
   ConfirmPasswordValueKey,
@@ -20,12 +19,7 @@ const TITLE = 'تغيير كلمة السر';
 
 export function ChangePasswordView() {
   const theme = useAppTheme();
-  const [form] = useState(createChangePasswordForm);
-  const viewModel = useViewModel(() => new ChangePasswordViewModel(), {
-    onViewModelReady: (model) => form.syncFormWithViewModel(model),
-  });
-  // Each visit starts with empty fields.
-  useEffect(() => () => form.disposeForm(), [form]);
+  const { form, viewModel } = useFormView(createChangePasswordForm, () => new ChangePasswordViewModel());
 
   const control = (key: string, labelKey: string, message: string | undefined, hasMessage: boolean) => {
     const label = tr(labelKey);

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import logo from '../../../../assets/images/logo.png';
 import { tr } from '../../../framework/localization';
 import { ScaledText } from '../../../framework/text_scale';
 import { useAppTheme } from '../../../framework/theme_manager';
-import { useViewModel } from '../../../framework/use_view_model';
 import { SystemTheme } from '../../../services/system/system_theme';
 import { getFormControl } from '../../common/app_inputs';
 import { FormSubmitButton } from '../../common/form_submit_button';
+import { useFormView } from '../../common/use_form_view';
 import { createLoginForm, EmailValueKey, PasswordValueKey } from './login_view.form';
 import { LoginViewModel } from './login_viewmodel';
 
@@ -18,12 +17,7 @@ const LOGO_ASPECT_RATIO = 480 / 360;
 
 export function LoginView() {
   const theme = useAppTheme();
-  const [form] = useState(createLoginForm);
-  const viewModel = useViewModel(() => new LoginViewModel(), {
-    onViewModelReady: (model) => form.syncFormWithViewModel(model),
-  });
-  // Each visit starts with empty fields.
-  useEffect(() => () => form.disposeForm(), [form]);
+  const { form, viewModel } = useFormView(createLoginForm, () => new LoginViewModel());
 
   const emailLabel = tr('login.email');
   const passwordLabel = tr('login.password');
