@@ -83,6 +83,8 @@ describe('ProjectDetailsViewModel', () => {
       const { vm, notified, scrollTo } = started();
       scrollTo(10);
       vm.dispose();
+      // No deferred update outlives the screen.
+      expect(jest.getTimerCount()).toBe(0);
       jest.runAllTimers();
       expect(debug).toHaveBeenCalledWith('dispose');
       expect(notified).not.toHaveBeenCalled();

@@ -19,6 +19,8 @@ const swipeSpeed = 0.5;
 export class ProjectDetailsViewModel extends BaseViewModel {
   private readonly _project: ProjectModel;
   private readonly _scrollViewController = new ScrollController();
+  /** Deferred flag updates not yet run; cleared when the screen goes. */
+  private readonly pendingFlags = new Set<ReturnType<typeof setTimeout>>();
 
   isScrolled = false;
   /** The measured height of the name card; a guess until it is measured. */
@@ -65,10 +67,12 @@ export class ProjectDetailsViewModel extends BaseViewModel {
 
   /** Announced one event-loop turn later, never inside the scroll callback; always notifies. */
   setScrolled(value: boolean): void {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.pendingFlags.delete(timer);
       this.isScrolled = value;
       this.notifyListeners();
     }, 0);
+    this.pendingFlags.add(timer);
   }
 
   setTitleHeight(value: number): void {
@@ -95,6 +99,8 @@ export class ProjectDetailsViewModel extends BaseViewModel {
 
   override dispose(): void {
     console.debug('dispose');
+    for (const timer of this.pendingFlags) clearTimeout(timer);
+    this.pendingFlags.clear();
     this._scrollViewController.dispose();
     super.dispose();
   }
