@@ -11,14 +11,8 @@ import { locator } from '../framework/locator';
 import { ConfigKey } from '../models/config_key';
 import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_service';
-import { ArticlesService } from './articles_service';
 import { AuthService } from './auth_service';
-import { MilestonesService } from './milestones_service';
-import { ProjectsService } from './projects_service';
-import { ReportsService } from './reports_service';
-import { StatusService } from './status_service';
-import { TasksService } from './tasks_service';
-import { setUpSessionServices } from './testing/back_office_fakes';
+import { dataServices, setUpSessionServices } from './testing/back_office_fakes';
 
 const PASSWORD = 'Contract@123';
 const backOffice = resolve(__dirname, '..', '..', '..', 'backoffice');
@@ -108,16 +102,7 @@ beforeEach(async () => {
 });
 
 const services = () => {
-  const api = locator.get(ApiService);
-  return {
-    auth: locator.get(AuthService),
-    projects: new ProjectsService(api),
-    milestones: new MilestonesService(api),
-    tasks: new TasksService(api),
-    reports: new ReportsService(api),
-    statuses: new StatusService(api),
-    articles: new ArticlesService(api),
-  };
+  return { auth: locator.get(AuthService), ...dataServices(locator.get(ApiService)) };
 };
 
 describe('the app against the demo back office', () => {

@@ -20,12 +20,10 @@ import { Status } from '../models/status';
 import { TaskModel } from '../models/task/task_model';
 import { articleJson, projectJson, statusJson } from '../models/testing/fixtures';
 import { apiUrl, type ApiService, HttpError } from './api_service';
-import { ArticlesService } from './articles_service';
-import { MilestonesService } from './milestones_service';
 import { ProjectsService } from './projects_service';
 import { ReportsService } from './reports_service';
 import { StatusService } from './status_service';
-import { TasksService } from './tasks_service';
+import { dataServices } from './testing/back_office_fakes';
 
 type Parser = (value: unknown) => unknown;
 
@@ -35,15 +33,7 @@ function fakeApi(value: unknown = []) {
     Promise.resolve(ApiResult.succuss(parser(value), 3)),
   );
   const api = { get } as unknown as ApiService;
-  return {
-    get,
-    projects: new ProjectsService(api),
-    milestones: new MilestonesService(api),
-    tasks: new TasksService(api),
-    reports: new ReportsService(api),
-    statuses: new StatusService(api),
-    articles: new ArticlesService(api),
-  };
+  return { get, ...dataServices(api) };
 }
 type Services = ReturnType<typeof fakeApi>;
 

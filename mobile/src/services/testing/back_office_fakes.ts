@@ -7,9 +7,15 @@ import { NavigationService } from '../../framework/navigation_service';
 import { ConfigKey } from '../../models/config_key';
 import { ApiService } from '../api_service';
 import { AppConfigService } from '../app_config_service';
+import { ArticlesService } from '../articles_service';
 import { AuthService } from '../auth_service';
 import { ErrorLoggerService } from '../error_logger_service';
+import { MilestonesService } from '../milestones_service';
+import { ProjectsService } from '../projects_service';
+import { ReportsService } from '../reports_service';
 import { SharedPreferencesService } from '../shared_preferences_service';
+import { StatusService } from '../status_service';
+import { TasksService } from '../tasks_service';
 
 export const TEST_API_ROOT = 'https://backoffice.test/velto_mobile/api/';
 
@@ -104,4 +110,16 @@ export async function setUpSessionServices(
   locator.registerSingleton(SharedPreferencesService, preferences);
   locator.registerLazySingleton(ErrorLoggerService, () => new ErrorLoggerService());
   return { preferences, navigation };
+}
+
+/** The data services over one API service, as the registry makes them. */
+export function dataServices(api: ApiService) {
+  return {
+    projects: new ProjectsService(api),
+    milestones: new MilestonesService(api),
+    tasks: new TasksService(api),
+    reports: new ReportsService(api),
+    statuses: new StatusService(api),
+    articles: new ArticlesService(api),
+  };
 }
