@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import { locator } from '../../../framework/locator';
@@ -126,6 +126,7 @@ describe('DelayedMilestonesReportView', () => {
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   const panel = (i: number) => screen.getByTestId(`delayed-panels-panel-${i}`);
@@ -168,6 +169,17 @@ describe('DelayedMilestonesReportView', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('report-no-data')).toHaveTextContent('لا يوجد معلومات');
     expect(screen.queryByTestId('delayed-panels')).toBeNull();
+  });
+
+  it('starts the lines of an English project and milestone at the start edge of the Arabic page in a browser', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    serve(report(row(1, 10, { name: 'Design and technical specifications' })));
+    render(<DelayedMilestonesReportView />);
+    await act(async () => undefined);
+    const hidden = { includeHiddenElements: true };
+    for (const testID of ['delayed-0-name', 'milestone-name', 'milestone-description']) {
+      expect(StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style).textAlign).toBe('right');
+    }
   });
 
   it('keeps only the header bar when the load fails', async () => {

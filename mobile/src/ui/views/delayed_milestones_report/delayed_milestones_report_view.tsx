@@ -6,6 +6,7 @@ import { useViewModel } from '../../../framework/use_view_model';
 import { borderPalette } from '../../../services/system/system_theme';
 import { Accordion } from '../../widgets/common/accordion/accordion';
 import { StatusChip } from '../../widgets/common/status_chip';
+import { startAligned } from '../../widgets/common/text_direction';
 import { ReportPage } from '../reports/report_page';
 import { reportPanelStyles } from '../reports/report_panel_styles';
 import { DelayedMilestonesReportViewModel } from './delayed_milestones_report_viewmodel';
@@ -31,7 +32,12 @@ export function DelayedMilestonesReportView() {
           header: (
             <View style={reportPanelStyles.header}>
               <View style={reportPanelStyles.headerTexts}>
-                <ScaledText style={reportPanelStyles.headerTitle}>{entry.item.project.name}</ScaledText>
+                <ScaledText
+                  testID={`delayed-${index}-name`}
+                  style={[reportPanelStyles.headerTitle, startAligned()]}
+                >
+                  {entry.item.project.name}
+                </ScaledText>
               </View>
               <View testID={`delayed-${index}-status`} style={styles.chipBox}>
                 <StatusChip status={entry.item.project.status} />

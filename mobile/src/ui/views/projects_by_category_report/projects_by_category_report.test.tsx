@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { ProjectDetailsViewArguments } from '../../../app/route_arguments';
 import { locator } from '../../../framework/locator';
@@ -120,6 +121,7 @@ describe.each([
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   const panel = (i: number) => screen.getByTestId(`category-panels-panel-${i}`);
@@ -135,6 +137,14 @@ describe.each([
     expect(within(panel(1)).getByText('Empty')).toBeTruthy();
     expect(within(panel(1)).queryAllByTestId(/^category-1-project-/)).toHaveLength(0);
     expect(within(panel(0)).getAllByTestId(/^category-0-project-/)).toHaveLength(2);
+  });
+
+  it('starts the lines of an English category at the start edge of the Arabic page in a browser', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    serve(() => Promise.resolve(ApiResult.succuss(categories(['City Engineering Consultants', [1]]))));
+    render(<View />);
+    await act(async () => undefined);
+    expect(StyleSheet.flatten(screen.getByTestId('category-0-name').props.style).textAlign).toBe('right');
   });
 
   it('toggles panels by their headers with the one-open rule', async () => {

@@ -4,6 +4,7 @@ import { ScaledText } from '../../../framework/text_scale';
 import { useViewModel } from '../../../framework/use_view_model';
 import { Accordion } from '../../widgets/common/accordion/accordion';
 import { ProjectListCardSummary } from '../../widgets/common/project_list_card_summary';
+import { startAligned } from '../../widgets/common/text_direction';
 import { ReportPage } from '../reports/report_page';
 import { reportPanelStyles } from '../reports/report_panel_styles';
 import type { ProjectsByCategoryReportViewModel } from './projects_by_category_report_viewmodel';
@@ -32,7 +33,9 @@ export function ProjectsByCategoryReportView({
           header: (
             <View style={styles.header}>
               <View style={styles.headerTexts}>
-                <ScaledText style={styles.headerTitle}>{entry.item.name}</ScaledText>
+                <ScaledText testID={`category-${index}-name`} style={[styles.headerTitle, startAligned()]}>
+                  {entry.item.name}
+                </ScaledText>
               </View>
             </View>
           ),

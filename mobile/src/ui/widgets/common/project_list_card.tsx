@@ -12,7 +12,7 @@ import { Edges } from './edges';
 import { ProjectListCardModel } from './project_list_card_model';
 import { ProjectProgress } from './project_progress';
 import { StatusChip } from './status_chip';
-import { paragraphDirection } from './text_direction';
+import { paragraphDirection, startAligned } from './text_direction';
 
 export interface ProjectListCardProps {
   readonly project: ProjectModel;
@@ -70,7 +70,9 @@ export function CompactProjectCard({
         <View style={styles.content}>
           <View style={styles.head}>
             <View style={styles.texts}>
-              <ScaledText style={styles.name}>{name}</ScaledText>
+              <ScaledText testID="project-list-card-name" style={[styles.name, startAligned()]}>
+                {name}
+              </ScaledText>
               {dates}
             </View>
             <StatusChip status={status} />

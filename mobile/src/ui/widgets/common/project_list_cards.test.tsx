@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { setLocale } from '../../../framework/localization';
 import { ProjectSummary } from '../../../models/project/project_summary';
@@ -61,6 +61,26 @@ describe('ProjectListCard', () => {
   ])('background %p gives the fill %s', (background, fill) => {
     render(<ProjectListCard testID="card" project={project()} background={background} />);
     expect(flat('card').backgroundColor).toBe(fill);
+  });
+});
+
+describe('a name that wraps', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // In the browser each text would otherwise align its lines by its own script.
+  test.each([
+    ['ar', 'Solar Rooftops for Public Schools', 'right'],
+    ['en', 'تأهيل شبكة المياه في الأحياء الشرقية', 'left'],
+  ] as const)('starts every line at the start edge of the %s interface', (locale, name, textAlign) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    setLocale(locale);
+    for (const card of [
+      <ProjectListCard key="card" project={project({ name })} />,
+      <ProjectListCardSummary key="summary" summary={ProjectSummary.fromMap(summaryJson({ name }))} />,
+    ]) {
+      render(card);
+      expect(flat('project-list-card-name').textAlign).toBe(textAlign);
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import type { ProjectModel } from '../../../../models/project_model';
 import { SystemTheme } from '../../../../services/system/system_theme';
 import { AppCard } from '../../../widgets/common/app_card';
 import { StatusChip } from '../../../widgets/common/status_chip';
+import { startAligned } from '../../../widgets/common/text_direction';
 import { ProjectInfoModel } from './project_info_model';
 
 /** The selected project's name and status. */
@@ -20,7 +21,7 @@ export function ProjectInfo({ project }: { project: ProjectModel }) {
       content={
         <View style={styles.row}>
           <View style={styles.nameBox}>
-            <ScaledText testID="project-info-name" style={nameStyle}>
+            <ScaledText testID="project-info-name" style={[nameStyle, startAligned()]}>
               {project.name}
             </ScaledText>
           </View>

@@ -5,6 +5,7 @@ import { progressBandPalette } from '../../../../helpers/progress_band';
 import type { Milestone } from '../../../../models/milestone';
 import { SystemTheme } from '../../../../services/system/system_theme';
 import { ProgressCircle } from '../../../widgets/common/progress_circle';
+import { startAligned } from '../../../widgets/common/text_direction';
 
 /** A progress as the shortest decimal that reads back the same, with a digit after the point: 45 is 45.0%. */
 export function progressText(progress: number): string {
@@ -40,8 +41,12 @@ export function MilestoneReportRow({ milestone, testID }: { milestone: Milestone
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.texts}>
-        <ScaledText style={SystemTheme.inputLabelStyle()}>{milestone.name}</ScaledText>
-        <ScaledText style={SystemTheme.textTiny()}>{milestone.description}</ScaledText>
+        <ScaledText testID="milestone-name" style={[SystemTheme.inputLabelStyle(), startAligned()]}>
+          {milestone.name}
+        </ScaledText>
+        <ScaledText testID="milestone-description" style={[SystemTheme.textTiny(), startAligned()]}>
+          {milestone.description}
+        </ScaledText>
       </View>
       <View style={styles.trailing}>
         <ScaledText testID="milestone-progress-text" style={SystemTheme.textSmall()}>
