@@ -1,4 +1,6 @@
-// Expo's defaults, plus SVG files imported as components (react-native-svg-transformer).
+// Expo's defaults, plus SVG files imported as components (react-native-svg-transformer), and
+// inline requires: a module runs when one of its exports is first used rather than when the bundle
+// starts, so the code of screens not shown yet does not run at start-up.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,6 +8,11 @@ const config = getDefaultConfig(__dirname);
 config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+};
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 config.resolver = {
   ...config.resolver,
