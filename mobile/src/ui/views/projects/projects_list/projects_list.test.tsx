@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { locator } from '../../../../framework/locator';
 import { tr } from '../../../../framework/localization';
@@ -46,6 +47,13 @@ function scrollList(offset: number, contentHeight = 4000): void {
   });
 }
 
+/** The cards at `indexes` come on screen, as the list reports it while the reader scrolls. */
+function showCards(...indexes: number[]): void {
+  const list = screen.UNSAFE_getByType(FlatList);
+  const viewableItems = indexes.map((index) => ({ index, isViewable: true, item: null, key: String(index) }));
+  act(() => list.props.onViewableItemsChanged({ viewableItems, changed: viewableItems }));
+}
+
 beforeEach(() => mockCardRenders.clear());
 afterEach(() => locator.reset());
 
@@ -71,6 +79,7 @@ describe('ProjectsList states', () => {
     );
     render(<ProjectsList status={Status.empty()} />);
     await settle();
+    showCards(6, 7);
     await settle();
 
     expect(api.searches().map(pageIndexOf)).toEqual([1, 2]);
@@ -90,6 +99,8 @@ describe('ProjectsList states', () => {
     );
     render(<ProjectsList status={Status.empty()} />);
     await settle();
+    expect(screen.queryByTestId('projects-list-next-page-loading')).toBeNull();
+    showCards(0, 1);
     expect(screen.getByTestId('projects-list-next-page-loading')).toBeTruthy();
 
     release({ items: projectsPage(2, 3), totalPages: 2 });
@@ -100,6 +111,27 @@ describe('ProjectsList states', () => {
 });
 
 describe('ProjectsList drawing', () => {
+  test('the next page is asked for once the card three before the end is on screen, not before', async () => {
+    const api = registerFakeApi((path) => ({ items: projectsPage(pageIndexOf(path)), totalPages: 3 }));
+    render(<ProjectsList status={Status.empty()} />);
+    await settle();
+    // The list builds all ten cards at once; none past the first few is on screen yet.
+    expect(screen.getAllByTestId('card')).toHaveLength(10);
+    showCards(0, 1, 2);
+    showCards(4, 5, 6);
+    await settle();
+    expect(api.searches().map(pageIndexOf)).toEqual([1]);
+
+    showCards(6, 7);
+    await settle();
+    showCards(7, 8);
+    await settle();
+    expect(api.searches().map(pageIndexOf)).toEqual([1, 2]);
+    showCards(17);
+    await settle();
+    expect(api.searches().map(pageIndexOf)).toEqual([1, 2, 3]);
+  });
+
   test('cards already shown are not drawn again when another page arrives', async () => {
     // Short pages, so that every card fits the first window the list draws.
     const api = registerFakeApi((path) => ({ items: projectsPage(pageIndexOf(path), 4), totalPages: 2 }));
@@ -108,6 +140,7 @@ describe('ProjectsList drawing', () => {
     const firstPage = projectsPage(1, 4).map((json) => json.id as number);
     const before = firstPage.map((id) => mockCardRenders.get(id));
     expect(before).toEqual([1, 1, 1, 1]);
+    showCards(0, 1, 2, 3);
     await settle();
 
     expect(api.searches().map(pageIndexOf)).toEqual([1, 2]);

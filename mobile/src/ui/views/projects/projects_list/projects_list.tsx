@@ -1,5 +1,5 @@
 import { ScaledText } from '../../../../framework/text_scale';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,6 +8,7 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewToken,
 } from 'react-native';
 
 import { tr } from '../../../../framework/localization';
@@ -29,17 +30,17 @@ export interface ProjectsListProps {
   readonly onScrolledChange?: (isScrolled: boolean) => void;
 }
 
-interface ItemProps {
-  readonly project: ProjectModel;
-  readonly index: number;
-  readonly onDrawn: (index: number) => void;
-}
-
 // Memoised with props that never change for a loaded card, so a new page redraws only its own.
-const ProjectsListItem = memo(function ProjectsListItem({ project, index, onDrawn }: ItemProps) {
-  useEffect(() => onDrawn(index), [onDrawn, index]);
+const ProjectsListItem = memo(function ProjectsListItem({ project }: { readonly project: ProjectModel }) {
   return <ProjectCard project={project} />;
 });
+
+const renderItem = ({ item }: ListRenderItemInfo<ProjectModel>) => <ProjectsListItem project={item} />;
+
+// A card counts as drawn once any of it is on the screen. The list also builds cards a few
+// screens ahead of the reader, and counting those would ask for the next page before anyone
+// scrolls.
+const viewabilityConfig = { itemVisiblePercentThreshold: 0 };
 
 const keyOf = (project: ProjectModel): string => String(project.id);
 
@@ -57,13 +58,12 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
     onViewModelReady: (m) => m.runStartupLogic(status, term),
   });
   const state = model.listState;
-  const onDrawn = model.itemDrawn;
-
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ProjectModel>) => (
-      <ProjectsListItem project={item} index={index} onDrawn={onDrawn} />
-    ),
-    [onDrawn],
+  // The list does not accept a new callback once made.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ProjectModel>[] }) => {
+        for (const { index } of viewableItems) if (index !== null) model.itemDrawn(index);
+      },
   );
 
   const onScroll = useCallback(
@@ -114,6 +114,8 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
       data={model.projects}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      viewabilityConfig={viewabilityConfig}
+      onViewableItemsChanged={onViewableItemsChanged}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}

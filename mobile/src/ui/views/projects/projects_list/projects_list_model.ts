@@ -52,7 +52,7 @@ export class ProjectsListModel extends BaseViewModel {
     loader.start();
   }
 
-  /** A card has been drawn; stable so that memoised cards keep their props. */
+  /** A card has come on screen. */
   readonly itemDrawn = (index: number): void => {
     this._pageLoader?.itemDrawn(index);
   };
