@@ -6,6 +6,9 @@ import { median } from '../lib/stats.mjs';
 
 export const GET_DELAY_MS = 150;
 export const GET_DELAY_ENV = { BACKOFFICE_GET_DELAY_MS: String(GET_DELAY_MS) };
+// Each figure is the median over this many visits to the details screen (the first one also runs
+// the screen's code for the first time).
+const VISITS = 3;
 
 const SECTIONS = [
   'departments',
@@ -65,50 +68,64 @@ async function oneRequest(page, url, token) {
   return median(times);
 }
 
-export async function measureParallel(browser, { baseUrl, session, token }) {
+/** Opens the project's details from its card, then its milestones and its information tab. */
+async function visit(page, project) {
+  const root = `${escaped(API_PATH)}projects/${project.id}`;
+  await page.getByTestId(`project-card-${project.id}`).first().click();
+  const overview = await afterPress(
+    page,
+    `${root}/milestones$|(delayed-milestones|task-challenges)-report\\?.*ProjectId=${project.id}$`,
+    3,
+  );
+
+  await page.getByRole('tab', { name: TABS.milestones, exact: true }).click();
+  const milestones = await afterPress(page, `${root}/milestones(/\\d+/tasks)?$`, 1 + project.milestones);
+  const list = milestones.entries.find((entry) => entry.url.endsWith('/milestones'));
+  const tasks = milestones.entries.filter((entry) => entry.url.endsWith('/tasks'));
+  const taskLists = {
+    requests: tasks.length,
+    // From the milestones' answer, which the task lists wait for, to the last task list.
+    doneMs: milestones.doneMs - (list.end - milestones.since),
+    startSpreadMs: Math.max(...tasks.map((t) => t.start)) - Math.min(...tasks.map((t) => t.start)),
+  };
+
+  await page.getByRole('tab', { name: TABS.information, exact: true }).click();
+  const information = await afterPress(page, `${root}(/(${SECTIONS.join('|')}))?$`, 1 + SECTIONS.length);
+
+  await page.goBack();
+  await page.getByTestId('project-details-view').waitFor({ state: 'detached' });
+  // The raw timings stay out of the results.
+  const summary = ({ requests, doneMs, startSpreadMs }) => ({ requests, doneMs, startSpreadMs });
+  return { overview: summary(overview), taskLists, information: summary(information) };
+}
+
+/** The median of each figure over the visits. */
+function medianOf(visits, part) {
+  return {
+    requests: visits[0][part].requests,
+    doneMs: median(visits.map((v) => v[part].doneMs)),
+    startSpreadMs: median(visits.map((v) => v[part].startSpreadMs)),
+    samplesMs: visits.map((v) => v[part].doneMs),
+  };
+}
+
+export async function measureParallel(browser, { baseUrl, session, token, visits = VISITS }) {
   const project = await projectWithMilestones(baseUrl, token);
   const { context, page } = await openPage(browser, { session });
   try {
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('home-tab-1').click();
-    const card = page.getByTestId(`project-card-${project.id}`).first();
-    await card.waitFor();
-    const root = `${escaped(API_PATH)}projects/${project.id}`;
-
-    await card.click();
-    const overview = await afterPress(
-      page,
-      `${root}/milestones$|(delayed-milestones|task-challenges)-report\\?.*ProjectId=${project.id}$`,
-      3,
-    );
-
-    await page.getByRole('tab', { name: TABS.milestones, exact: true }).click();
-    const milestones = await afterPress(page, `${root}/milestones(/\\d+/tasks)?$`, 1 + project.milestones);
-    const list = milestones.entries.find((entry) => entry.url.endsWith('/milestones'));
-    const tasks = milestones.entries.filter((entry) => entry.url.endsWith('/tasks'));
-    const taskLists = {
-      requests: tasks.length,
-      // From the milestones' answer, which the task lists wait for, to the last task list.
-      doneMs: milestones.doneMs - (list.end - milestones.since),
-      startSpreadMs: Math.max(...tasks.map((t) => t.start)) - Math.min(...tasks.map((t) => t.start)),
-    };
-
-    await page.getByRole('tab', { name: TABS.information, exact: true }).click();
-    const information = await afterPress(page, `${root}(/(${SECTIONS.join('|')}))?$`, 1 + SECTIONS.length);
-
+    const done = [];
+    for (let i = 0; i < visits; i++) done.push(await visit(page, project));
     const single = await oneRequest(page, `${baseUrl}${API_PATH}projects/${project.id}/departments`, token);
-    // The raw timings stay out of the results file.
-    const strip = (result) => {
-      const { entries, since, ...rest } = result;
-      return entries && since !== undefined ? rest : result;
-    };
     return {
       getDelayMs: GET_DELAY_MS,
       projectId: project.id,
+      visits,
       oneRequestMs: single,
-      overview: strip(overview),
-      taskLists,
-      information: strip(information),
+      overview: medianOf(done, 'overview'),
+      taskLists: medianOf(done, 'taskLists'),
+      information: medianOf(done, 'information'),
     };
   } finally {
     await context.close();
