@@ -120,6 +120,12 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<p>cut <b')).toBe('<p>cut </p>');
   });
 
+  it('gives markup that reads back as itself when a dropped tag leaves a table inside a paragraph', () => {
+    const once = sanitizeHtml('<p style="x"><script<math><mtext><table><mglyph><style><img src=x>');
+    expect(sanitizeHtml(once)).toBe(once);
+    expect(once).not.toContain('<p><table>');
+  });
+
   it('leaves nothing harmful in any mix of hostile pieces', () => {
     const pieces = fc.constantFrom(
       '<script>alert(1)</script>',

@@ -135,8 +135,23 @@ interface OpenElement {
   readonly dropping: boolean;
 }
 
-/** The HTML with only the allowed tags and attributes, well formed and re-escaped. */
+/**
+ * The HTML with only the allowed tags and attributes, well formed and re-escaped. Dropping a tag
+ * can leave a structure that a parser reads differently (a table inside a paragraph closes the
+ * paragraph), so the result is passed again until it reads back as itself: what the renderer
+ * parses is then exactly what was checked.
+ */
 export function sanitizeHtml(html: string): string {
+  let out = sanitizeOnce(html);
+  for (let pass = 0; pass < 4; pass++) {
+    const again = sanitizeOnce(out);
+    if (again === out) break;
+    out = again;
+  }
+  return out;
+}
+
+function sanitizeOnce(html: string): string {
   const open: OpenElement[] = [];
   let out = '';
   const dropping = () => open.length > 0 && open[open.length - 1].dropping;
