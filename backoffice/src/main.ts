@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { openDatabase } from './db.ts';
@@ -38,6 +38,10 @@ async function main(): Promise<void> {
     webRoot: settings.webRoot,
     corsOrigins: settings.corsOrigins,
     getDelayMs: settings.getDelayMs,
+    tls: settings.tls && {
+      cert: readFileSync(settings.tls.certFile),
+      key: readFileSync(settings.tls.keyFile),
+    },
     logger: { level: settings.logLevel },
   });
   await app.listen({ host: settings.host, port: settings.port });
@@ -50,7 +54,7 @@ async function main(): Promise<void> {
   console.log(
     [
       '',
-      `Corvane demo back office: open http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`,
+      `Corvane demo back office: open ${settings.tls ? 'https' : 'http'}://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`,
       `  Sign in as ${byEmail.email} or with employee number ${byNumber.employeeNumber}`,
       `  Password: ${settings.demoPassword}` +
         (changed.length > 0 ? `  (changed in the app for ${changed.join(', ')}; --reset restores it)` : ''),

@@ -34,6 +34,8 @@ export interface ServerOptions {
   readonly now?: () => number;
   /** Milliseconds every API GET waits before it is handled; none when absent or 0. */
   readonly getDelayMs?: number;
+  /** A certificate and its key (PEM): HTTPS with HTTP/2, and HTTP/1.1 for clients without it. */
+  readonly tls?: { readonly key: string | Buffer; readonly cert: string | Buffer } | null;
   readonly logger?: FastifyServerOptions['logger'];
 }
 
@@ -65,12 +67,24 @@ function badAddress(error: FastifyError, request: FastifyRequest, reply: Fastify
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({
+  const common = {
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false, maxParamLength: 100 },
     frameworkErrors: badAddress,
-  });
+  };
+  const tls = options.tls ?? null;
+  // Over HTTP/2 a browser sends all of a screen's requests at once on one connection, where HTTP/1.1
+  // allows it six. The handlers use only the request and reply API, which HTTP/2's compatibility
+  // layer keeps, so the HTTP/2 options go through the HTTP/1.1 typing.
+  const app =
+    tls === null
+      ? Fastify(common)
+      : Fastify({
+          ...common,
+          http2: true,
+          https: { allowHTTP1: true, key: tls.key, cert: tls.cert },
+        } as unknown as typeof common);
   const now = options.now ?? Date.now;
   const context: RouteContext = {
     store: new Store(options.db),

@@ -20,6 +20,8 @@ export interface Settings {
   readonly logLevel: string;
   /** Milliseconds every API GET waits before it is handled (0: none); for measuring parallel loads. */
   readonly getDelayMs: number;
+  /** PEM files of a certificate and its key: HTTPS with HTTP/2 (and HTTP/1.1) instead of plain HTTP. */
+  readonly tls: { readonly certFile: string; readonly keyFile: string } | null;
 }
 
 export interface CommandLine {
@@ -56,6 +58,16 @@ export function parseCommandLine(args: readonly string[]): CommandLine {
   return { reset, projects, port };
 }
 
+function tlsFiles(env: NodeJS.ProcessEnv): Settings['tls'] {
+  const certFile = env.BACKOFFICE_TLS_CERT;
+  const keyFile = env.BACKOFFICE_TLS_KEY;
+  if (certFile === undefined && keyFile === undefined) return null;
+  if (certFile === undefined || keyFile === undefined) {
+    throw new SettingsError('Set both BACKOFFICE_TLS_CERT and BACKOFFICE_TLS_KEY, or neither.');
+  }
+  return { certFile: resolve(certFile), keyFile: resolve(keyFile) };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): Settings {
   const secret = env.TOKEN_SECRET;
   if (secret !== undefined && Buffer.byteLength(secret) < 32) {
@@ -79,6 +91,7 @@ export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): 
       .filter((origin) => origin !== ''),
     logLevel: env.BACKOFFICE_LOG_LEVEL ?? 'warn',
     getDelayMs: wholeNumber(env.BACKOFFICE_GET_DELAY_MS ?? '0', 'BACKOFFICE_GET_DELAY_MS', 0, 10_000),
+    tls: tlsFiles(env),
   };
 }
 

@@ -29,6 +29,7 @@ export interface HarnessOptions {
   readonly webRoot?: string | null;
   readonly corsOrigins?: readonly string[];
   readonly getDelayMs?: number;
+  readonly tls?: { readonly key: string; readonly cert: string };
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -44,6 +45,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     webRoot: options.webRoot ?? null,
     corsOrigins: options.corsOrigins,
     getDelayMs: options.getDelayMs,
+    tls: options.tls,
     now: () => clock,
   });
   return {
