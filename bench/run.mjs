@@ -11,6 +11,7 @@ import { benchRoot, buildApp, buildBlank } from './lib/builds.mjs';
 import { launch } from './lib/browser.mjs';
 import { API_PATH, backOffice, signIn } from './lib/servers.mjs';
 import { ratio } from './lib/stats.mjs';
+import { tlsBackOffice } from './lib/tls_back_office.mjs';
 import { markdownTable, textTable } from './lib/table.mjs';
 import { CONNECTIONS, measureBackOffice, PROJECTS as SEARCH_PROJECTS } from './measures/back_office.mjs';
 import { bundleWeights, measureBundle } from './measures/bundle.mjs';
@@ -136,36 +137,42 @@ const listRows = (list) => [
   ),
 ];
 
-const parallelRows = (parallel) => {
-  const floor = { unit: 'ms', floor: parallel.oneRequestMs, floorLabel: 'one request' };
+const parallelRows = ({ http2, http1 }) => {
+  const floor = (result) => ({ unit: 'ms', floor: result.oneRequestMs, floorLabel: 'one request' });
   return [
     row(
       {
         id: '4',
-        label: `information tab, GET +${GET_DELAY_MS} ms: tap to ${parallel.information.requests} sections loaded`,
-        value: parallel.information.doneMs,
-        ...floor,
+        label: `information tab, GET +${GET_DELAY_MS} ms, HTTP/2: tap to ${http2.information.requests} sections loaded`,
+        value: http2.information.doneMs,
+        ...floor(http2),
       },
       1.5,
     ),
     row(
       {
         id: '4',
-        label: `overview: tap to its ${parallel.overview.requests} cards loaded`,
-        value: parallel.overview.doneMs,
-        ...floor,
+        label: `overview, HTTP/2: tap to its ${http2.overview.requests} cards loaded`,
+        value: http2.overview.doneMs,
+        ...floor(http2),
       },
       1.5,
     ),
     row(
       {
         id: '4',
-        label: `milestones: their ${parallel.taskLists.requests} task lists loaded`,
-        value: parallel.taskLists.doneMs,
-        ...floor,
+        label: `milestones, HTTP/2: their ${http2.taskLists.requests} task lists loaded`,
+        value: http2.taskLists.doneMs,
+        ...floor(http2),
       },
       1.5,
     ),
+    row({
+      id: '4',
+      label: `information tab over HTTP/1.1 (6 connections a host)`,
+      value: http1.information.doneMs,
+      ...floor(http1),
+    }),
   ];
 };
 
@@ -317,9 +324,15 @@ async function main() {
       rows.push(...listRows(details.list));
     }
     if (chosen.has('parallel')) {
-      log(`parallel loads, every GET held ${GET_DELAY_MS} ms`);
+      log(`parallel loads, every GET held ${GET_DELAY_MS} ms, over HTTP/2 and HTTP/1.1`);
+      const tls = await tlsBackOffice({ webRoot: appDir, getDelayMs: GET_DELAY_MS });
+      try {
+        details.parallel = { http2: await measureParallel(browser, tls) };
+      } finally {
+        await tls.stop();
+      }
       await withBackOffice({ webRoot: appDir, env: GET_DELAY_ENV }, async (server, { session, token }) => {
-        details.parallel = await measureParallel(browser, { baseUrl: server.baseUrl, session, token });
+        details.parallel.http1 = await measureParallel(browser, { baseUrl: server.baseUrl, session, token });
       });
       rows.push(...parallelRows(details.parallel));
     }

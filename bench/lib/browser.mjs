@@ -24,11 +24,16 @@ export function launch() {
  * use; `session` is planted as the stored sign-in, `watch` names elements whose first appearance
  * the probe times.
  */
-export async function openPage(browser, { session = null, watch = {}, cpuSlowdown = 1 } = {}) {
+export async function openPage(
+  browser,
+  { session = null, watch = {}, cpuSlowdown = 1, ignoreHTTPSErrors = false } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
+    // Only for the back office's own self-signed certificate on the loopback interface.
+    ignoreHTTPSErrors,
   });
   await context.addInitScript(probe, { session, watch });
   const page = await context.newPage();

@@ -26,23 +26,24 @@ const SECTIONS = [
 ];
 const TABS = { milestones: 'المهام و النشاطات', information: 'معلومات المشروع' };
 
-async function apiGet(baseUrl, token, path) {
-  const response = await fetch(`${baseUrl}${API_PATH}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return (await response.json()).value;
-}
-
-/** A project of the list's first page with the most milestones (at least three). */
-async function projectWithMilestones(baseUrl, token) {
-  const projects = await apiGet(baseUrl, token, 'projects/search?PageSize=10&PageIndex=1');
-  let best = null;
-  for (const project of projects) {
-    const milestones = await apiGet(baseUrl, token, `projects/${project.id}/milestones`);
-    if (best === null || milestones.length > best.milestones)
-      best = { id: project.id, milestones: milestones.length };
-  }
+/** A project of the list's first page with the most milestones (at least three), read from the page. */
+async function projectWithMilestones(page, apiRoot, token) {
+  const best = await page.evaluate(
+    async ([root, bearer]) => {
+      const get = async (path) => {
+        const response = await fetch(`${root}${path}`, { headers: { Authorization: `Bearer ${bearer}` } });
+        if (!response.ok) throw new Error(`${path}: ${response.status}`);
+        return (await response.json()).value;
+      };
+      let found = null;
+      for (const project of await get('projects/search?PageSize=10&PageIndex=1')) {
+        const milestones = (await get(`projects/${project.id}/milestones`)).length;
+        if (found === null || milestones > found.milestones) found = { id: project.id, milestones };
+      }
+      return found;
+    },
+    [apiRoot, token],
+  );
   if (best === null || best.milestones < 3)
     throw new Error('No project of the first page has three milestones');
   return best;
@@ -110,16 +111,23 @@ function medianOf(visits, part) {
 }
 
 export async function measureParallel(browser, { baseUrl, session, token, visits = VISITS }) {
-  const project = await projectWithMilestones(baseUrl, token);
-  const { context, page } = await openPage(browser, { session });
+  const { context, page } = await openPage(browser, {
+    session,
+    ignoreHTTPSErrors: baseUrl.startsWith('https:'),
+  });
   try {
     await page.goto(`${baseUrl}/`);
+    const project = await projectWithMilestones(page, `${baseUrl}${API_PATH}`, token);
     await page.getByTestId('home-tab-1').click();
     const done = [];
     for (let i = 0; i < visits; i++) done.push(await visit(page, project));
     const single = await oneRequest(page, `${baseUrl}${API_PATH}projects/${project.id}/departments`, token);
+    const protocols = await page.evaluate(() => [
+      ...new Set(performance.getEntriesByType('resource').map((entry) => entry.nextHopProtocol)),
+    ]);
     return {
       getDelayMs: GET_DELAY_MS,
+      protocols,
       projectId: project.id,
       visits,
       oneRequestMs: single,
