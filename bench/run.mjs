@@ -22,6 +22,8 @@ import { CPU_SLOWDOWN, measureStartup } from './measures/startup.mjs';
 
 const MEASURES = ['bundle', 'startup', 'list', 'parallel', 'backoffice', 'leaks'];
 const FRAME_MS = 16.7;
+// Frame timestamps come in steps of 0.1 ms.
+const TIMER_RESOLUTION_MS = 0.05;
 
 function options(argv) {
   const at = argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
@@ -98,16 +100,24 @@ const listRows = (list) => [
       label: `projects list, ${PAGES} pages scrolled: 95th percentile frame`,
       value: list.scrolling.p95FrameMs,
       unit: 'ms',
-      floor: list.idle.p95FrameMs,
-      floorLabel: 'same page at rest',
+      floor: list.refreshMs,
+      floorLabel: 'display refresh at rest',
     },
-    FRAME_MS,
+    FRAME_MS + TIMER_RESOLUTION_MS,
     `<= ${FRAME_MS} ms`,
   ),
+  {
+    id: '3',
+    label: `projects list: frames that missed their refresh, of ${list.scrolling.frames}`,
+    value: list.scrolling.missedFrames,
+    unit: 'count',
+    floor: list.idle.missedFrames,
+    floorLabel: `at rest, of ${list.idle.frames}`,
+  },
   capped(
     {
       id: '3',
-      label: 'projects list: longest task while scrolling',
+      label: 'projects list: longest task while scrolling (0: none over 50 ms)',
       value: list.scrolling.longestTaskMs,
       unit: 'ms',
       floor: list.idle.longestTaskMs,

@@ -3,7 +3,8 @@
 // and after its first page.
 /* global window, document */
 import { openPage } from '../lib/browser.mjs';
-import { percentile } from '../lib/stats.mjs';
+import { frameSummary } from '../lib/frames.mjs';
+import { median } from '../lib/stats.mjs';
 
 export const PROJECTS = 5_000;
 export const PAGES = 50;
@@ -12,16 +13,6 @@ const IDLE_MS = 2_000;
 
 const nodeCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-function frameSummary(deltas, longTasks) {
-  return {
-    frames: deltas.length,
-    p95FrameMs: percentile(deltas, 95),
-    p50FrameMs: percentile(deltas, 50),
-    longTasksOver50: longTasks.filter((task) => task.duration > 50).length,
-    longestTaskMs: longTasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
-  };
-}
-
 /** Records frames and long tasks while `work` runs. */
 async function recorded(page, work) {
   await page.evaluate(() => {
@@ -29,11 +20,7 @@ async function recorded(page, work) {
     window.__bench.stopFrames = window.__bench.recordFrames();
   });
   await work();
-  const { deltas, longTasks } = await page.evaluate(() => ({
-    deltas: window.__bench.stopFrames(),
-    longTasks: window.__bench.longTasks,
-  }));
-  return frameSummary(deltas, longTasks);
+  return page.evaluate(() => ({ deltas: window.__bench.stopFrames(), longTasks: window.__bench.longTasks }));
 }
 
 export async function measureLongList(browser, { baseUrl, session }) {
@@ -54,13 +41,14 @@ export async function measureLongList(browser, { baseUrl, session }) {
     await page.waitForTimeout(500);
     const firstPageNodes = await nodeCount(page);
 
-    const idle = await recorded(page, () => page.waitForTimeout(IDLE_MS));
+    const rest = await recorded(page, () => page.waitForTimeout(IDLE_MS));
+    const refreshMs = median(rest.deltas);
 
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     loadedPages.clear();
     const started = Date.now();
-    const scrolling = await recorded(page, async () => {
+    const scrolled = await recorded(page, async () => {
       const deadline = Date.now() + 180_000;
       while (!loadedPages.has(PAGES)) {
         if (Date.now() > deadline) throw new Error(`page ${PAGES} of the list never loaded`);
@@ -87,8 +75,9 @@ export async function measureLongList(browser, { baseUrl, session }) {
       pages: PAGES,
       pagesLoaded: Math.max(...loadedPages, 0),
       scrollSeconds,
-      idle,
-      scrolling,
+      refreshMs,
+      idle: frameSummary(rest.deltas, rest.longTasks, refreshMs),
+      scrolling: frameSummary(scrolled.deltas, scrolled.longTasks, refreshMs),
       firstPageNodes,
       lastPageNodes,
       cardsInPageAtEnd: cards,
