@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     webRoot: settings.webRoot,
     corsOrigins: settings.corsOrigins,
     getDelayMs: settings.getDelayMs,
+    searchWorkers: settings.searchWorkers,
     tls: settings.tls && {
       cert: readFileSync(settings.tls.certFile),
       key: readFileSync(settings.tls.keyFile),

@@ -17,6 +17,7 @@ import { passwordRoutes, signInRoutes } from './routes/account.ts';
 import { bearerToken, type RouteContext } from './routes/context.ts';
 import { projectRoutes } from './routes/projects.ts';
 import { lookupRoutes, reportRoutes } from './routes/reports.ts';
+import { SearchPool } from './search_pool.ts';
 import { Store } from './store.ts';
 
 export const API_PREFIX = '/velto_mobile/api';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   readonly now?: () => number;
   /** Milliseconds every API GET waits before it is handled; none when absent or 0. */
   readonly getDelayMs?: number;
+  /** Worker threads for the project search (none: it runs on the server's own thread). */
+  readonly searchWorkers?: number;
   /** A certificate and its key (PEM): HTTPS with HTTP/2, and HTTP/1.1 for clients without it. */
   readonly tls?: { readonly key: string | Buffer; readonly cert: string | Buffer } | null;
   readonly logger?: FastifyServerOptions['logger'];
@@ -86,8 +89,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           https: { allowHTTP1: true, key: tls.key, cert: tls.cert },
         } as unknown as typeof common);
   const now = options.now ?? Date.now;
+  const store = new Store(options.db);
+  // Workers open the database file themselves; an in-memory database has none to open.
+  const pool =
+    (options.searchWorkers ?? 0) > 0 && !options.db.memory
+      ? new SearchPool(options.db.name, options.searchWorkers ?? 0)
+      : null;
+  if (pool !== null) app.addHook('onClose', () => pool.close());
   const context: RouteContext = {
-    store: new Store(options.db),
+    store,
+    searchProjects: pool
+      ? (filter, paging) => pool.search(filter, paging)
+      : async (filter, paging) => store.searchProjects(filter, paging),
     tokens: new TokenIssuer(options.tokenSecret, options.tokenLifetimeSeconds, now),
     limiter: new SignInLimiter(options.rateLimit ?? defaultRateLimit, now),
   };

@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
+// Searches on up to four other cores, leaving one for the server's own thread.
+const DEFAULT_SEARCH_WORKERS = Math.min(4, Math.max(1, availableParallelism() - 1));
 
 export interface Settings {
   readonly host: string;
@@ -20,6 +23,8 @@ export interface Settings {
   readonly logLevel: string;
   /** Milliseconds every API GET waits before it is handled (0: none); for measuring parallel loads. */
   readonly getDelayMs: number;
+  /** Worker threads that run the project search (0: on the server's own thread). */
+  readonly searchWorkers: number;
   /** PEM files of a certificate and its key: HTTPS with HTTP/2 (and HTTP/1.1) instead of plain HTTP. */
   readonly tls: { readonly certFile: string; readonly keyFile: string } | null;
 }
@@ -91,6 +96,12 @@ export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): 
       .filter((origin) => origin !== ''),
     logLevel: env.BACKOFFICE_LOG_LEVEL ?? 'warn',
     getDelayMs: wholeNumber(env.BACKOFFICE_GET_DELAY_MS ?? '0', 'BACKOFFICE_GET_DELAY_MS', 0, 10_000),
+    searchWorkers: wholeNumber(
+      env.BACKOFFICE_SEARCH_WORKERS ?? String(DEFAULT_SEARCH_WORKERS),
+      'BACKOFFICE_SEARCH_WORKERS',
+      0,
+      32,
+    ),
     tls: tlsFiles(env),
   };
 }

@@ -30,6 +30,7 @@ export interface HarnessOptions {
   readonly corsOrigins?: readonly string[];
   readonly getDelayMs?: number;
   readonly tls?: { readonly key: string; readonly cert: string };
+  readonly searchWorkers?: number;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -46,6 +47,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     corsOrigins: options.corsOrigins,
     getDelayMs: options.getDelayMs,
     tls: options.tls,
+    searchWorkers: options.searchWorkers,
     now: () => clock,
   });
   return {

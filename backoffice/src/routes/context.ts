@@ -1,10 +1,13 @@
 import type { FastifyReply } from 'fastify';
 
 import type { SignInLimiter, TokenIssuer } from '../auth.ts';
-import type { Store } from '../store.ts';
+import type { Page, Paging } from '../http.ts';
+import type { ProjectFilter, ProjectJson, Store } from '../store.ts';
 
 export interface RouteContext {
   readonly store: Store;
+  /** The project search, on the search workers when there are any. */
+  readonly searchProjects: (filter: ProjectFilter, paging: Paging) => Promise<Page<ProjectJson>>;
   readonly tokens: TokenIssuer;
   readonly limiter: SignInLimiter;
 }

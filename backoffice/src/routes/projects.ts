@@ -45,12 +45,12 @@ function existingProject(store: Store, text: string): number {
   return id;
 }
 
-export function projectRoutes(app: FastifyInstance, { store }: RouteContext): void {
+export function projectRoutes(app: FastifyInstance, { store, searchProjects }: RouteContext): void {
   app.get<{ Querystring: Query }>('/projects/search', async (request) => {
     const paging = readPaging(request.query, { all: false, size: 10, index: 1 });
     const keyword = readKeyword(request.query);
     const statusId = readId(request.query, 'StatusId');
-    return paged(store.searchProjects({ keyword, statusId }, paging), paging);
+    return paged(await searchProjects({ keyword, statusId }, paging), paging);
   });
 
   app.get<{ Params: ProjectParams }>('/projects/:id', async (request) => {
