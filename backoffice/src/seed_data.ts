@@ -571,7 +571,7 @@ export const challengeTexts: Readonly<Record<Language, readonly string[]>> = {
   ar: ['تأخر صرف الدفعة الثانية', 'عدم مطابقة المواد للمواصفات', 'انتظار موافقة الجهة المالكة'],
   en: [
     'Second payment held up',
-    'Materials do not match the specification',
+    'Materials do not match the agreed standard',
     'Waiting for the owner’s approval',
   ],
 };
