@@ -1,8 +1,7 @@
 import { ProjectModel } from '../models/project_model';
 import { projectJson } from '../models/testing/fixtures';
-import { ArticleDetailsView } from '../ui/views/article_details/article_details_view';
 import { ProjectDetailsView } from '../ui/views/project_details/project_details_view';
-import { AppRouter } from './app.router';
+import { AppRouter, ArticleDetailsPage } from './app.router';
 import { ArticleDetailsViewArguments, ProjectDetailsViewArguments } from './route_arguments';
 
 describe('AppRouter', () => {
@@ -58,7 +57,7 @@ describe('AppRouter', () => {
       '/article-details-view',
       new ArticleDetailsViewArguments({ articleCode: 'terms' }),
     );
-    expect(article?.type).toBe(ArticleDetailsView);
+    expect(article?.type).toBe(ArticleDetailsPage);
     expect(article?.props).toEqual({ articleCode: 'terms' });
   });
 

@@ -1,8 +1,7 @@
 // The route table: which screen each path builds, and the argument record it needs.
 
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 
-import { ArticleDetailsView } from '../ui/views/article_details/article_details_view';
 import { ChangePasswordView } from '../ui/views/change_password/change_password_view';
 import { DashboardView } from '../ui/views/dashboard/dashboard_view';
 import { DelayedMilestonesReportView } from '../ui/views/delayed_milestones_report/delayed_milestones_report_view';
@@ -25,6 +24,23 @@ export * from './route_arguments';
 export * from './routes';
 
 type ArgumentKind = typeof ProjectDetailsViewArguments | typeof ArticleDetailsViewArguments;
+
+// The article screen brings the HTML renderer and parser, about a third of the app's code; on the
+// web it is a chunk of its own, loaded when an article is first opened.
+const ArticleDetailsView = lazy(() =>
+  import('../ui/views/article_details/article_details_view').then((module) => ({
+    default: module.ArticleDetailsView,
+  })),
+);
+
+/** The article screen, once its code has loaded. */
+export function ArticleDetailsPage({ articleCode }: { readonly articleCode: string }) {
+  return (
+    <Suspense fallback={null}>
+      <ArticleDetailsView articleCode={articleCode} />
+    </Suspense>
+  );
+}
 
 export interface RouteEntry {
   readonly path: RoutePath;
@@ -80,7 +96,7 @@ export const AppRouter = {
     entry(
       Routes.articleDetailsView,
       'ArticleDetailsView',
-      (args) => <ArticleDetailsView articleCode={(args as ArticleDetailsViewArguments).articleCode} />,
+      (args) => <ArticleDetailsPage articleCode={(args as ArticleDetailsViewArguments).articleCode} />,
       ArticleDetailsViewArguments,
     ),
     entry(Routes.changePasswordView, 'ChangePasswordView', () => <ChangePasswordView />),
