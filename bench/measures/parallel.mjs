@@ -7,8 +7,9 @@ import { median } from '../lib/stats.mjs';
 export const GET_DELAY_MS = 150;
 export const GET_DELAY_ENV = { BACKOFFICE_GET_DELAY_MS: String(GET_DELAY_MS) };
 // Each figure is the median over this many visits to the details screen (the first one also runs
-// the screen's code for the first time).
-const VISITS = 3;
+// the screen's code for the first time). Beside it: when the first request started and when the
+// last answer came, from the same moment.
+const VISITS = 5;
 
 const SECTIONS = [
   'departments',
@@ -88,6 +89,8 @@ async function visit(page, project) {
     // From the milestones' answer, which the task lists wait for, to the last task list.
     doneMs: milestones.doneMs - (list.end - milestones.since),
     startSpreadMs: Math.max(...tasks.map((t) => t.start)) - Math.min(...tasks.map((t) => t.start)),
+    firstStartMs: Math.min(...tasks.map((t) => t.start)) - list.end,
+    lastAnswerMs: Math.max(...tasks.map((t) => t.end)) - list.end,
   };
 
   await page.getByRole('tab', { name: TABS.information, exact: true }).click();
@@ -96,7 +99,13 @@ async function visit(page, project) {
   await page.goBack();
   await page.getByTestId('project-details-view').waitFor({ state: 'detached' });
   // The raw timings stay out of the results.
-  const summary = ({ requests, doneMs, startSpreadMs }) => ({ requests, doneMs, startSpreadMs });
+  const summary = ({ requests, doneMs, startSpreadMs, lastAnswerMs, entries, since }) => ({
+    requests,
+    doneMs,
+    startSpreadMs,
+    firstStartMs: Math.min(...entries.map((entry) => entry.start)) - since,
+    lastAnswerMs,
+  });
   return { overview: summary(overview), taskLists, information: summary(information) };
 }
 
@@ -106,6 +115,8 @@ function medianOf(visits, part) {
     requests: visits[0][part].requests,
     doneMs: median(visits.map((v) => v[part].doneMs)),
     startSpreadMs: median(visits.map((v) => v[part].startSpreadMs)),
+    firstStartMs: median(visits.map((v) => v[part].firstStartMs)),
+    lastAnswerMs: median(visits.map((v) => v[part].lastAnswerMs)),
     samplesMs: visits.map((v) => v[part].doneMs),
   };
 }
