@@ -5,6 +5,8 @@ import { markOf, openPage } from '../lib/browser.mjs';
 import { median } from '../lib/stats.mjs';
 
 export const CPU_SLOWDOWN = 4;
+// Loads of each page; the figures are their medians.
+const RUNS = 7;
 
 const byTestId = (id) => `[data-testid="${id}"]`;
 
@@ -26,7 +28,7 @@ async function timeLoad(browser, url, { session = null, selectors }) {
   }
 }
 
-export async function measureStartup(browser, { appUrl, blankUrl, session, runs = 5 }) {
+export async function measureStartup(browser, { appUrl, blankUrl, session, runs = RUNS }) {
   const blank = [];
   const login = [];
   const dashboard = [];
