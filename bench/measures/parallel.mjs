@@ -2,6 +2,7 @@
 // requests answered (and the next frame), against one request's time in the same page.
 import { afterPress, openPage } from '../lib/browser.mjs';
 import { API_PATH } from '../lib/servers.mjs';
+import { requireE2eSupport } from '../lib/e2e_support.mjs';
 import { median } from '../lib/stats.mjs';
 
 export const GET_DELAY_MS = 150;
@@ -11,20 +12,7 @@ export const GET_DELAY_ENV = { BACKOFFICE_GET_DELAY_MS: String(GET_DELAY_MS) };
 // last answer came, from the same moment.
 const VISITS = 5;
 
-const SECTIONS = [
-  'departments',
-  'extra-requirements',
-  'team-members',
-  'geographical-locations',
-  'funding-sources',
-  'implementation-partners',
-  'kpis',
-  'outcomes',
-  'targets',
-  'objectives',
-  'risks',
-  'Notes',
-];
+const { sectionPaths: SECTIONS } = requireE2eSupport('sections.ts');
 const TABS = { milestones: 'المهام و النشاطات', information: 'معلومات المشروع' };
 
 /** A project of the list's first page with the most milestones (at least three), read from the page. */

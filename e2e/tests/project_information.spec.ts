@@ -3,22 +3,7 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
 
 import { expect, saveScreenshot, signInToHome, test, type Locale } from '../support/app';
-
-// The section endpoints in the order of the accordion, after the general information.
-const sectionPaths = [
-  'departments',
-  'extra-requirements',
-  'team-members',
-  'geographical-locations',
-  'funding-sources',
-  'implementation-partners',
-  'kpis',
-  'outcomes',
-  'targets',
-  'objectives',
-  'risks',
-  'Notes',
-] as const;
+import { sectionPaths } from '../support/sections';
 
 const ui = {
   ar: {
