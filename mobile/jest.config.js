@@ -2,10 +2,8 @@
 // confuses local time with UTC fails here rather than only on users' phones.
 process.env.TZ = 'Asia/Kolkata';
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  testTimeout: 30000,
+/** What both phone platforms share; each runs the whole suite with its own Platform.OS and files. */
+const common = {
   setupFiles: ['./jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   moduleNameMapper: {
@@ -14,6 +12,15 @@ module.exports = {
     '\\.svg$': '<rootDir>/test_mocks/svg_mock.tsx',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-render-html|@native-html/.*|react-native-tab-view|react-native-pager-view|react-native-toast-message|jwt-decode|date-fns)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-render-html|@native-html/.*|react-native-tab-view|react-native-pager-view|react-native-toast-message|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|jwt-decode|date-fns)',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...common, displayName: 'android', preset: 'jest-expo/android' },
   ],
 };

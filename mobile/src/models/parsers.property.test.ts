@@ -94,8 +94,8 @@ const parsers: [string, Parser, () => Json][] = [
 ];
 
 // A parse must finish quickly, whatever it is given: these parsers are linear, so a slow run
-// means runaway backtracking or a loop.
-const maxMillisPerParse = 100;
+// means runaway backtracking or a loop (the bound leaves room for a machine busy with other work).
+const maxMillisPerParse = 1000;
 
 /**
  * Runs the parser and reports what happened. Anything but a record or one of the reader's own

@@ -123,7 +123,7 @@ describe('text styles', () => {
   test('styles derive from the theme handed in and are new objects each call', () => {
     expect(SystemTheme.textNormal(SystemTheme.darkTheme).color).toBe('#FFFFFF');
     const a = SystemTheme.subtitle();
-    a.fontSize = 99;
+    (a as { fontSize?: number }).fontSize = 99;
     expect(SystemTheme.subtitle().fontSize).toBe(18);
     expect(SystemTheme.lightTheme.textTheme.bodyMedium.fontSize).toBe(18);
   });

@@ -1,5 +1,12 @@
 import { useCallback, type ReactElement } from 'react';
-import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputInstance,
+} from 'react-native';
 
 import { getLocale } from '../../framework/localization';
 import { ScaledText, useTextScale } from '../../framework/text_scale';
@@ -58,7 +65,7 @@ function FormTextInput({
   const scale = useTextScale();
   const textStyle = SystemTheme.inputTextStyle();
   const placeholderStyle = SystemTheme.inputPlaceholderStyle();
-  const attach = useCallback((input: TextInput | null) => focusHandle.attach(input), [focusHandle]);
+  const attach = useCallback((input: TextInputInstance | null) => focusHandle.attach(input), [focusHandle]);
   return (
     <TextInput
       {...webDirection()}

@@ -1,7 +1,7 @@
 // Ties named text fields to a form view model: one text controller and one focus handle per field,
 // and validation of every field on every change of any field's text.
 
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { FieldValidator, FormViewModel } from '../../framework/form_view_model';
 
@@ -37,7 +37,7 @@ export class TextController {
 
 /** Whether one field has the keyboard focus, and a way to take it away. */
 export class FocusHandle {
-  private input: TextInput | null = null;
+  private input: TextInputInstance | null = null;
   private _hasFocus = false;
 
   get hasFocus(): boolean {
@@ -45,7 +45,7 @@ export class FocusHandle {
   }
 
   /** The field's ref callback. */
-  readonly attach = (input: TextInput | null): void => {
+  readonly attach = (input: TextInputInstance | null): void => {
     this.input = input;
     if (input === null) this._hasFocus = false;
   };

@@ -59,7 +59,7 @@ describe('ArticleDetailsView', () => {
   });
 
   it('does nothing when a link is tapped', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     serve(() => Promise.resolve(new Article('t', body)));
     render(<ArticleDetailsView articleCode="privacy" />);
     await act(async () => undefined);

@@ -8,7 +8,7 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { tr } from '../../../../framework/localization';
@@ -59,12 +59,9 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
   });
   const state = model.listState;
   // The list does not accept a new callback once made.
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<ProjectModel>[] }) => {
-        for (const { index } of viewableItems) if (index !== null) model.itemDrawn(index);
-      },
-  );
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+    for (const { index } of viewableItems) if (index != null) model.itemDrawn(index);
+  });
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -116,8 +113,8 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
       renderItem={renderItem}
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={onViewableItemsChanged}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
+      ListEmptyComponent={empty ?? undefined}
+      ListFooterComponent={footer ?? undefined}
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={16}

@@ -140,7 +140,7 @@ describe('the twelve sections', () => {
 });
 
 const flat = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as StyleProp<TextStyle & ViewStyle>);
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle & ViewStyle>) ?? {};
 
 describe('a section body', () => {
   test('three risks: three rows with the name emphasised above the description, two dividers', async () => {
