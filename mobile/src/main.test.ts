@@ -11,9 +11,16 @@ jest.mock('./app/app.locator', () => ({ setupLocator: jest.fn(async () => void c
 jest.mock('./app/app.dialogs', () => ({ setupDialogUi: jest.fn(() => calls.push('dialogs')) }));
 jest.mock('./app/app.bottomsheets', () => ({ setupBottomSheetUi: jest.fn(() => calls.push('sheets')) }));
 jest.mock('./app/main_app', () => ({ MainApp: () => null }));
+jest.mock('./framework/layout_direction', () => ({
+  applyLayoutDirection: jest.fn(async () => {
+    calls.push('direction');
+    return false;
+  }),
+}));
 
 import { setupLocator } from './app/app.locator';
 import { runApp } from './framework/app_binding';
+import { applyLayoutDirection } from './framework/layout_direction';
 import { getLocale } from './framework/localization';
 import { locator } from './framework/locator';
 import { main } from './main';
@@ -33,7 +40,17 @@ afterAll(() => locator.reset());
 
 test('runs the start-up steps in order and starts the interface in Arabic last', async () => {
   await main();
-  expect(calls).toEqual(['binding', 'theme', 'locator', 'config', 'dialogs', 'sheets', 'runApp']);
+  expect(calls).toEqual([
+    'binding',
+    'direction',
+    'theme',
+    'locator',
+    'config',
+    'dialogs',
+    'sheets',
+    'runApp',
+  ]);
+  expect(applyLayoutDirection).toHaveBeenCalledWith('ar');
   expect(locator.get(AppConfigService).apiRoot).toBe(Constants.apiRoot.value);
   expect(getLocale()).toBe('ar');
 });
@@ -43,4 +60,11 @@ test('a failing step leaves the interface unstarted', async () => {
   await expect(main()).rejects.toThrow('store cannot be opened');
   expect(runApp).not.toHaveBeenCalled();
   expect(calls).not.toContain('runApp');
+});
+
+test('a phone reloading to take the language direction starts nothing more', async () => {
+  jest.mocked(applyLayoutDirection).mockResolvedValueOnce(true);
+  await main();
+  expect(calls).toEqual(['binding']);
+  expect(runApp).not.toHaveBeenCalled();
 });

@@ -19,8 +19,9 @@ export async function main(): Promise<void> {
   ensureBindingInitialized();
 
   const locale = await initLocalization(() => AsyncStorage.getItem(savedLocaleKey));
-  applyLayoutDirection(locale);
-  subscribeLocale(applyLayoutDirection);
+  // A phone whose direction differs from the language's reloads before anything is drawn.
+  if (await applyLayoutDirection(locale)) return;
+  subscribeLocale((next) => void applyLayoutDirection(next));
 
   await ThemeManager.initialise();
 

@@ -1,20 +1,15 @@
-import { I18nManager, Platform } from 'react-native';
-
 import type { AppLocale } from './localization';
 
 /**
- * Lays the interface out right to left for Arabic. Phones take it from I18nManager (a change
- * applies from the next launch unless set before the first render); the web from <html>.
+ * Lays the page out right to left for Arabic: the browser takes the direction from <html>, at
+ * once, so the web never needs to reload for it.
+ *
+ * @returns whether the app is reloading to take the direction (never on the web)
  */
-export function applyLayoutDirection(locale: AppLocale): void {
-  const rtl = locale === 'ar';
-  if (Platform.OS === 'web') {
-    if (typeof document !== 'undefined') {
-      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-      document.documentElement.lang = locale;
-    }
-    return;
+export async function applyLayoutDirection(locale: AppLocale): Promise<boolean> {
+  if (typeof document !== 'undefined') {
+    document.documentElement.dir = locale === 'ar' ? 'rtl' : 'ltr';
+    document.documentElement.lang = locale;
   }
-  I18nManager.allowRTL(rtl);
-  I18nManager.forceRTL(rtl);
+  return false;
 }
