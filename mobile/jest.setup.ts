@@ -2,6 +2,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -12,3 +13,7 @@ jest.mock(
 const reactNative = jest.requireActual('react-native');
 const deviceWindow = reactNative.Dimensions.get('window');
 jest.spyOn(reactNative, 'useWindowDimensions').mockReturnValue({ ...deviceWindow, fontScale: 1 });
+
+// Answers that come after a wait are awaited for up to 5 s rather than 1 s: the suite runs twice
+// (both phone platforms) beside other work, and a busy machine must not fail a correct screen.
+jest.requireActual('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -14,6 +14,7 @@ import { ThemeBuilder } from '../framework/theme_manager';
 import { LocalizationHelper } from '../services/system/localization_helper';
 import { SystemTheme } from '../services/system/system_theme';
 import { toastConfig } from '../ui/common/app_toast';
+import { KeyboardRoot } from '../ui/common/keyboard_aware';
 import { AppNavigator } from './app_navigator';
 
 // react-native-web mirrors start/end spacing only under an element that carries `dir` itself;
@@ -34,12 +35,14 @@ export function MainApp() {
       defaultThemeMode="light"
       builder={({ theme }) => (
         <SafeAreaProvider>
-          <View style={styles.root} {...directionProps(locale)}>
-            <AppNavigator navigationService={locator.get(NavigationService)} theme={theme} />
-            <OverlayHost service={locator.get(DialogService)} placement="center" />
-            <OverlayHost service={locator.get(BottomSheetService)} placement="bottom" />
-            <Toast config={toastConfig} />
-          </View>
+          <KeyboardRoot>
+            <View style={styles.root} {...directionProps(locale)}>
+              <AppNavigator navigationService={locator.get(NavigationService)} theme={theme} />
+              <OverlayHost service={locator.get(DialogService)} placement="center" />
+              <OverlayHost service={locator.get(BottomSheetService)} placement="bottom" />
+              <Toast config={toastConfig} />
+            </View>
+          </KeyboardRoot>
         </SafeAreaProvider>
       )}
     />

@@ -4,6 +4,7 @@ import { tr } from '../../../framework/localization';
 import { useAppTheme } from '../../../framework/theme_manager';
 import { getFormControl } from '../../common/app_inputs';
 import { FormSubmitButton } from '../../common/form_submit_button';
+import { keyboardRoomForSubmit } from '../../common/keyboard_aware';
 import { useFormView } from '../../common/use_form_view';
 import { AppBarPage } from '../../widgets/common/app_bar_page';
 import {
@@ -48,6 +49,7 @@ export function ChangePasswordView() {
       testID="change-password-view"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       keyboardShouldPersistTaps="handled"
+      keyboardBottomOffset={keyboardRoomForSubmit}
       isScrolled={viewModel.isScrolled}
       onScrolled={(scrolled) => viewModel.setScrolled(scrolled)}
       titleText={TITLE}

@@ -1,4 +1,4 @@
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '../../../../assets/images/logo.png';
 import { tr } from '../../../framework/localization';
@@ -7,6 +7,7 @@ import { useAppTheme } from '../../../framework/theme_manager';
 import { SystemTheme } from '../../../services/system/system_theme';
 import { getFormControl } from '../../common/app_inputs';
 import { FormSubmitButton } from '../../common/form_submit_button';
+import { KeyboardAwareScrollView, keyboardRoomForSubmit } from '../../common/keyboard_aware';
 import { useFormView } from '../../common/use_form_view';
 import { createLoginForm, EmailValueKey, PasswordValueKey } from './login_view.form';
 import { LoginViewModel } from './login_viewmodel';
@@ -29,61 +30,59 @@ export function LoginView() {
   };
 
   return (
-    <KeyboardAvoidingView
+    <KeyboardAwareScrollView
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      // room under a focused field for the gap and the button that follow it
+      bottomOffset={keyboardRoomForSubmit}
+      testID="login-view"
     >
-      <ScrollView
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        testID="login-view"
-      >
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          accessible
-          accessibilityLabel={tr('title')}
-        />
-        <View style={styles.gap10} />
-        <ScaledText style={SystemTheme.withWeight(theme.textTheme.bodyLarge, 700)} accessibilityRole="header">
-          {tr('login.title')}
-        </ScaledText>
-        <View style={styles.gap5} />
-        <ScaledText style={theme.textTheme.bodyMedium}>{tr('login.subtitle')}</ScaledText>
-        <View style={styles.gap25} />
-        {getFormControl(
-          theme,
-          form.controller(EmailValueKey),
-          viewModel.emailValidationMessage,
-          form.focusHandle(EmailValueKey),
-          viewModel.hasEmailValidationMessage,
-          'emailAddress',
-          emailLabel,
-          tr('placeholder', { args: [emailLabel] }),
-        )}
-        {getFormControl(
-          theme,
-          form.controller(PasswordValueKey),
-          viewModel.passwordValidationMessage,
-          form.focusHandle(PasswordValueKey),
-          viewModel.hasPasswordValidationMessage,
-          'visiblePassword',
-          passwordLabel,
-          tr('placeholder', { args: [passwordLabel] }),
-          true,
-        )}
-        <View style={styles.gap25} />
-        <FormSubmitButton
-          testID="login-submit"
-          label={tr('login.login')}
-          isFormValid={viewModel.isFormValid}
-          isBusy={viewModel.isBusy}
-          onPress={submit}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessible
+        accessibilityLabel={tr('title')}
+      />
+      <View style={styles.gap10} />
+      <ScaledText style={SystemTheme.withWeight(theme.textTheme.bodyLarge, 700)} accessibilityRole="header">
+        {tr('login.title')}
+      </ScaledText>
+      <View style={styles.gap5} />
+      <ScaledText style={theme.textTheme.bodyMedium}>{tr('login.subtitle')}</ScaledText>
+      <View style={styles.gap25} />
+      {getFormControl(
+        theme,
+        form.controller(EmailValueKey),
+        viewModel.emailValidationMessage,
+        form.focusHandle(EmailValueKey),
+        viewModel.hasEmailValidationMessage,
+        'emailAddress',
+        emailLabel,
+        tr('placeholder', { args: [emailLabel] }),
+      )}
+      {getFormControl(
+        theme,
+        form.controller(PasswordValueKey),
+        viewModel.passwordValidationMessage,
+        form.focusHandle(PasswordValueKey),
+        viewModel.hasPasswordValidationMessage,
+        'visiblePassword',
+        passwordLabel,
+        tr('placeholder', { args: [passwordLabel] }),
+        true,
+      )}
+      <View style={styles.gap25} />
+      <FormSubmitButton
+        testID="login-submit"
+        label={tr('login.login')}
+        isFormValid={viewModel.isFormValid}
+        isBusy={viewModel.isBusy}
+        onPress={submit}
+      />
+    </KeyboardAwareScrollView>
   );
 }
 

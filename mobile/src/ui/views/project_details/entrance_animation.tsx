@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
+import { nativeDriver } from '../../../framework/native_animation';
+
 export const entranceDuration = 300;
 
 export interface EntranceAnimationProps {
@@ -24,8 +26,8 @@ export function EntranceAnimation({ children, delay = 0, testID }: EntranceAnima
       duration: entranceDuration,
       delay,
       easing: Easing.linear,
-      // Driven from JS: it is short, and the header re-renders around it anyway.
-      useNativeDriver: false,
+      // Opacity and a shift only: the platform animates them off the JavaScript thread.
+      useNativeDriver: nativeDriver(),
     });
     animation.start();
     return () => animation.stop();

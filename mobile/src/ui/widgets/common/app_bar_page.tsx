@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
+import { KeyboardAwareScrollView } from '../../common/keyboard_aware';
+
 import { MainAppBar } from './main_app_bar';
 
 export interface AppBarPageProps extends Omit<
@@ -15,6 +17,8 @@ export interface AppBarPageProps extends Omit<
   readonly titleText?: string;
   /** False while there is nothing to title the bar with: the page then starts with its content. */
   readonly showsAppBar?: boolean;
+  /** A form page: the focused field and this much under it stay above the keyboard. */
+  readonly keyboardBottomOffset?: number;
   readonly children?: ReactNode;
 }
 
@@ -28,20 +32,29 @@ export function AppBarPage({
   titleKey,
   titleText,
   showsAppBar = true,
+  keyboardBottomOffset,
   children,
   ...scrollViewProps
 }: AppBarPageProps) {
-  return (
-    <ScrollView
-      alwaysBounceVertical
-      overScrollMode="always"
-      scrollEventThrottle={16}
-      {...scrollViewProps}
-      stickyHeaderIndices={showsAppBar ? [0] : undefined}
-      onScroll={(event) => onScrolled(event.nativeEvent.contentOffset.y > 0)}
-    >
+  const props: ScrollViewProps = {
+    alwaysBounceVertical: true,
+    overScrollMode: 'always',
+    scrollEventThrottle: 16,
+    ...scrollViewProps,
+    stickyHeaderIndices: showsAppBar ? [0] : undefined,
+    onScroll: (event) => onScrolled(event.nativeEvent.contentOffset.y > 0),
+  };
+  const content = (
+    <>
       {showsAppBar && <MainAppBar isScrolled={isScrolled} titleKey={titleKey} titleText={titleText} />}
       {children}
-    </ScrollView>
+    </>
+  );
+  return keyboardBottomOffset === undefined ? (
+    <ScrollView {...props}>{content}</ScrollView>
+  ) : (
+    <KeyboardAwareScrollView {...props} bottomOffset={keyboardBottomOffset}>
+      {content}
+    </KeyboardAwareScrollView>
   );
 }

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { nativeDriver } from '../../../../framework/native_animation';
+
 import { primaryPalette } from '../../../../services/system/system_theme';
 
 const barHeight = 4;
@@ -16,7 +18,8 @@ export function LinearProgress({ testID }: { readonly testID?: string }) {
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
+        // A shift only: the platform runs the loop off the JavaScript thread.
+        useNativeDriver: nativeDriver(),
       }),
     );
     loop.start();
