@@ -5,6 +5,7 @@ process.env.TZ = 'Asia/Kolkata';
 /** What both phone platforms share; each runs the whole suite with its own Platform.OS and files. */
 const common = {
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   moduleNameMapper: {
     '^d3-shape$': '<rootDir>/../node_modules/d3-shape/dist/d3-shape.min.js',

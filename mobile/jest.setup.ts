@@ -13,7 +13,3 @@ jest.mock(
 const reactNative = jest.requireActual('react-native');
 const deviceWindow = reactNative.Dimensions.get('window');
 jest.spyOn(reactNative, 'useWindowDimensions').mockReturnValue({ ...deviceWindow, fontScale: 1 });
-
-// Answers that come after a wait are awaited for up to 5 s rather than 1 s: the suite runs twice
-// (both phone platforms) beside other work, and a busy machine must not fail a correct screen.
-jest.requireActual('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

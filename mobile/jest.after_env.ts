@@ -1,0 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
+// Answers that come after a wait are awaited for up to 5 s rather than 1 s: the suite runs twice
+// (both phone platforms) beside other work, and a busy machine must not fail a correct screen.
+configure({ asyncUtilTimeout: 5000 });
