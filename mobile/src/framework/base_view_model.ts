@@ -1,13 +1,12 @@
-// The state holder behind every view: busy flag, error and change notification.
+// The plain view model behind a view whose operations the view calls: a busy flag and the last
+// error, besides notification and lifetime.
+import { ViewModel } from './view_model';
 
-export type Listener = () => void;
+export type { Listener } from './view_model';
 
-export class BaseViewModel {
+export class BaseViewModel extends ViewModel {
   private busy = false;
   private error: unknown = undefined;
-  private version = 0;
-  private disposed = false;
-  private readonly listeners = new Set<Listener>();
 
   get isBusy(): boolean {
     return this.busy;
@@ -19,10 +18,6 @@ export class BaseViewModel {
 
   get hasError(): boolean {
     return this.error !== undefined && this.error !== null;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   setBusy(value: boolean): void {
@@ -39,47 +34,25 @@ export class BaseViewModel {
     this.error = undefined;
   }
 
-  /** Runs `work` with the busy flag set; a failure is recorded and, if asked, passed on. */
+  /**
+   * Runs `work` with the busy flag set; a failure is recorded and, if asked, passed on. An
+   * answer after the view has gone changes nothing.
+   */
   async runBusyFuture<T>(
     work: Promise<T>,
     options: { throwException?: boolean } = {},
   ): Promise<T | undefined> {
     this.setBusy(true);
+    let result: T;
     try {
-      return await work;
+      result = await this.whileAlive(work);
     } catch (error) {
       this.setError(error);
+      this.setBusy(false);
       if (options.throwException) throw error;
       return undefined;
-    } finally {
-      this.setBusy(false);
     }
-  }
-
-  notifyListeners(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** For useSyncExternalStore: a new number after every notification. */
-  readonly getVersion = (): number => this.version;
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    if (this.disposed) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Called once by the view after it mounts; load-once view models start loading here. */
-  initialise(): void {
-    // nothing by default
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.setBusy(false);
+    return result;
   }
 }

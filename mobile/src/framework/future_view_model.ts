@@ -1,27 +1,46 @@
-import { BaseViewModel } from './base_view_model';
+import { ViewModel } from './view_model';
+import { ViewState } from './view_state';
 
 /**
- * A view model that runs one load when its view first mounts: busy until the load settles, its
- * result becomes `data`; a failure keeps the error and leaves `data` null.
+ * A view model that runs one load when its view first mounts: busy until the load settles, then
+ * shown (or empty) with the result as its data, or failed with the error and no data. A load
+ * that settles after the view has gone changes nothing.
  */
-export abstract class FutureViewModel<T> extends BaseViewModel {
-  private loaded: T | null = null;
+export abstract class FutureViewModel<T> extends ViewModel {
+  // Busy from the start, so the first frame already shows the loading state.
+  private _state: ViewState<T> = ViewState.busy;
   private started = false;
-
-  constructor() {
-    super();
-    // Busy from the start, so the first frame already shows the loading state.
-    this.setBusy(true);
-  }
 
   abstract futureToRun(): Promise<T>;
 
-  get data(): T | null {
-    return this.loaded;
+  get state(): ViewState<T> {
+    return this._state;
   }
 
+  get isBusy(): boolean {
+    return this._state.kind === 'busy';
+  }
+
+  get data(): T | null {
+    return ViewState.dataOf(this._state);
+  }
+
+  get modelError(): unknown {
+    return ViewState.errorOf(this._state);
+  }
+
+  get hasError(): boolean {
+    return this._state.kind === 'failed';
+  }
+
+  /** The load has succeeded (shown or empty). */
   get dataReady(): boolean {
-    return this.loaded !== null && !this.hasError;
+    return this.data !== null;
+  }
+
+  /** Whether a loaded result has nothing to show; by default every result has something. */
+  protected isEmpty(_data: T): boolean {
+    return false;
   }
 
   override initialise(): void {
@@ -41,17 +60,17 @@ export abstract class FutureViewModel<T> extends BaseViewModel {
   }
 
   private async load(): Promise<void> {
-    this.clearErrors();
+    let result: T;
     try {
-      const result = await this.futureToRun();
-      this.loaded = result;
-      this.onData(result);
+      result = await this.whileAlive(this.futureToRun());
     } catch (error) {
-      this.loaded = null;
+      this._state = ViewState.failed(error);
       this.onError(error);
-      this.setError(error);
-    } finally {
-      this.setBusy(false);
+      this.notifyListeners();
+      return;
     }
+    this._state = ViewState.loaded(result, this.isEmpty(result));
+    this.onData(result);
+    this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { BaseViewModel } from './base_view_model';
+import type { ViewModel } from './view_model';
 
 export interface UseViewModelOptions<T> {
   /** Runs once, after the view first mounts and the view model has been initialised. */
@@ -12,7 +12,7 @@ export interface UseViewModelOptions<T> {
  * disposes the view model when the view unmounts. (Not made for StrictMode's double effects:
  * the app does not use it.)
  */
-export function useViewModel<T extends BaseViewModel>(
+export function useViewModel<T extends ViewModel>(
   factory: () => T,
   options: UseViewModelOptions<T> = {},
 ): T {

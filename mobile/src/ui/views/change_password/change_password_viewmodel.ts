@@ -58,21 +58,27 @@ export class ChangePasswordViewModel extends FormViewModel {
     return hasValidationMessage(this, ConfirmPasswordValueKey);
   }
 
-  /** Sends the old and the new password; on success confirms it and closes the screen. */
+  /**
+   * Sends the old and the new password; on success confirms it and closes the screen. While a
+   * change is on its way, or has succeeded, further taps send nothing (a second change would be
+   * refused, and report an error over the success).
+   */
   async changePassword(): Promise<void> {
-    if (!this.isFormValid) return;
+    if (!this.isFormValid || this.isBusy) return;
     this.setBusy(true);
     // A refusal that comes back as false is a failure too, not a success.
-    const changed = await this.authService
-      .changePassword(this.oldPasswordValue ?? '', this.newPasswordValue ?? '')
-      .catch(() => false);
+    const changed = await this.whileAlive(
+      this.authService
+        .changePassword(this.oldPasswordValue ?? '', this.newPasswordValue ?? '')
+        .catch(() => false),
+    );
     if (!changed) {
       // One message for every failure; the typed values stay for another try.
       this.setBusy(false);
-      await showToast(tr('login.error'));
+      await this.whileAlive(showToast(tr('login.error')));
       return;
     }
-    await showToast(tr('change_password.success'));
+    await this.whileAlive(showToast(tr('change_password.success')));
     // Still busy: the screen is leaving.
     this.navigationService.back();
   }

@@ -36,16 +36,19 @@ export class LoginViewModel extends FormViewModel {
     return hasValidationMessage(this, PasswordValueKey);
   }
 
-  /** Signs in with the typed user name (e-mail address or employee number) and password. */
+  /**
+   * Signs in with the typed user name (e-mail address or employee number) and password. While a
+   * sign-in is on its way, or has succeeded, further taps send nothing.
+   */
   async login(): Promise<void> {
-    if (!this.isFormValid) return;
+    if (!this.isFormValid || this.isBusy) return;
     this.setBusy(true);
     try {
-      await this.authService.login(this.emailValue ?? '', this.passwordValue ?? '');
+      await this.whileAlive(this.authService.login(this.emailValue ?? '', this.passwordValue ?? ''));
     } catch {
       // Whatever went wrong, the user sees the same message and keeps the typed values.
       this.setBusy(false);
-      await showToast(tr('login.error'));
+      await this.whileAlive(showToast(tr('login.error')));
       return;
     }
     // Still busy: the screen is leaving.

@@ -19,8 +19,6 @@ const swipeSpeed = 0.5;
 export class ProjectDetailsViewModel extends BaseViewModel {
   private readonly _project: ProjectModel;
   private readonly _scrollViewController = new ScrollController();
-  /** Deferred flag updates not yet run; cleared when the screen goes. */
-  private readonly pendingFlags = new Set<ReturnType<typeof setTimeout>>();
 
   isScrolled = false;
   /** The measured height of the name card; a guess until it is measured. */
@@ -65,14 +63,15 @@ export class ProjectDetailsViewModel extends BaseViewModel {
     this.setScrolled(this.scrollOffset > 0);
   };
 
-  /** Announced one event-loop turn later, never inside the scroll callback; always notifies. */
+  /**
+   * Announced one event-loop turn later, never inside the scroll callback; always notifies. The
+   * deferral is cancelled when the screen goes.
+   */
   setScrolled(value: boolean): void {
-    const timer = setTimeout(() => {
-      this.pendingFlags.delete(timer);
+    this.later(0, () => {
       this.isScrolled = value;
       this.notifyListeners();
-    }, 0);
-    this.pendingFlags.add(timer);
+    });
   }
 
   setTitleHeight(value: number): void {
@@ -99,8 +98,6 @@ export class ProjectDetailsViewModel extends BaseViewModel {
 
   override dispose(): void {
     console.debug('dispose');
-    for (const timer of this.pendingFlags) clearTimeout(timer);
-    this.pendingFlags.clear();
     this._scrollViewController.dispose();
     super.dispose();
   }

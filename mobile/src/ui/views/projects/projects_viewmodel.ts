@@ -17,7 +17,6 @@ export class ProjectsViewModel extends BaseViewModel {
   private _term: string | undefined;
   /** Whether each status's list is scrolled away from its top, by status id. */
   private readonly scrolled = new Map<number, boolean>();
-  private readonly pauses = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
 
   constructor() {
@@ -61,13 +60,12 @@ export class ProjectsViewModel extends BaseViewModel {
     this.started = true;
     this.setBusy(true);
     try {
-      const statuses = await this.statusService.getStatusesByGroup();
+      const statuses = await this.whileAlive(this.statusService.getStatusesByGroup());
       this._statuses = [Status.empty(), ...statuses];
     } catch (error) {
       // The screen still offers the all-statuses tab and its list.
       this.setError(error);
     }
-    if (this.isDisposed) return;
     this.createTabsController();
     this.setBusy(false);
   }
@@ -94,14 +92,12 @@ export class ProjectsViewModel extends BaseViewModel {
     this.notifyListeners();
     this.setBusy(true);
     this.scrolled.clear();
-    await this.pause(searchPauseMs);
+    await this.after(searchPauseMs);
     this._tabsController?.animateTo(0);
     this.setBusy(false);
   }
 
   override dispose(): void {
-    for (const timer of this.pauses) clearTimeout(timer);
-    this.pauses.clear();
     this._tabsController?.dispose();
     super.dispose();
   }
@@ -110,16 +106,5 @@ export class ProjectsViewModel extends BaseViewModel {
     const controller = new TabController(this._statuses.length, 0);
     controller.addListener((index) => this.selectStatus(this._statuses[index]));
     this._tabsController = controller;
-  }
-
-  /** Resolves after `ms`; never resolves once the screen has gone. */
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.pauses.delete(timer);
-        resolve();
-      }, ms);
-      this.pauses.add(timer);
-    });
   }
 }

@@ -92,10 +92,11 @@ describe.each([
     const vm = await loaded(create());
     let arrive!: (project: ProjectModel) => void;
     getProjectById.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
-    const opening = vm.goToProject(vm.items[0].item.projects[0]);
+    // Left before the answer, the opening never completes: nothing after the fetch runs.
+    void vm.goToProject(vm.items[0].item.projects[0]);
     vm.dispose();
     arrive(ProjectModel.fromMap(projectJson({ id: 1 })));
-    await opening;
+    await act(async () => undefined);
     expect(navigateTo).not.toHaveBeenCalled();
   });
 

@@ -42,12 +42,11 @@ export class ProjectsByCategoryReportViewModel extends PanelReportViewModel<Proj
   async goToProject(summary: ProjectSummary): Promise<void> {
     let project;
     try {
-      project = await this.projectsService.getProjectById(summary.id);
+      // Never comes back if the report is left while the project is on its way.
+      project = await this.whileAlive(this.projectsService.getProjectById(summary.id));
     } catch {
       return;
     }
-    // The report was left while the project was on its way.
-    if (this.isDisposed) return;
     await navigateToProjectDetailsView(project);
   }
 }

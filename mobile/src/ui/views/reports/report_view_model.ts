@@ -1,8 +1,9 @@
 import { FutureViewModel } from '../../../framework/future_view_model';
 import { ScrolledFlag } from '../../../framework/scrolled_flag';
+import type { ViewStateKind } from '../../../framework/view_state';
 
 /** What a report screen shows under its header bar. */
-export type ReportState = 'busy' | 'failed' | 'empty' | 'shown';
+export type ReportState = Exclude<ViewStateKind, 'idle'>;
 
 /**
  * A report screen's load-once view model: it also keeps whether the page is scrolled under the
@@ -22,11 +23,13 @@ export abstract class ReportViewModel<T> extends FutureViewModel<T> {
   /** How many entries the loaded report holds. */
   protected abstract entryCount(data: T): number;
 
+  protected override isEmpty(data: T): boolean {
+    return this.entryCount(data) === 0;
+  }
+
   get reportState(): ReportState {
-    if (this.isBusy) return 'busy';
-    const data = this.data;
-    // A failed load shows nothing: the screen decides by the data alone.
-    if (data === null) return 'failed';
-    return this.entryCount(data) > 0 ? 'shown' : 'empty';
+    const { kind } = this.state;
+    // A load-once view model is busy from the start, never idle.
+    return kind === 'idle' ? 'busy' : kind;
   }
 }

@@ -65,7 +65,7 @@ export class SettingsViewModel extends BaseViewModel {
 
   async loadVersion(): Promise<void> {
     try {
-      this.appVersion = await this.readVersion();
+      this.appVersion = await this.whileAlive(this.readVersion());
     } catch {
       // Without package information the line stays empty.
       this.appVersion = null;

@@ -10,13 +10,13 @@ import { DelayedProjectsModel } from './delayed_projects_model';
 /** The delayed projects, each opening its details. */
 export function DelayedProjects() {
   const vm = useViewModel(() => new DelayedProjectsModel());
-  const state = vm.state;
+  const state = vm.state.kind;
   return (
     <View testID="delayed-projects">
       <ScaledText style={SystemTheme.subtitle()}>{tr('dashboard.delayed_projects')}</ScaledText>
       <View style={styles.gap} />
-      {state === 'loading' && <ActivityIndicator testID="delayed-loading" color={primaryPalette.main} />}
-      {state === 'list' &&
+      {state === 'busy' && <ActivityIndicator testID="delayed-loading" color={primaryPalette.main} />}
+      {state === 'shown' &&
         vm.projects.map((project) => (
           <Pressable
             key={project.id}

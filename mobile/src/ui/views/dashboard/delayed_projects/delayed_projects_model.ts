@@ -6,19 +6,13 @@ import type { ApiResult } from '../../../../models/api_result';
 import type { ProjectModel } from '../../../../models/project_model';
 import { ProjectsService } from '../../../../services/projects_service';
 
-/** What the delayed-projects section shows below its heading. */
-export type DelayedProjectsState = 'loading' | 'list' | 'empty' | 'failed';
-
 /** The delayed projects of the dashboard: the first 100 projects in the delayed status. */
 export class DelayedProjectsModel extends FutureViewModel<ApiResult<ProjectModel[]>> {
   private readonly projectsService = locator.get(ProjectsService);
   private readonly navigationService = locator.get(NavigationService);
 
-  get state(): DelayedProjectsState {
-    if (this.isBusy) return 'loading';
-    const data = this.data;
-    if (data === null) return 'failed';
-    return data.value.length > 0 ? 'list' : 'empty';
+  protected override isEmpty(data: ApiResult<ProjectModel[]>): boolean {
+    return data.value.length === 0;
   }
 
   get projects(): readonly ProjectModel[] {

@@ -1,9 +1,23 @@
-// The state of a list that loads page after page: the pages loaded so far, the key of the next
-// page and the last error. It decides when the next page is asked for; whoever listens for page
-// requests fetches the page and hands it back with appendPage, appendLastPage or setError.
+// The state of a list that loads page after page: the pages loaded so far and what is happening
+// to the next one. It decides when the next page is asked for; whoever listens for page requests
+// fetches the page and hands it back with appendPage, appendLastPage or setError.
+import { ViewState } from '../../../../framework/view_state';
 
 export type PagingStatus =
   'loadingFirstPage' | 'firstPageError' | 'noItemsFound' | 'ongoing' | 'subsequentPageError' | 'completed';
+
+/** The page after the loaded ones: to be asked for, on its way, failed, or none (the end). */
+export type NextPage =
+  | { readonly kind: 'due'; readonly key: number }
+  | { readonly kind: 'loading'; readonly key: number }
+  | { readonly kind: 'failed'; readonly key: number; readonly error: unknown }
+  | { readonly kind: 'end' };
+
+/** What a paged list has loaded: its cards, in the order received, and the page after them. */
+export interface Pages<T> {
+  readonly items: readonly T[];
+  readonly next: NextPage;
+}
 
 type PageRequestListener = (pageKey: number) => void;
 type ChangeListener = () => void;
@@ -11,45 +25,66 @@ type ChangeListener = () => void;
 /** How many cards before the end the next page is asked for. */
 export const invisibleItemsThreshold = 3;
 
+const end: NextPage = { kind: 'end' };
+
+/**
+ * Idle until started, busy while the first page is on its way, then failed (the first page
+ * failed), empty (it had no cards) or shown (cards, with the next page's own state).
+ */
 export class PagingController<T> {
-  private _items: readonly T[] | null = null;
-  private _nextPageKey: number | null;
-  private _error: unknown = null;
-  /** The key asked for last; each page is asked for once. */
-  private _requestedKey: number | null = null;
+  private _state: ViewState<Pages<T>> = ViewState.idle;
   private _highestDrawnIndex = -1;
-  private _disposed = false;
   private readonly pageRequestListeners = new Set<PageRequestListener>();
   private readonly changeListeners = new Set<ChangeListener>();
 
-  constructor(readonly firstPageKey: number) {
-    this._nextPageKey = firstPageKey;
+  constructor(readonly firstPageKey: number) {}
+
+  get state(): ViewState<Pages<T>> {
+    return this._state;
   }
 
   /** Every card loaded so far, in the order received; empty before the first page. */
   get items(): readonly T[] {
-    return this._items ?? [];
+    return ViewState.dataOf(this._state)?.items ?? [];
   }
 
+  /** The key of the page to load next; null once the last page is in. */
   get nextPageKey(): number | null {
-    return this._nextPageKey;
+    const state = this._state;
+    if (state.kind === 'idle' || state.kind === 'busy' || state.kind === 'failed') return this.firstPageKey;
+    const next = state.data.next;
+    return next.kind === 'end' ? null : next.key;
   }
 
   get error(): unknown {
-    return this._error;
+    const state = this._state;
+    if (state.kind === 'failed') return state.error;
+    if (state.kind === 'shown' && state.data.next.kind === 'failed') return state.data.next.error;
+    return null;
   }
 
   /** A page has been asked for and has not come back yet. */
   get isLoadingPage(): boolean {
-    return this._requestedKey !== null && this._requestedKey === this._nextPageKey && this._error === null;
+    const state = this._state;
+    return state.kind === 'busy' || (state.kind === 'shown' && state.data.next.kind === 'loading');
   }
 
   get status(): PagingStatus {
-    const hasItems = this.items.length > 0;
-    if (this._items === null) return this._error === null ? 'loadingFirstPage' : 'firstPageError';
-    if (!hasItems) return 'noItemsFound';
-    if (this._error !== null) return 'subsequentPageError';
-    return this._nextPageKey === null ? 'completed' : 'ongoing';
+    const state = this._state;
+    switch (state.kind) {
+      case 'idle':
+      case 'busy':
+        return 'loadingFirstPage';
+      case 'failed':
+        return 'firstPageError';
+      case 'empty':
+        return 'noItemsFound';
+      case 'shown': {
+        const next = state.data.next.kind;
+        if (next === 'failed') return 'subsequentPageError';
+        return next === 'end' ? 'completed' : 'ongoing';
+      }
+    }
   }
 
   addPageRequestListener(listener: PageRequestListener): () => void {
@@ -64,7 +99,9 @@ export class PagingController<T> {
 
   /** The list is shown: ask for the first page (once). */
   start(): void {
-    if (this._items === null) this.request(this.firstPageKey);
+    if (this._state.kind !== 'idle') return;
+    this.setState(ViewState.busy);
+    this.announceRequest(this.firstPageKey);
   }
 
   /**
@@ -77,11 +114,10 @@ export class PagingController<T> {
   }
 
   appendPage(newItems: readonly T[], nextPageKey: number | null): void {
-    if (this._disposed) return;
-    this._items = [...this.items, ...newItems];
-    this._nextPageKey = nextPageKey;
-    this._error = null;
-    this.notify();
+    if (!this.isLoadingPage) return;
+    const items = [...this.items, ...newItems];
+    const next: NextPage = nextPageKey === null ? end : { kind: 'due', key: nextPageKey };
+    this.setState(ViewState.loaded({ items, next }, items.length === 0));
     // A short page may leave the trigger card among those already drawn.
     this.requestNextIfDue();
   }
@@ -92,32 +128,36 @@ export class PagingController<T> {
 
   /** The last request failed: the loaded pages stay and nothing more is asked for. */
   setError(error: unknown): void {
-    if (this._disposed) return;
-    this._error = error ?? new Error('Page request failed');
-    this.notify();
+    const state = this._state;
+    const failure = error ?? new Error('Page request failed');
+    if (state.kind === 'busy') this.setState(ViewState.failed(failure));
+    else if (state.kind === 'shown' && state.data.next.kind === 'loading') {
+      const next: NextPage = { kind: 'failed', key: state.data.next.key, error: failure };
+      this.setState(ViewState.loaded({ items: state.data.items, next }, false));
+    }
   }
 
   dispose(): void {
-    this._disposed = true;
     this.pageRequestListeners.clear();
     this.changeListeners.clear();
   }
 
   private requestNextIfDue(): void {
-    if (this._items === null || this._nextPageKey === null || this._error !== null) return;
-    const triggerIndex = Math.max(0, this._items.length - invisibleItemsThreshold);
-    if (this._highestDrawnIndex >= triggerIndex) this.request(this._nextPageKey);
+    const state = this._state;
+    if (state.kind !== 'shown' || state.data.next.kind !== 'due') return;
+    const triggerIndex = Math.max(0, state.data.items.length - invisibleItemsThreshold);
+    if (this._highestDrawnIndex < triggerIndex) return;
+    const key = state.data.next.key;
+    this.setState(ViewState.loaded({ items: state.data.items, next: { kind: 'loading', key } }, false));
+    this.announceRequest(key);
   }
 
-  private request(pageKey: number): void {
-    if (this._disposed || this._requestedKey === pageKey) return;
-    this._requestedKey = pageKey;
-    this.notify();
+  private announceRequest(pageKey: number): void {
     for (const listener of [...this.pageRequestListeners]) listener(pageKey);
   }
 
-  private notify(): void {
-    if (this._disposed) return;
+  private setState(state: ViewState<Pages<T>>): void {
+    this._state = state;
     for (const listener of [...this.changeListeners]) listener();
   }
 }

@@ -1,5 +1,5 @@
 import { ScaledText } from '../../../../framework/text_scale';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -54,9 +54,9 @@ function Centered({ children, testID }: { readonly children: React.ReactNode; re
 
 /** The projects of one status and one search term, loaded page by page as the user scrolls. */
 export function ProjectsList({ status, term, onScrolledChange }: ProjectsListProps) {
-  const model = useViewModel(() => new ProjectsListModel(), {
-    onViewModelReady: (m) => m.runStartupLogic(status, term),
-  });
+  const model = useViewModel(() => new ProjectsListModel());
+  // The list's pages belong to its status and term: new ones start it over.
+  useEffect(() => model.runStartupLogic(status, term), [model, status, term]);
   const state = model.listState;
   // The list does not accept a new callback once made.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ListViewToken[] }) => {

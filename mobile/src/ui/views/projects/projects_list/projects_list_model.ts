@@ -1,4 +1,5 @@
 import { BaseViewModel } from '../../../../framework/base_view_model';
+import type { Lifetime } from '../../../../framework/lifetime';
 import { locator } from '../../../../framework/locator';
 import type { ProjectModel } from '../../../../models/project_model';
 import { Status } from '../../../../models/status';
@@ -10,10 +11,26 @@ export const firstPageKey = 1;
 /** What the list shows, besides its cards. */
 export type ProjectsListState = PagingStatus;
 
-/** The paged list of the projects of one status, filtered by one search term. */
+/**
+ * Whether page `pageIndex` is the last: it is when it reaches a page count the back office
+ * gave, or when it brought nothing (with nothing new to draw, no card would ever ask for the page
+ * after it). A count of 0 means the back office did not say.
+ */
+export function isLastPage(pageIndex: number, totalPagesCount: number, pageLength: number): boolean {
+  if (pageLength === 0) return true;
+  return totalPagesCount > 0 && pageIndex >= totalPagesCount;
+}
+
+/**
+ * The paged list of the projects of one status, filtered by one search term. Its pages belong
+ * to that pair: other inputs start a list of their own from page 1, and the old list's answers
+ * still on their way are dropped.
+ */
 export class ProjectsListModel extends BaseViewModel {
   private readonly projectsService: ProjectsService;
   private _pageLoader: PagingController<ProjectModel> | null = null;
+  /** Ends when the pages' inputs change or the view goes. */
+  private _pagesLifetime: Lifetime | null = null;
   private _status: Status = Status.empty();
   private _term: string | null = null;
 
@@ -38,15 +55,24 @@ export class ProjectsListModel extends BaseViewModel {
     return this.listState === 'ongoing' && (this._pageLoader?.isLoadingPage ?? false);
   }
 
+  /**
+   * Shows the projects of `status` filtered by `term`, from page 1. Called again with the same
+   * pair, it keeps the pages loaded; with another pair, it starts over.
+   */
   runStartupLogic(status: Status, term: string | null | undefined): void {
-    if (this._pageLoader !== null) return;
+    const pair = term ?? null;
+    if (this._pageLoader !== null && this._status.id === status.id && this._term === pair) return;
+    if (this.isDisposed) return;
+    this._pagesLifetime?.end();
+    this._pageLoader?.dispose();
+
+    const lifetime = this.lifetime.child();
     const loader = new PagingController<ProjectModel>(firstPageKey);
     loader.addListener(() => this.notifyListeners());
-    loader.addPageRequestListener((pageKey) => {
-      this._status = status;
-      this._term = term ?? null;
-      void this.fetchData(pageKey);
-    });
+    loader.addPageRequestListener((pageKey) => void this.fetchData(pageKey));
+    this._status = status;
+    this._term = pair;
+    this._pagesLifetime = lifetime;
     this._pageLoader = loader;
     this.notifyListeners();
     loader.start();
@@ -59,18 +85,15 @@ export class ProjectsListModel extends BaseViewModel {
 
   async fetchData(pageIndex: number): Promise<void> {
     const loader = this._pageLoader;
-    if (loader === null) return;
+    const lifetime = this._pagesLifetime;
+    if (loader === null || lifetime === null) return;
     try {
-      const result = await this.projectsService.searchProjects({
-        pageIndex,
-        statusId: this._status.id,
-        term: this._term,
-      });
-      // Past the count, or an empty page, ends the list too: with nothing new to draw, no card
-      // would ever ask for the page after it.
-      const isLastPage = pageIndex >= result.totalPagesCount || result.value.length === 0;
-      if (isLastPage) loader.appendLastPage(result.value);
-      else loader.appendPage(result.value, pageIndex + 1);
+      const result = await lifetime.guard(
+        this.projectsService.searchProjects({ pageIndex, statusId: this._status.id, term: this._term }),
+      );
+      if (isLastPage(pageIndex, result.totalPagesCount, result.value.length)) {
+        loader.appendLastPage(result.value);
+      } else loader.appendPage(result.value, pageIndex + 1);
     } catch (error) {
       loader.setError(error);
     }

@@ -62,7 +62,8 @@ export class ProjectGeneralInfoModel extends BaseViewModel {
     if (this.isDisposed) return;
     let fetched: ProjectModel;
     try {
-      fetched = await this._projectsService.getProjectById(this._project.id);
+      // A copy that comes back after the tab has gone changes neither the record nor the rows.
+      fetched = await this.whileAlive(this._projectsService.getProjectById(this._project.id));
     } catch (error) {
       // Nothing is shown for this: the rows from the handed-over record stay.
       console.debug(`project information: fetching the project again failed (${failureKind(error)})`);
