@@ -5,6 +5,7 @@ import { locator } from '../../../framework/locator';
 import { setLocale } from '../../../framework/localization';
 import { NavigationService } from '../../../framework/navigation_service';
 import { AuthService } from '../../../services/auth_service';
+import { deferred } from '../../../testing/deferred';
 import { toastConfig } from '../../common/app_toast';
 import { ChangePasswordView } from './change_password_view';
 
@@ -129,5 +130,64 @@ describe('ChangePasswordView submit', () => {
     expect(screen.getByLabelText(OLD).props.value).toBe('old-secret');
     expect(screen.getByLabelText(CONFIRM).props.value).toBe('new-secret');
     expect(submitButton()).toBeEnabled();
+  });
+});
+
+describe('ChangePasswordView answers and repeated taps', () => {
+  /** The screen beside the toast host, so that the screen can go while the toasts stay. */
+  function Host({ shown }: { readonly shown: boolean }) {
+    return (
+      <>
+        {shown && <ChangePasswordView />}
+        <Toast config={toastConfig} />
+      </>
+    );
+  }
+
+  type Answer = ReturnType<typeof deferred<boolean>>;
+
+  test.each([
+    ['a success', (answer: Answer) => answer.resolve(true)],
+    ['a change answered with false', (answer: Answer) => answer.resolve(false)],
+    ['a refusal', (answer: Answer) => answer.reject(new Error('Old password is wrong'))],
+  ])('%s that arrives after the screen has gone shows no toast and closes nothing', async (_, settle) => {
+    const answer = deferred<boolean>();
+    auth.changePassword.mockReturnValue(answer.promise);
+    const view = render(<Host shown />);
+    fillIn('old-secret', 'new-secret', 'new-secret');
+    fireEvent.press(submitButton());
+    // The user went back, and perhaps opened another page, before the answer came.
+    view.rerender(<Host shown={false} />);
+
+    await act(async () => settle(answer));
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+    expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
+    expect(navigation.back).not.toHaveBeenCalled();
+  });
+
+  test('taps while a change is on its way, or after it succeeded, send nothing', async () => {
+    const answer = deferred<boolean>();
+    auth.changePassword.mockReturnValue(answer.promise);
+    renderScreen();
+    fillIn('old-secret', 'new-secret', 'new-secret');
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    expect(auth.changePassword).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve(true));
+    fireEvent.press(submitButton());
+    expect(auth.changePassword).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
+    expect(navigation.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a refusal the next tap sends the change again', async () => {
+    auth.changePassword.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    renderScreen();
+    fillIn('old-secret', 'new-secret', 'new-secret');
+    await act(async () => fireEvent.press(submitButton()));
+    await act(async () => fireEvent.press(submitButton()));
+    expect(auth.changePassword).toHaveBeenCalledTimes(2);
+    expect(navigation.back).toHaveBeenCalledTimes(1);
   });
 });

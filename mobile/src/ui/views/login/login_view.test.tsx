@@ -143,3 +143,56 @@ describe('LoginView sign-in', () => {
     expect(screen.getByText('Invalid email or password')).toBeTruthy();
   });
 });
+
+describe('LoginView answers and repeated taps', () => {
+  /** The login screen beside the toast host, so that the screen can go while the toasts stay. */
+  function Host({ shown }: { readonly shown: boolean }) {
+    return (
+      <>
+        {shown && <LoginView />}
+        <Toast config={toastConfig} />
+      </>
+    );
+  }
+
+  test.each([
+    ['a session', (answer: ReturnType<typeof deferred<LoginResult>>) => answer.resolve(session)],
+    ['a refusal', (answer: ReturnType<typeof deferred<LoginResult>>) => answer.reject(new Error('no'))],
+  ])('%s that arrives after the screen has gone navigates nowhere and shows no toast', async (_, settle) => {
+    const answer = deferred<LoginResult>();
+    auth.login.mockReturnValue(answer.promise);
+    const view = render(<Host shown />);
+    fillIn('10234', 'Demo@1234');
+    fireEvent.press(submitButton());
+    view.rerender(<Host shown={false} />);
+
+    await act(async () => settle(answer));
+    expect(navigation.replaceWith).not.toHaveBeenCalled();
+    expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
+  });
+
+  test('taps while a sign-in is on its way, or after it succeeded, send nothing', async () => {
+    const answer = deferred<LoginResult>();
+    auth.login.mockReturnValue(answer.promise);
+    renderLogin();
+    fillIn('10234', 'Demo@1234');
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    expect(auth.login).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve(session));
+    fireEvent.press(submitButton());
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(navigation.replaceWith).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a refusal the next tap signs in again', async () => {
+    auth.login.mockRejectedValueOnce(new Error('no')).mockResolvedValueOnce(session);
+    renderLogin();
+    fillIn('10234', 'Demo@1234');
+    await act(async () => fireEvent.press(submitButton()));
+    await act(async () => fireEvent.press(submitButton()));
+    expect(auth.login).toHaveBeenCalledTimes(2);
+    expect(navigation.replaceWith).toHaveBeenCalledWith('/home-view');
+  });
+});

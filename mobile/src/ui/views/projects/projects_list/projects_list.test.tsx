@@ -148,6 +148,26 @@ describe('ProjectsList drawing', () => {
     expect(firstPage.map((id) => mockCardRenders.get(id))).toEqual(before);
   });
 
+  test('a new term from its screen reloads it from page 1 with that term', async () => {
+    const api = registerFakeApi((path) => ({
+      items: projectsPage(path.includes('keyword=bridge') ? 2 : 1, 3),
+      totalPages: 1,
+    }));
+    const view = render(<ProjectsList status={Status.empty()} term="road" />);
+    await settle();
+    view.rerender(<ProjectsList status={Status.empty()} term="bridge" />);
+    await settle();
+    expect(api.searches()).toEqual([
+      'projects/search?PageSize=10&PageIndex=1&keyword=road',
+      'projects/search?PageSize=10&PageIndex=1&keyword=bridge',
+    ]);
+    expect(screen.getAllByTestId('card').map((card) => card.props.children)).toEqual([
+      'Project 200',
+      'Project 201',
+      'Project 202',
+    ]);
+  });
+
   test('tells its screen when it leaves its top and comes back', async () => {
     registerFakeApi(() => ({ items: projectsPage(1), totalPages: 1 }));
     const onScrolledChange = jest.fn();

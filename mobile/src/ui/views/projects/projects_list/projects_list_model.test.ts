@@ -1,6 +1,15 @@
 import { locator } from '../../../../framework/locator';
 import { Status } from '../../../../models/status';
 import { statusJson } from '../../../../models/testing/fixtures';
+import { ApiService } from '../../../../services/api_service';
+import { ProjectsService } from '../../../../services/projects_service';
+import {
+  answer,
+  fakeFetch,
+  makeToken,
+  setUpSessionServices,
+  storedSession,
+} from '../../../../services/testing/back_office_fakes';
 import {
   flushPromises,
   pageIndexOf,
@@ -8,7 +17,7 @@ import {
   registerFakeApi,
   type Answer,
 } from '../testing/fake_projects_api';
-import { ProjectsListModel } from './projects_list_model';
+import { isLastPage, ProjectsListModel } from './projects_list_model';
 
 const statusSeven = Status.fromMap(statusJson({ id: 7, code: 'completed', color: 'green' }));
 
@@ -37,7 +46,10 @@ async function drawAll(model: ProjectsListModel): Promise<void> {
   await flushPromises();
 }
 
-afterEach(() => locator.reset());
+afterEach(() => {
+  jest.restoreAllMocks();
+  locator.reset();
+});
 
 describe('ProjectsListModel requests', () => {
   test.each([
@@ -192,5 +204,90 @@ describe('ProjectsListModel failures', () => {
     await flushPromises();
     expect(listener).not.toHaveBeenCalled();
     expect(model.projects).toHaveLength(0);
+  });
+});
+
+describe('ProjectsListModel without a page count', () => {
+  test.each([
+    // page, count, projects on the page, last?
+    [1, 0, 10, false],
+    [7, 0, 10, false],
+    [7, 0, 3, false],
+    [8, 0, 0, true],
+    [2, 3, 10, false],
+    [3, 3, 10, true],
+    [4, 3, 10, true],
+    [2, 3, 0, true],
+    [1, 1, 0, true],
+  ])('page %p of a count of %p with %p projects: last is %p', (page, count, length, last) => {
+    expect(isLastPage(page, count, length)).toBe(last);
+  });
+
+  test('a back office that sends no "pagedInfo" gets asked for page after page until one is empty', async () => {
+    await setUpSessionServices({ session: storedSession(makeToken({ exp: Date.now() / 1000 + 3600 })) });
+    locator.registerLazySingleton(ProjectsService, () => new ProjectsService(locator.get(ApiService)));
+    const requests = fakeFetch((request) => {
+      const page = pageIndexOf(request.url);
+      return answer(200, { hasErrors: false, value: page <= 3 ? projectsPage(page) : [] });
+    });
+    const model = new ProjectsListModel();
+    model.runStartupLogic(Status.empty(), null);
+    for (let round = 0; round < 6; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await drawAll(model);
+    }
+    expect(requests.map((request) => pageIndexOf(request.url))).toEqual([1, 2, 3, 4]);
+    expect(model.projects).toHaveLength(30);
+    expect(model.listState).toBe('completed');
+  });
+});
+
+describe('ProjectsListModel pages belong to their status and term', () => {
+  test('another term starts over from page 1, and the old answers still on their way are dropped', async () => {
+    const held = new Map<string, (answer: Answer) => void>();
+    const api = registerFakeApi((path) => new Promise<Answer>((resolve) => held.set(path, resolve)));
+    const model = await startedList(statusSeven, 'road');
+    model.runStartupLogic(statusSeven, 'bridge');
+    await flushPromises();
+    expect(api.searches()).toEqual([
+      'projects/search?PageSize=10&PageIndex=1&keyword=road&StatusId=7',
+      'projects/search?PageSize=10&PageIndex=1&keyword=bridge&StatusId=7',
+    ]);
+    expect(model.listState).toBe('loadingFirstPage');
+
+    held.get(api.searches()[0])?.({ items: projectsPage(1), totalPages: 1 });
+    await flushPromises();
+    expect(model.projects).toHaveLength(0);
+    expect(model.listState).toBe('loadingFirstPage');
+
+    held.get(api.searches()[1])?.({ items: projectsPage(2, 4), totalPages: 1 });
+    await flushPromises();
+    expect(model.projects.map((p) => p.id)).toEqual([200, 201, 202, 203]);
+    expect(model.listState).toBe('completed');
+  });
+
+  test.each([
+    ['another status', Status.empty(), 'road'],
+    ['no term', statusSeven, null],
+  ])('%s starts over too', async (_name, status, term) => {
+    const api = pagedServer(1);
+    const model = await startedList(statusSeven, 'road');
+    model.runStartupLogic(status, term);
+    await flushPromises();
+    expect(api.searches()).toHaveLength(2);
+    expect(model.projects).toHaveLength(10);
+  });
+
+  test.each([
+    ['the same term', 'road', 'road'],
+    ['no term, written either way', undefined, null],
+  ])('%s keeps the pages loaded and asks for nothing', async (_name, first, again) => {
+    const api = pagedServer(3);
+    const model = await startedList(statusSeven, first);
+    await drawAll(model);
+    model.runStartupLogic(statusSeven, again);
+    await flushPromises();
+    expect(api.searches().map(pageIndexOf)).toEqual([1, 2]);
+    expect(model.projects).toHaveLength(20);
   });
 });

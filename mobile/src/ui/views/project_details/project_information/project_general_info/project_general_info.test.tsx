@@ -165,6 +165,24 @@ describe('completing the record after the first frame', () => {
     debug.mockRestore();
   });
 
+  test.each([
+    ['a copy', () => settle.resolve(project({ strategicGoal: null, departmentPlan: plan }))],
+    ['a failure', () => settle.reject(new Error('Something went wrong'))],
+  ])('%s that arrives after the tab has gone leaves the shared record as it was', async (_, answer) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const shared = project({ strategicGoal: goal, departmentPlan: null });
+    const before = shared.strategicGoal;
+    const view = render(<ProjectGeneralInfo project={shared} />);
+    await requested();
+    view.unmount();
+
+    await act(async () => answer());
+    expect(shared.strategicGoal).toBe(before);
+    expect(shared.departmentPlan).toBeNull();
+    expect(debug).not.toHaveBeenCalled();
+    debug.mockRestore();
+  });
+
   test('a view gone before its first frame sends no request', async () => {
     const view = render(<ProjectGeneralInfo project={project()} />);
     view.unmount();
