@@ -3,6 +3,8 @@ import { BaseViewModel } from './base_view_model';
 import { FormViewModel } from './form_view_model';
 import { FutureViewModel } from './future_view_model';
 import { IndexTrackingViewModel } from './index_tracking_view_model';
+import { Lifetime } from './lifetime';
+import { ViewModel } from './view_model';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -15,6 +17,19 @@ class Loader extends FutureViewModel<string[]> {
     this.runs++;
     return this.source();
   }
+  protected override isEmpty(data: string[]): boolean {
+    return data.length === 0;
+  }
+}
+
+/** Where a guarded wait has got to: still waiting, or settled with a value or an error. */
+function watch<T>(promise: Promise<T>) {
+  const seen: { settled: 'no' | 'value' | 'error'; value?: T; error?: unknown } = { settled: 'no' };
+  promise.then(
+    (value) => Object.assign(seen, { settled: 'value', value }),
+    (error: unknown) => Object.assign(seen, { settled: 'error', error }),
+  );
+  return seen;
 }
 
 describe('BaseViewModel', () => {
@@ -75,7 +90,100 @@ describe('BaseViewModel', () => {
   });
 });
 
+describe('Lifetime', () => {
+  test.each([
+    ['an answer', (work: ReturnType<typeof deferred<number>>) => work.resolve(7), 'value'],
+    ['a failure', (work: ReturnType<typeof deferred<number>>) => work.reject(new Error('down')), 'error'],
+  ] as const)('%s passes through while it lasts, and never once it has ended', async (_, settle, kind) => {
+    const alive = new Lifetime();
+    const ended = new Lifetime();
+    const work = deferred<number>();
+    const whileAlive = watch(alive.guard(work.promise));
+    const afterEnd = watch(ended.guard(work.promise));
+    ended.end();
+    settle(work);
+    await flush();
+    expect(whileAlive.settled).toBe(kind);
+    expect(afterEnd.settled).toBe('no');
+  });
+
+  test('a child ends with its parent, or alone; a child of an ended lifetime starts ended', () => {
+    const parent = new Lifetime();
+    const first = parent.child();
+    const second = parent.child();
+    first.end();
+    expect([parent.hasEnded, first.hasEnded, second.hasEnded]).toEqual([false, true, false]);
+    parent.end();
+    expect(second.hasEnded).toBe(true);
+    expect(parent.child().hasEnded).toBe(true);
+  });
+
+  test('timers run while it lasts and are cleared when it ends, their waits never resolving', async () => {
+    jest.useFakeTimers();
+    try {
+      const lifetime = new Lifetime();
+      const ran = jest.fn();
+      lifetime.timeout(10, ran);
+      const wait = watch(lifetime.delay(20));
+      jest.advanceTimersByTime(10);
+      expect(ran).toHaveBeenCalledTimes(1);
+      lifetime.timeout(10, ran);
+      lifetime.end();
+      expect(jest.getTimerCount()).toBe(0);
+      jest.advanceTimersByTime(50);
+      await Promise.resolve();
+      expect(ran).toHaveBeenCalledTimes(1);
+      expect(wait.settled).toBe('no');
+      lifetime.timeout(0, ran);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('ViewModel', () => {
+  test('nothing after a wait runs once the view model is disposed', async () => {
+    const vm = new ViewModel();
+    const answer = deferred<string>();
+    const after = jest.fn();
+    void vm.whileAlive(answer.promise).then(after, after);
+    vm.dispose();
+    answer.resolve('late');
+    await flush();
+    expect(after).not.toHaveBeenCalled();
+    expect(vm.isDisposed).toBe(true);
+  });
+});
+
 describe('FutureViewModel', () => {
+  test.each([
+    ['shown', () => Promise.resolve(['a']), ['a'], undefined],
+    ['empty', () => Promise.resolve([]), [], undefined],
+    ['failed', () => Promise.reject(new Error('down')), null, 'down'],
+  ])('the one state goes from busy to %s', async (kind, source, data, message) => {
+    const vm = new Loader(source);
+    expect(vm.state.kind).toBe('busy');
+    vm.initialise();
+    await flush();
+    expect(vm.state.kind).toBe(kind);
+    expect(vm.data).toEqual(data);
+    expect(vm.isBusy).toBe(false);
+    expect(vm.hasError).toBe(message !== undefined);
+    expect((vm.modelError as Error | undefined)?.message).toBe(message);
+  });
+
+  test('a load that ends after dispose leaves the state as it was', async () => {
+    const load = deferred<string[]>();
+    const vm = new Loader(() => load.promise);
+    vm.initialise();
+    vm.dispose();
+    load.resolve(['late']);
+    await flush();
+    expect(vm.state.kind).toBe('busy');
+    expect(vm.data).toBeNull();
+  });
+
   test('busy while loading, then the result is the data', async () => {
     const load = deferred<string[]>();
     const vm = new Loader(() => load.promise);

@@ -48,6 +48,22 @@ describe('ProjectsViewModel start-up', () => {
     expect(vm.tabsController?.length).toBe(1);
   });
 
+  test('statuses that arrive after the screen has gone make no tabs and tell nobody', async () => {
+    let release!: (answer: ReturnType<typeof serverStatuses>) => void;
+    registerFakeApi(() => new Promise((resolve) => (release = resolve)));
+    const vm = new ProjectsViewModel();
+    const listener = jest.fn();
+    vm.subscribe(listener);
+    void vm.runStartupLogic();
+    listener.mockClear();
+    vm.dispose();
+    release(serverStatuses());
+    await flushPromises();
+    expect(vm.tabsController).toBeNull();
+    expect(vm.statuses).toHaveLength(1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   test('statuses are loaded once', async () => {
     const api = statusServer();
     const vm = await startedViewModel();
