@@ -12,10 +12,7 @@ export interface UseViewModelOptions<T> {
  * disposes the view model when the view unmounts. (Not made for StrictMode's double effects:
  * the app does not use it.)
  */
-export function useViewModel<T extends ViewModel>(
-  factory: () => T,
-  options: UseViewModelOptions<T> = {},
-): T {
+export function useViewModel<T extends ViewModel>(factory: () => T, options: UseViewModelOptions<T> = {}): T {
   const [viewModel] = useState(factory);
   // The hook of the first render is the one that runs.
   const [onReady] = useState(() => options.onViewModelReady);

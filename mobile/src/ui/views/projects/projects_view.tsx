@@ -21,6 +21,7 @@ import {
   textPalette,
 } from '../../../services/system/system_theme';
 import { useScreenSize } from '../../common/ui_helpers';
+import { useSwipeClickGuard } from '../../common/use_swipe_click_guard';
 import { MainAppBar } from '../../widgets/common/main_app_bar';
 import { ProjectsList } from './projects_list/projects_list';
 import { ProjectsViewModel } from './projects_viewmodel';
@@ -100,6 +101,8 @@ export function ProjectsView() {
   const vm = useViewModel(() => new ProjectsViewModel(), {
     onViewModelReady: (model) => void model.runStartupLogic(),
   });
+  // A drag that changes tab must not also open the card it started on.
+  const pages = useSwipeClickGuard(vm);
   const size = useScreenSize();
   const rtl = LocalizationHelper.isArabic;
 
@@ -159,13 +162,14 @@ export function ProjectsView() {
         titleKey="projects.title"
         bottomArea={{ height: bottomAreaHeight, element: bottomArea }}
       />
-      <View style={styles.body}>
+      <View ref={pages} style={styles.body}>
         {ready ? (
           <TabView
             navigationState={navigationState}
             renderScene={renderScene}
             renderTabBar={() => null}
             onIndexChange={vm.selectTab}
+            onSwipeStart={vm.swipeStarted}
             initialLayout={{ width: size.width }}
             direction={rtl ? 'rtl' : 'ltr'}
             lazy

@@ -18,6 +18,8 @@ export class ProjectsViewModel extends BaseViewModel {
   /** Whether each status's list is scrolled away from its top, by status id. */
   private readonly scrolled = new Map<number, boolean>();
   private started = false;
+  /** A swipe between tabs has taken over the press under way. */
+  private swipedDuringPress = false;
 
   constructor() {
     super();
@@ -85,6 +87,21 @@ export class ProjectsViewModel extends BaseViewModel {
     this.scrolled.set(statusId, isScrolled);
     this.notifyListeners();
   };
+
+  /** A press begins on the tab pages. */
+  readonly pressStarted = (): void => {
+    this.swipedDuringPress = false;
+  };
+
+  /** The tab pages began to follow a swipe: the press under way opens nothing. */
+  readonly swipeStarted = (): void => {
+    this.swipedDuringPress = true;
+  };
+
+  /** Whether the press under way became a swipe between tabs. */
+  get pressWasSwipe(): boolean {
+    return this.swipedDuringPress;
+  }
 
   /** Applies a submitted search: every list is dropped and, after the pause, built anew. */
   async updateTerm(term: string): Promise<void> {
