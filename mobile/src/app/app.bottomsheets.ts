@@ -10,7 +10,7 @@ export enum BottomSheetType {
 
 /** Registers the app's own sheet kinds with the bottom-sheet service. */
 export function setupBottomSheetUi(): void {
-  locator.get(BottomSheetService).setCustomSheetBuilders({
-    [BottomSheetType.notice]: (request, completer) => createElement(NoticeSheet, { request, completer }),
+  locator.get(BottomSheetService).registerCustomBuilders({
+    [BottomSheetType.notice]: (request) => createElement(NoticeSheet, { request }),
   });
 }

@@ -22,7 +22,7 @@ test('the info alert shows its texts and its button closes it as confirmed', asy
   let response: unknown;
   await act(async () => {
     void dialogs
-      .showCustomDialog({
+      .show({
         variant: DialogType.infoAlert,
         title: 'T',
         description: 'D',
@@ -40,8 +40,8 @@ test('the info alert shows its texts and its button closes it as confirmed', asy
 test('the notice sheet is registered; a kind without a builder is refused', async () => {
   const sheets = locator.get(BottomSheetService);
   expect(sheets.hasBuilder(BottomSheetType.notice)).toBe(true);
-  await expect(sheets.showCustomSheet({ variant: 'other' })).rejects.toThrow('"other"');
-  const shown = sheets.showCustomSheet({ variant: BottomSheetType.notice, title: 'N' });
-  sheets.completeSheet();
+  await expect(sheets.show({ variant: 'other' })).rejects.toThrow('"other"');
+  const shown = sheets.show({ variant: BottomSheetType.notice, title: 'N' });
+  sheets.complete();
   await expect(shown).resolves.toBeUndefined();
 });

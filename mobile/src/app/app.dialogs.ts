@@ -10,7 +10,7 @@ export enum DialogType {
 
 /** Registers the app's own dialog kinds with the dialog service. */
 export function setupDialogUi(): void {
-  locator.get(DialogService).registerCustomDialogBuilders({
+  locator.get(DialogService).registerCustomBuilders({
     [DialogType.infoAlert]: (request, completer) => createElement(InfoAlertDialog, { request, completer }),
   });
 }

@@ -22,10 +22,8 @@ beforeEach(() => {
 });
 afterAll(() => locator.reset());
 
-test('registers the fifteen services in order, with no build environment selected', async () => {
-  locator.setEnvironment('test');
+test('registers the fifteen services in order', async () => {
   await setupLocator();
-  expect(locator.currentEnvironment).toBeNull();
   expect(locator.registeredKeys).toEqual([
     BottomSheetService,
     DialogService,

@@ -19,8 +19,6 @@ import { TabChannel, TabsControllerService } from '../services/tabs_controller_s
 import { TasksService } from '../services/tasks_service';
 
 export async function setupLocator(): Promise<void> {
-  locator.setEnvironment(null);
-
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(DialogService, () => new DialogService());
   locator.registerLazySingleton(NavigationService, () => new NavigationService());

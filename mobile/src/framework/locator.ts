@@ -9,16 +9,6 @@ type Entry =
 
 export class Locator {
   private readonly entries = new Map<ServiceKey<unknown>, Entry>();
-  private environment: string | null = null;
-
-  /** Selects the build environment registrations apply to; null means all apply. */
-  setEnvironment(environment: string | null): void {
-    this.environment = environment;
-  }
-
-  get currentEnvironment(): string | null {
-    return this.environment;
-  }
 
   registerSingleton<T>(key: ServiceKey<T>, instance: T): void {
     this.assertFree(key);
@@ -53,7 +43,6 @@ export class Locator {
   /** Forgets every registration; for tests only. */
   reset(): void {
     this.entries.clear();
-    this.environment = null;
   }
 
   private assertFree(key: ServiceKey<unknown>): void {

@@ -12,11 +12,8 @@ export function OverlayHost({
   placement: 'center' | 'bottom';
 }) {
   const element = useSyncExternalStore(service.subscribe, service.current, service.current);
-  const request = service.currentRequest;
-  const dismissible = request?.barrierDismissible ?? true;
-  const dismiss = () => {
-    if (dismissible) service.complete(undefined);
-  };
+  // Tapping outside, or the platform's back action, closes it.
+  const dismiss = () => service.complete(undefined);
   return (
     <Modal
       visible={element !== null}

@@ -1,5 +1,6 @@
-// Shared machinery of the dialog and bottom-sheet services: registered builders by kind, and
-// the one request currently shown, which an overlay host renders.
+// What the dialog and the bottom-sheet services are: builders registered by kind, and the one
+// request currently shown, which an overlay host renders. No screen asks for either today; the
+// start-up registers one simple kind of each.
 
 import type { ReactElement } from 'react';
 
@@ -8,15 +9,10 @@ export interface OverlayRequest {
   readonly title?: string;
   readonly description?: string;
   readonly mainButtonTitle?: string;
-  readonly secondaryButtonTitle?: string;
-  readonly data?: unknown;
-  /** Whether tapping outside (or the platform's back action) closes it. */
-  readonly barrierDismissible?: boolean;
 }
 
 export interface OverlayResponse {
   readonly confirmed: boolean;
-  readonly data?: unknown;
 }
 
 export type OverlayBuilder = (
@@ -65,10 +61,6 @@ export class OverlayService {
 
   /** The element to render now, or null. */
   readonly current = (): ReactElement | null => this.currentElement;
-
-  get currentRequest(): OverlayRequest | null {
-    return this.shown?.request ?? null;
-  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -1,16 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SheetRequest, SheetResponse } from '../../../framework/bottom_sheet_service';
+import type { OverlayRequest } from '../../../framework/overlay_service';
 import { ScaledText } from '../../../framework/text_scale';
 import { SystemTheme } from '../../../services/system/system_theme';
 
-export interface NoticeSheetProps {
-  readonly request: SheetRequest;
-  readonly completer: (response: SheetResponse) => void;
-}
-
 /** A title and a text on a sheet; it closes by tapping outside it. */
-export function NoticeSheet({ request }: NoticeSheetProps) {
+export function NoticeSheet({ request }: { readonly request: OverlayRequest }) {
   return (
     <View style={styles.sheet}>
       {request.title ? <ScaledText style={SystemTheme.subtitle()}>{request.title}</ScaledText> : null}

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '../../../framework/text_scale';
-import type { DialogRequest, DialogResponse } from '../../../framework/dialog_service';
+import type { OverlayRequest, OverlayResponse } from '../../../framework/overlay_service';
 import { primaryPalette, SystemTheme } from '../../../services/system/system_theme';
 
 export interface InfoAlertDialogProps {
-  readonly request: DialogRequest;
-  readonly completer: (response: DialogResponse) => void;
+  readonly request: OverlayRequest;
+  readonly completer: (response: OverlayResponse) => void;
 }
 
 /** A title, a text and one button that closes the dialog. */

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../framework/use_view_model';
-import { AppCardModel } from './app_card_model';
 import { Edges, marginStyle, paddingStyle } from './edges';
 
 export interface AppCardProps {
@@ -24,7 +22,6 @@ export function AppCard({
   background = '#FFFFFF',
   testID,
 }: AppCardProps) {
-  useViewModel(() => new AppCardModel());
   return (
     <View
       testID={testID}

@@ -23,9 +23,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { getLocale, tr } from '../../../framework/localization';
-import { useViewModel } from '../../../framework/use_view_model';
 import { pagePalette, primaryPalette, SystemTheme } from '../../../services/system/system_theme';
-import { MainAppBarModel } from './main_app_bar_model';
 
 /** Something drawn in the bar, with the height it asks for. */
 export interface PreferredArea {
@@ -97,7 +95,6 @@ export function MainAppBar({
   canGoBack,
   onBack,
 }: MainAppBarProps) {
-  useViewModel(() => new MainAppBarModel());
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;

@@ -1,10 +1,8 @@
 import { ScaledText } from '../../../framework/text_scale';
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../framework/use_view_model';
 import type { Status } from '../../../models/status';
 import { SystemTheme } from '../../../services/system/system_theme';
-import { StatusChipModel } from './status_chip_model';
 
 export interface StatusChipProps {
   readonly status: Status;
@@ -15,7 +13,6 @@ export interface StatusChipProps {
 
 /** A status's name in its colour on the palette's palest shade. */
 export function StatusChip({ status, testID = 'status-chip', minWidth }: StatusChipProps) {
-  useViewModel(() => new StatusChipModel());
   const palette = status.color;
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: palette.shades[50], minWidth }]}>

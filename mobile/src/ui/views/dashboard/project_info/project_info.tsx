@@ -1,17 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '../../../../framework/text_scale';
-import { useViewModel } from '../../../../framework/use_view_model';
 import type { ProjectModel } from '../../../../models/project_model';
 import { SystemTheme } from '../../../../services/system/system_theme';
 import { AppCard } from '../../../widgets/common/app_card';
 import { StatusChip } from '../../../widgets/common/status_chip';
 import { startAligned } from '../../../widgets/common/text_direction';
-import { ProjectInfoModel } from './project_info_model';
 
 /** The selected project's name and status. */
 export function ProjectInfo({ project }: { project: ProjectModel }) {
-  useViewModel(() => new ProjectInfoModel());
   return (
     <AppCard
       testID="project-info"

@@ -1,18 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../../framework/use_view_model';
 import type { ProjectModel } from '../../../../models/project_model';
 import { grayPalette } from '../../../../services/system/system_theme';
-import {
-  barWidth,
-  fillHeight,
-  ProjectProgressVerticalBarModel,
-  trackHeight,
-} from './project_progress_vertical_bar_model';
+import { barWidth, fillHeight, trackHeight } from './project_progress_vertical_bar_model';
 
 /** One project's progress as a vertical bar in its status colour. */
 export function ProjectProgressVerticalBar({ project }: { project: ProjectModel }) {
-  useViewModel(() => new ProjectProgressVerticalBarModel());
   return (
     <View style={styles.outer}>
       <View testID="progress-track" style={styles.track}>

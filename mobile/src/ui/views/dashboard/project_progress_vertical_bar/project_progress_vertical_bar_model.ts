@@ -1,4 +1,3 @@
-import { BaseViewModel } from '../../../../framework/base_view_model';
 import { shownProgress } from '../../../../helpers/progress_band';
 
 export const barWidth = 30;
@@ -17,6 +16,3 @@ export function fillHeight(progress: number | null): number {
 export function progressLabel(progress: number | null): string {
   return `${shownProgress(progress)}%`;
 }
-
-/** The vertical bar of one project; it draws what it is given. */
-export class ProjectProgressVerticalBarModel extends BaseViewModel {}

@@ -1,15 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../../framework/use_view_model';
 import type { ProjectModel } from '../../../../models/project_model';
 import { DelayedMilestones } from '../delayed_milestones/delayed_milestones';
 import { MilestonesStatusesChart } from '../milestones_statuses_chart/milestones_statuses_chart';
 import { TasksWithChallenges } from '../tasks_with_challenges/tasks_with_challenges';
-import { ProjectOverviewModel } from './project_overview_model';
 
 /** The first tab: three cards made together, so their requests go out at once. */
 export function ProjectOverview({ project }: { project: ProjectModel }) {
-  useViewModel(() => new ProjectOverviewModel());
   return (
     <View testID="project-overview">
       <MilestonesStatusesChart projectId={project.id} />

@@ -1,10 +1,8 @@
 import { ScaledText } from '../../../../../framework/text_scale';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { useViewModel } from '../../../../../framework/use_view_model';
 import { SystemTheme } from '../../../../../services/system/system_theme';
 import { paragraphDirection } from '../../../../widgets/common/text_direction';
-import { ListItemModel } from './list_item_model';
 
 export interface ListItemProps {
   readonly title: string;
@@ -15,7 +13,6 @@ export interface ListItemProps {
 
 /** A two-line row: one line emphasised, the other small. */
 export function ListItem({ title, body, highlightTitle }: ListItemProps) {
-  useViewModel(() => new ListItemModel());
   // Both lines start at the reading edge of the language, whatever the script of the text.
   const direction = paragraphDirection();
   return (
