@@ -10,6 +10,7 @@ export class Lifetime {
   private ended = false;
   private readonly timers = new Set<Timer>();
   private readonly children = new Set<Lifetime>();
+  private parent: Lifetime | null = null;
 
   get hasEnded(): boolean {
     return this.ended;
@@ -67,6 +68,4 @@ export class Lifetime {
     this.parent?.children.delete(this);
     this.parent = null;
   }
-
-  private parent: Lifetime | null = null;
 }
