@@ -22,7 +22,10 @@ export async function setupLocator(): Promise<void> {
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(DialogService, () => new DialogService());
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(ApiService, () => new ApiService());
+  locator.registerLazySingleton(
+    ApiService,
+    () => new ApiService(locator.get(AuthService), locator.get(AppConfigService)),
+  );
   locator.registerLazySingleton(AuthService, () => new AuthService());
   locator.registerLazySingleton(AppConfigService, () => new AppConfigService());
 

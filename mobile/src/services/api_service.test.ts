@@ -1,6 +1,7 @@
 import { locator } from '../framework/locator';
-import { ApiService, apiUrl, HttpError } from './api_service';
+import { ApiService } from './api_service';
 import { ErrorLoggerService } from './error_logger_service';
+import { apiUrl, HttpError } from './http';
 import { SharedPreferencesService } from './shared_preferences_service';
 import {
   answer,

@@ -1,83 +1,10 @@
 import { locator } from '../framework/locator';
 import { ApiResult } from '../models/api_result';
-import { AppConfigService } from './app_config_service';
-import { AuthService } from './auth_service';
+import type { AppConfigService } from './app_config_service';
 import { ErrorLoggerService, failureKind } from './error_logger_service';
+import { apiUrl, HttpError, responseText, withUtf8Body } from './http';
 
 const PASSWORD_PATH = 'userAccess/account/me/password';
-
-/** A failure raised by the API client itself; the message is what a screen may show. */
-export class HttpError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'HttpError';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
-
-/**
- * The API root and a relative path joined by plain concatenation (the root ends with "/"), then
- * made a valid URL: spaces and non-ASCII letters are percent-encoded in UTF-8, while "?", "&", "="
- * and "#" keep their meaning and escapes already present (a query value encoded by its caller)
- * are left as they are.
- */
-export function apiUrl(apiRoot: string, path: string): string {
-  return encodeURI(apiRoot + path).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
-}
-
-/** Headers for a request with a JSON text body, which is always sent as UTF-8. */
-export function withUtf8Body(headers: Readonly<Record<string, string>>): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    result[name] =
-      name.toLowerCase() === 'content-type' && !/;\s*charset=/i.test(value)
-        ? `${value}; charset=utf-8`
-        : value;
-  }
-  return result;
-}
-
-const LATIN1_CHARSETS = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'latin1',
-  'l1',
-  'us-ascii',
-  'ascii',
-]);
-
-/**
- * The response body as text, in the charset its content type names. JSON is UTF-8, so a body
- * that names none is UTF-8 too; reading it as Latin-1 would garble every Arabic name.
- */
-export async function responseText(response: Response): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
-  const label = charset?.toLowerCase();
-  if (label !== undefined && LATIN1_CHARSETS.has(label)) return decodeLatin1(bytes);
-  return textDecoderFor(label).decode(bytes);
-}
-
-function textDecoderFor(label: string | undefined): TextDecoder {
-  if (label !== undefined && label !== 'utf-8' && label !== 'utf8') {
-    try {
-      return new TextDecoder(label, { fatal: true });
-    } catch {
-      // A charset this runtime cannot decode (the native runtime knows only UTF-8): read it as UTF-8.
-    }
-  }
-  return new TextDecoder('utf-8', { fatal: true });
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 8192;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return text;
-}
 
 type Json = Record<string, unknown>;
 
@@ -111,37 +38,46 @@ function readEnvelope<T>(json: unknown, parser: (value: unknown) => T): ApiResul
   return ApiResult.succuss(value, totalPages ?? 0);
 }
 
+/**
+ * What the gateway needs of the signed-in session (the auth service). Handed in rather than
+ * looked up, so this module does not import the one that signs in through it.
+ */
+export interface SessionSource {
+  /** The stored token while it has not expired, or null; never fails. */
+  getAccessToken(): Promise<string | null>;
+  /** Forgets the session and shows the login screen alone. */
+  logout(): Promise<void>;
+}
+
+function headersFor(token: string): Record<string, string> {
+  return {
+    Authorization: `Bearer ${token}`,
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+}
+
 /** The gateway for every authenticated call to the back office. */
 export class ApiService {
-  private readonly authService = locator.get(AuthService);
-  private readonly appConfig = locator.get(AppConfigService);
+  constructor(
+    private readonly session: SessionSource,
+    private readonly appConfig: AppConfigService,
+  ) {}
 
   /** The bearer and JSON headers, or null after starting a sign-out when there is no valid token. */
   async requestHeaders(): Promise<Record<string, string> | null> {
-    const token = await this.authService.getAccessToken();
-    if (token === null) {
-      // Not waited for: the caller fails at once while the login screen comes up.
-      locator
-        .get(AuthService)
-        .logout()
-        .catch((error: unknown) => console.debug(`Sign-out without a session failed: ${failureKind(error)}`));
-      return null;
-    }
-    return {
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
+    const token = await this.validToken();
+    return token === null ? null : headersFor(token);
   }
 
   /** GETs `path` (relative to the API root), unwraps the envelope and parses its "value". */
   async get<T>(path: string, parser: (value: unknown) => T): Promise<ApiResult<T>> {
     const url = apiUrl(this.appConfig.apiRoot, path);
-    const headers = await this.requestHeaders();
-    if (headers === null) throw new HttpError('UnAutherised');
+    const token = await this.validToken();
+    if (token === null) throw new HttpError('UnAutherised');
     try {
+      const response = await fetch(url, { method: 'GET', headers: headersFor(token) });
       // The status is not examined: error answers carry an envelope too.
-      const response = await fetch(url, { method: 'GET', headers });
       const json: unknown = JSON.parse(await responseText(response));
       return readEnvelope(json, parser);
     } catch (error) {
@@ -156,11 +92,11 @@ export class ApiService {
    */
   async put(body: Record<string, unknown>): Promise<{ status: number; body: string }> {
     const url = apiUrl(this.appConfig.apiRoot, PASSWORD_PATH);
-    const headers = await this.requestHeaders();
+    const token = await this.validToken();
     try {
       const response = await fetch(url, {
         method: 'PUT',
-        headers: withUtf8Body(headers ?? {}),
+        headers: withUtf8Body(token === null ? {} : headersFor(token)),
         body: JSON.stringify(body),
       });
       return { status: response.status, body: await responseText(response) };
@@ -168,5 +104,17 @@ export class ApiService {
       locator.get(ErrorLoggerService);
       throw error;
     }
+  }
+
+  /** The token to send, or null after starting a sign-out, which is not waited for. */
+  private async validToken(): Promise<string | null> {
+    const token = await this.session.getAccessToken();
+    if (token === null) {
+      // Not waited for: the caller fails at once while the login screen comes up.
+      this.session
+        .logout()
+        .catch((error: unknown) => console.debug(`Sign-out without a session failed: ${failureKind(error)}`));
+    }
+    return token;
   }
 }

@@ -1,8 +1,8 @@
 import { locator } from '../framework/locator';
 import { LoginResult } from '../models/login_result';
-import { HttpError } from './api_service';
 import { AuthService } from './auth_service';
 import { ErrorLoggerService } from './error_logger_service';
+import { HttpError } from './http';
 import {
   answer,
   fakeFetch,

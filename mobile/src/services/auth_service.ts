@@ -3,9 +3,10 @@ import { jwtDecode, type JwtPayload } from 'jwt-decode';
 import { locator } from '../framework/locator';
 import { NavigationService } from '../framework/navigation_service';
 import { LoginResult } from '../models/login_result';
-import { ApiService, apiUrl, HttpError, responseText, withUtf8Body } from './api_service';
+import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_service';
 import { ErrorLoggerService, failureKind } from './error_logger_service';
+import { apiUrl, HttpError, responseText, withUtf8Body } from './http';
 import { SharedPreferencesService } from './shared_preferences_service';
 
 const SIGN_IN_PATH = 'userAccess/account/auth';

@@ -100,7 +100,10 @@ export async function setUpSessionServices(
 
   const navigation = { clearStackAndShow: jest.fn(async (_path: string): Promise<unknown> => undefined) };
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
-  locator.registerLazySingleton(ApiService, () => new ApiService());
+  locator.registerLazySingleton(
+    ApiService,
+    () => new ApiService(locator.get(AuthService), locator.get(AppConfigService)),
+  );
   locator.registerLazySingleton(AuthService, () => new AuthService());
   locator.registerLazySingleton(AppConfigService, () => {
     const config = new AppConfigService();

@@ -1,0 +1,75 @@
+// What every call to the back office shares: the URL of a path, the body's charset, the answer's
+// text and the client's own failure.
+
+/** A failure raised by the API client itself; the message is what a screen may show. */
+export class HttpError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * The API root and a relative path joined by plain concatenation (the root ends with "/"), then
+ * made a valid URL: spaces and non-ASCII letters are percent-encoded in UTF-8, while "?", "&", "="
+ * and "#" keep their meaning and escapes already present (a query value encoded by its caller)
+ * are left as they are.
+ */
+export function apiUrl(apiRoot: string, path: string): string {
+  return encodeURI(apiRoot + path).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
+}
+
+/** Headers for a request with a JSON text body, which is always sent as UTF-8. */
+export function withUtf8Body(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    result[name] =
+      name.toLowerCase() === 'content-type' && !/;\s*charset=/i.test(value)
+        ? `${value}; charset=utf-8`
+        : value;
+  }
+  return result;
+}
+
+const LATIN1_CHARSETS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'us-ascii',
+  'ascii',
+]);
+
+/**
+ * The response body as text, in the charset its content type names. JSON is UTF-8, so a body
+ * that names none is UTF-8 too; reading it as Latin-1 would garble every Arabic name.
+ */
+export async function responseText(response: Response): Promise<string> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
+  const label = charset?.toLowerCase();
+  if (label !== undefined && LATIN1_CHARSETS.has(label)) return decodeLatin1(bytes);
+  return textDecoderFor(label).decode(bytes);
+}
+
+function textDecoderFor(label: string | undefined): TextDecoder {
+  if (label !== undefined && label !== 'utf-8' && label !== 'utf8') {
+    try {
+      return new TextDecoder(label, { fatal: true });
+    } catch {
+      // A charset this runtime cannot decode (the native runtime knows only UTF-8): read it as UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8', { fatal: true });
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 8192;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return text;
+}
