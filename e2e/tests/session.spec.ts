@@ -1,5 +1,6 @@
 import {
   accounts,
+  API,
   expect,
   expectHome,
   expiredSession,
@@ -14,6 +15,14 @@ import {
 
 // Where the preferences store keeps the session on the web.
 const SESSION_KEY = 'jwt';
+
+// A signature made with another key: a token that carries it has not expired, and is refused.
+const FORGED_SIGNATURE = Buffer.from('signed with another key').toString('base64url');
+
+function forged(token: string): string {
+  const [header, payload] = token.split('.');
+  return `${header}.${payload}.${FORGED_SIGNATURE}`;
+}
 
 test.describe('session', () => {
   for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
@@ -68,4 +77,56 @@ test.describe('session', () => {
       );
     });
   }
+
+  for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
+    test(`a stored session the back office refuses ends on the login screen alone (${locale})`, async ({
+      page,
+    }) => {
+      await signInToHome(page, locale);
+      // The signing key changed: the stored token has not expired, but its signature no longer checks.
+      await page.evaluate(
+        ([key, forgedSignature]) => {
+          const session = JSON.parse(window.localStorage.getItem(key) ?? 'null') as { token: string };
+          const [header, payload] = session.token.split('.');
+          window.localStorage.setItem(
+            key,
+            JSON.stringify({ ...session, token: `${header}.${payload}.${forgedSignature}` }),
+          );
+        },
+        [SESSION_KEY, FORGED_SIGNATURE] as const,
+      );
+      const refused = page.waitForResponse(
+        (response) => response.url().includes(API) && response.status() === 401,
+      );
+
+      await page.goto('/');
+      await refused;
+      await expect(page).toHaveURL(/\/login-view$/);
+      await expect(loginScreen(page, locale).submit).toBeVisible();
+      await expect(page.getByTestId('home-view')).toHaveCount(0);
+      expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBeNull();
+      await saveScreenshot(page, 'refused-session', 'login', locale);
+    });
+  }
+
+  test('a session refused while the app is open ends on the login screen alone', async ({ page }) => {
+    await signInToHome(page, 'en');
+    await expect(page.getByTestId('dashboard-view')).toBeVisible();
+    // From now on every request reaches the back office with a token it cannot verify.
+    await page.route(`**${API}**`, async (route) => {
+      const headers = route.request().headers();
+      const bearer = headers.authorization;
+      if (bearer === undefined) return route.continue();
+      await route.continue({
+        headers: { ...headers, authorization: `Bearer ${forged(bearer.slice('Bearer '.length))}` },
+      });
+    });
+
+    await page.getByRole('tab', { name: 'projects', exact: true }).click();
+    await expect(page).toHaveURL(/\/login-view$/);
+    await expect(loginScreen(page, 'en').submit).toBeVisible();
+    await expect(page.getByTestId('home-view')).toHaveCount(0);
+    await expect(page.getByText('Cannot load first page')).toHaveCount(0);
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBeNull();
+  });
 });

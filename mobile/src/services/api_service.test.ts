@@ -172,6 +172,71 @@ describe('get', () => {
   });
 });
 
+describe('a 401 to a token that has not expired here', () => {
+  // The back office no longer accepts it: revoked, or signed with a key it has since changed.
+  test.each([
+    ['an error envelope', answer(401, { hasErrors: true, errors: 'Token is not valid', value: null })],
+    ['a text body', answer(401, 'Unauthorized', 'text/plain')],
+    ['an envelope without "hasErrors"', answer(401, { value: [] })],
+  ])('with %s ends the session: "UnAutherised", the store cleared, login alone', async (_case, response) => {
+    const { navigation, preferences } = await setUpSessionServices({
+      session: storedSession(token),
+      entries: { locale: 'en' },
+    });
+    fakeFetch(() => response.clone());
+
+    await expect(getStatuses()).rejects.toThrow(new HttpError('UnAutherised'));
+
+    expect(preferences.fetch('jwt', 'string')).toBeNull();
+    expect(preferences.fetch('locale', 'string')).toBeNull();
+    expect(navigation.clearStackAndShow.mock.calls).toEqual([['/login-view']]);
+  });
+
+  test('answered to many requests at once signs out once', async () => {
+    const { navigation } = await setUpSessionServices({ session: storedSession(token) });
+    fakeFetch(() => answer(401, { hasErrors: true, errors: 'Token is not valid' }));
+    const api = locator.get(ApiService);
+    const calls = Array.from({ length: 13 }, (_, i) => api.get(`projects/7/section-${i}`, asIs));
+    const outcomes = await Promise.allSettled(calls);
+    expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
+    expect(navigation.clearStackAndShow).toHaveBeenCalledTimes(1);
+  });
+
+  test('arriving after the user signed in again leaves the new session alone', async () => {
+    const { navigation, preferences } = await setUpSessionServices({ session: storedSession(token) });
+    const fresh = makeToken({ sub: '7', exp: Math.floor(Date.now() / 1000) + 7200 });
+    let refuse: (response: Response) => void = () => undefined;
+    fakeFetch(() => new Promise<Response>((resolve) => (refuse = resolve)));
+    const late = getStatuses();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await preferences.save(storedSession(fresh));
+
+    refuse(answer(401, { hasErrors: true, errors: 'Token is not valid' }));
+    await expect(late).rejects.toThrow('UnAutherised');
+
+    expect(preferences.fetch('jwt', 'string')).toBe(storedSession(fresh));
+    expect(navigation.clearStackAndShow).not.toHaveBeenCalled();
+  });
+
+  test.each([403, 404, 500])('other statuses still go by the envelope (%p)', async (status) => {
+    const { navigation, preferences } = await setUpSessionServices({ session: storedSession(token) });
+    fakeFetch(() => answer(status, { hasErrors: false, value: [1] }));
+    expect((await getStatuses()).value).toEqual([1]);
+    expect(preferences.fetch('jwt', 'string')).toBe(storedSession(token));
+    expect(navigation.clearStackAndShow).not.toHaveBeenCalled();
+  });
+
+  test('to the password change ends the session too, and the answer is handed back', async () => {
+    const { navigation, preferences } = await signedIn();
+    fakeFetch(() => answer(401, 'The session is missing or has expired', 'text/plain'));
+    const response = await locator.get(ApiService).put({ oldPassword: 'a', newPassword: 'bbbbbb' });
+    expect(response).toEqual({ status: 401, body: 'The session is missing or has expired' });
+    await SharedPreferencesService.whenPersisted();
+    expect(preferences.fetch('jwt', 'string')).toBeNull();
+    expect(navigation.clearStackAndShow.mock.calls).toEqual([['/login-view']]);
+  });
+});
+
 function getStatuses() {
   return locator.get(ApiService).get('lookups/project/statuses', asIs);
 }

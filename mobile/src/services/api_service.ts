@@ -47,6 +47,8 @@ export interface SessionSource {
   getAccessToken(): Promise<string | null>;
   /** Forgets the session and shows the login screen alone. */
   logout(): Promise<void>;
+  /** The back office refused `token`: the session it belongs to has ended, unless already replaced. */
+  endRefusedSession(token: string): Promise<void>;
 }
 
 function headersFor(token: string): Record<string, string> {
@@ -56,6 +58,9 @@ function headersFor(token: string): Record<string, string> {
     Accept: 'application/json',
   };
 }
+
+// The back office's answer to a token it does not accept (revoked, or signed with another key).
+const UNAUTHORIZED = 401;
 
 /** The gateway for every authenticated call to the back office. */
 export class ApiService {
@@ -70,14 +75,21 @@ export class ApiService {
     return token === null ? null : headersFor(token);
   }
 
-  /** GETs `path` (relative to the API root), unwraps the envelope and parses its "value". */
+  /**
+   * GETs `path` (relative to the API root), unwraps the envelope and parses its "value". The
+   * envelope decides, whatever the status, except for a 401: the back office no longer accepts the
+   * token although it has not expired here, so the session has ended as if it had.
+   */
   async get<T>(path: string, parser: (value: unknown) => T): Promise<ApiResult<T>> {
     const url = apiUrl(this.appConfig.apiRoot, path);
     const token = await this.validToken();
     if (token === null) throw new HttpError('UnAutherised');
     try {
       const response = await fetch(url, { method: 'GET', headers: headersFor(token) });
-      // The status is not examined: error answers carry an envelope too.
+      if (response.status === UNAUTHORIZED) {
+        this.refused(token);
+        throw new HttpError('UnAutherised');
+      }
       const json: unknown = JSON.parse(await responseText(response));
       return readEnvelope(json, parser);
     } catch (error) {
@@ -88,7 +100,8 @@ export class ApiService {
 
   /**
    * PUTs `body` to the password endpoint and returns the answer unexamined. Without a valid token
-   * the request still goes out, without credentials: the sign-out has already begun.
+   * the request still goes out, without credentials: the sign-out has already begun. A 401 to a
+   * request that carried the token ends the session, as for a GET.
    */
   async put(body: Record<string, unknown>): Promise<{ status: number; body: string }> {
     const url = apiUrl(this.appConfig.apiRoot, PASSWORD_PATH);
@@ -99,6 +112,7 @@ export class ApiService {
         headers: withUtf8Body(token === null ? {} : headersFor(token)),
         body: JSON.stringify(body),
       });
+      if (response.status === UNAUTHORIZED && token !== null) this.refused(token);
       return { status: response.status, body: await responseText(response) };
     } catch (error) {
       locator.get(ErrorLoggerService);
@@ -116,5 +130,14 @@ export class ApiService {
         .catch((error: unknown) => console.debug(`Sign-out without a session failed: ${failureKind(error)}`));
     }
     return token;
+  }
+
+  /** Not waited for, like the sign-out without a token. */
+  private refused(token: string): void {
+    this.session
+      .endRefusedSession(token)
+      .catch((error: unknown) =>
+        console.debug(`Sign-out of a refused session failed: ${failureKind(error)}`),
+      );
   }
 }

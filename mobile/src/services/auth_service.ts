@@ -53,9 +53,7 @@ export class AuthService {
   async getAccessToken(): Promise<string | null> {
     let stage = 'Stored session is unreadable';
     try {
-      const stored = this.preferences.fetch(SESSION_KEY, 'string');
-      if (stored === null) return null;
-      const { token } = LoginResult.fromJson(stored);
+      const token = this.storedToken();
       if (token === null || token === '') return null;
       stage = 'Stored access token is malformed';
       return hasExpired(token, Date.now()) ? null : token;
@@ -66,10 +64,32 @@ export class AuthService {
     }
   }
 
+  /**
+   * The back office refused `token` although it has not expired here (revoked, or signed with a key
+   * it no longer uses): signs out as for an expired token, unless the stored session is no longer
+   * the one that sent it (already signed out, or signed in again since).
+   */
+  async endRefusedSession(token: string): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = this.storedToken();
+    } catch {
+      // An unreadable session cannot be the refused one; the next request finds no token.
+      return;
+    }
+    if (stored === token) await this.logout();
+  }
+
   /** Forgets the session (and every other stored entry) and shows the login screen alone. */
   async logout(): Promise<void> {
     this.preferences.clear();
     await locator.get(NavigationService).clearStackAndShow(LOGIN_ROUTE);
+  }
+
+  /** The token of the stored session, whatever its expiry; fails when the session is unreadable. */
+  private storedToken(): string | null {
+    const stored = this.preferences.fetch(SESSION_KEY, 'string');
+    return stored === null ? null : LoginResult.fromJson(stored).token;
   }
 
   /** True when the back office accepted the change; otherwise fails with its answer's text. */
