@@ -43,6 +43,24 @@ describe('apiUrl', () => {
   test('adds no separator of its own', () => {
     expect(apiUrl('https://host/api', 'projects/1')).toBe('https://host/apiprojects/1');
   });
+
+  test.each([
+    ['http://[::1]:8080/velto_mobile/api/', 'lookups/project/statuses'],
+    ['http://[::1]:8080/velto_mobile/api/', 'projects/search?keyword=طريق'],
+    ['https://user:p%40ss@host.example/api/', 'projects/1'],
+  ])('keeps the root %s as it is and encodes only the path', (root, path) => {
+    const url = apiUrl(root, path);
+    expect(url.startsWith(root)).toBe(true);
+    expect(url.slice(root.length)).toBe(apiUrl(TEST_API_ROOT, path).slice(TEST_API_ROOT.length));
+  });
+
+  test('an IPv6 root gives a URL its host reads back from', () => {
+    const url = new URL(apiUrl('http://[::1]:8080/velto_mobile/api/', 'projects/search?keyword=a b'));
+    expect(url.hostname).toBe('[::1]');
+    expect(url.port).toBe('8080');
+    expect(url.pathname).toBe('/velto_mobile/api/projects/search');
+    expect(url.searchParams.get('keyword')).toBe('a b');
+  });
 });
 
 describe('requestHeaders', () => {

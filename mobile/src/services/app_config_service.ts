@@ -10,7 +10,8 @@ export class AppConfigService {
     return this._apiRoot;
   }
 
+  /** Paths are appended to the root as they are, so a root without its final "/" gets one. */
   setAppConfig(config: ConfigKey): void {
-    this._apiRoot = config.value;
+    this._apiRoot = config.value.endsWith('/') ? config.value : `${config.value}/`;
   }
 }

@@ -11,13 +11,14 @@ export class HttpError extends Error {
 }
 
 /**
- * The API root and a relative path joined by plain concatenation (the root ends with "/"), then
- * made a valid URL: spaces and non-ASCII letters are percent-encoded in UTF-8, while "?", "&", "="
- * and "#" keep their meaning and escapes already present (a query value encoded by its caller)
- * are left as they are.
+ * The API root followed directly by a relative path (the root ends with "/"), with only the path
+ * made valid for a URL: spaces and non-ASCII letters are percent-encoded in UTF-8, while "?", "&",
+ * "=" and "#" keep their meaning and escapes already present (a query value encoded by its caller)
+ * are left as they are. The root is taken as it is: encoding it would escape the brackets of an
+ * IPv6 host.
  */
 export function apiUrl(apiRoot: string, path: string): string {
-  return encodeURI(apiRoot + path).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
+  return apiRoot + encodeURI(path).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
 }
 
 /** Headers for a request with a JSON text body, which is always sent as UTF-8. */

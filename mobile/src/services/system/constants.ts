@@ -7,7 +7,7 @@ const apiRootFromBuild = process.env.EXPO_PUBLIC_API_ROOT;
 export class Constants {
   /**
    * Root of the back office's mobile API. Every API path is appended to it by plain concatenation,
-   * so it must end with "/".
+   * so it ends with "/" (one is added at start when it is missing).
    */
   static readonly apiRoot = new ConfigKey(
     apiRootFromBuild || 'https://backoffice.example.org/velto_mobile/api/',
