@@ -16,6 +16,10 @@ import {
   type Harness,
 } from './helpers.ts';
 
+/** `text` with its ASCII digits written from `zero` on (U+0660 Arabic-Indic, U+06F0 Eastern). */
+const digitsFrom = (zero: number, text: string): string =>
+  text.replace(/[0-9]/g, (digit) => String.fromCharCode(zero + Number(digit)));
+
 describe('sign-in', () => {
   let h: Harness;
   before(async () => {
@@ -26,7 +30,16 @@ describe('sign-in', () => {
   });
   after(() => h.close());
 
-  for (const username of [EMAIL, EMAIL.toUpperCase(), ` ${EMAIL} `, EMPLOYEE_NUMBER]) {
+  const typedNames = [
+    EMAIL,
+    EMAIL.toUpperCase(),
+    ` ${EMAIL} `,
+    EMPLOYEE_NUMBER,
+    // What Arabic and Persian keyboards type for the same employee number.
+    digitsFrom(0x0660, EMPLOYEE_NUMBER),
+    digitsFrom(0x06f0, EMPLOYEE_NUMBER),
+  ];
+  for (const username of typedNames) {
     it(`accepts "${username}" with the password and answers a bare session record`, async () => {
       const response = await signIn(h.app, username, PASSWORD, '10.0.0.1');
       assert.equal(response.statusCode, 200);
@@ -184,6 +197,22 @@ describe('access tokens', () => {
       .setExpirationTime(Math.floor(Date.now() / 1000) + 600)
       .sign(SECRET);
     assert.equal((await get(h.app, token, 'lookups/project/statuses')).status, 200);
+  });
+});
+
+describe('sign-in with Arabic digits', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  it('takes the password as it is: its digits typed in Arabic digits are another password', async () => {
+    for (const zero of [0x0660, 0x06f0]) {
+      const response = await signIn(h.app, EMAIL, digitsFrom(zero, PASSWORD));
+      assert.equal(response.statusCode, 401);
+    }
+    assert.equal((await signIn(h.app, EMAIL, PASSWORD)).statusCode, 200);
   });
 });
 

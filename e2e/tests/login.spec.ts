@@ -46,6 +46,18 @@ test.describe('sign-in', () => {
     await saveScreenshot(page, 'login-employee-number', 'home', 'ar');
   });
 
+  for (const [digits, userName] of [
+    ['Arabic-Indic', '٣٠٠٠٢'],
+    ['Eastern Arabic-Indic', '۳۰۰۰۲'],
+  ] as const) {
+    test(`signs in with the employee number typed in ${digits} digits`, async ({ page }) => {
+      expect(accounts.byNumber.userName).toBe('30002');
+      await openLogin(page, 'ar');
+      await signIn(page, 'ar', userName, demoPassword());
+      await expectHome(page);
+    });
+  }
+
   for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     test(`a wrong password shows the sign-in error and keeps the fields (${locale})`, async ({ page }) => {
       await useLocale(page, locale);

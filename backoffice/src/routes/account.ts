@@ -17,10 +17,23 @@ function textMember(body: unknown, name: string): string | undefined {
 
 const length = (text: string): number => [...text].length;
 
+// Arabic keyboards type employee numbers in Arabic-Indic digits (U+0660-U+0669), Persian ones in
+// Eastern Arabic-Indic digits (U+06F0-U+06F9); the numbers are kept in ASCII digits.
+const arabicDigit = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+function asciiDigits(text: string): string {
+  return text.replace(arabicDigit, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
 /** Sign-in: open to everyone, limited per client address and per account. */
 export function signInRoutes(app: FastifyInstance, { store, tokens, limiter }: RouteContext): void {
   app.post('/userAccess/account/auth', async (request, reply) => {
-    const username = textMember(request.body, 'username')?.trim();
+    // The user name only: a password is never altered.
+    const typedName = textMember(request.body, 'username')?.trim();
+    const username = typedName === undefined ? undefined : asciiDigits(typedName);
     const password = textMember(request.body, 'password');
     if (!username || !password) {
       return sendText(reply, 400, 'Send a JSON object with a "username" and a "password" text.');

@@ -88,6 +88,21 @@ describe('login', () => {
   });
 });
 
+describe('login with a name typed in Arabic digits', () => {
+  test.each([
+    ['Arabic-Indic', '٣٠٠٠٢', '30002'],
+    ['Eastern Arabic-Indic', '۳۰۰۰۲', '30002'],
+    ['mixed with ASCII', '3٠0۰2', '30002'],
+    ['inside an e-mail address', 'user٧@example.org', 'user7@example.org'],
+    ['ASCII only', 'demo@corvane.example', 'demo@corvane.example'],
+  ])('sends %s digits as ASCII and the password as typed', async (_case, typed, sent) => {
+    await setUpSessionServices();
+    const requests = fakeFetch(() => answer(200, signInAnswer));
+    await locator.get(AuthService).login(typed, '٣٠٠٠٢ ۳۰۰۰۲');
+    expect(JSON.parse(requests[0].body ?? '')).toEqual({ username: sent, password: '٣٠٠٠٢ ۳۰۰۰۲' });
+  });
+});
+
 describe('getAccessToken', () => {
   test.each([
     ['exp one minute ahead', storedSession(makeToken({ exp: NOW_S + 60 })), true],

@@ -1,6 +1,7 @@
 import { jwtDecode, type JwtPayload } from 'jwt-decode';
 
 import { locator } from '../framework/locator';
+import { toAsciiDigits } from '../helpers/ascii_digits';
 import { NavigationService } from '../framework/navigation_service';
 import { LoginResult } from '../models/login_result';
 import { ApiService } from './api_service';
@@ -29,11 +30,14 @@ export class AuthService {
   private readonly preferences = locator.get(SharedPreferencesService);
   private readonly appConfig = locator.get(AppConfigService);
 
-  /** Signs in and stores the session; a refused sign-in leaves the stored session as it was. */
+  /**
+   * Signs in and stores the session; a refused sign-in leaves the stored session as it was. An
+   * employee number typed in Arabic digits is sent in ASCII digits; the password goes as typed.
+   */
   async login(username: string, password: string): Promise<LoginResult> {
     const url = apiUrl(this.appConfig.apiRoot, SIGN_IN_PATH);
     const headers = withUtf8Body({ 'Content-Type': 'application/json', Accept: '*/*' });
-    const body = JSON.stringify({ username, password });
+    const body = JSON.stringify({ username: toAsciiDigits(username), password });
     try {
       const response = await fetch(url, { method: 'POST', headers, body });
       const text = await responseText(response);
