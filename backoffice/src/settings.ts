@@ -79,8 +79,8 @@ export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): 
     throw new SettingsError('TOKEN_SECRET must be at least 32 bytes long.');
   }
   const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
-  if ([...demoPassword].length < 6)
-    throw new SettingsError('DEMO_PASSWORD must be at least 6 characters long.');
+  // UTF-16 code units, as the app's form and the password change count them.
+  if (demoPassword.length < 6) throw new SettingsError('DEMO_PASSWORD must be at least 6 characters long.');
   return {
     host: env.BACKOFFICE_HOST ?? '127.0.0.1',
     port: commandLine.port ?? wholeNumber(env.BACKOFFICE_PORT ?? '8080', 'BACKOFFICE_PORT', 0, 65_535),

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { SignJWT, decodeJwt } from 'jose';
 
 import { API_PREFIX } from '../src/server.ts';
+import { readSettings, SettingsError } from '../src/settings.ts';
 import {
   EMAIL,
   EMPLOYEE_NUMBER,
@@ -251,6 +252,22 @@ describe('password change', () => {
     assert.equal((await change(null, { oldPassword: PASSWORD, newPassword: 'Another@1' })).statusCode, 401);
   });
 
+  it("counts a password's length in UTF-16 code units, as the app's form does", async () => {
+    // Three emoji are six units: the app's form lets them through, so the back office must too.
+    const token = await tokenFor(h.app, EMPLOYEE_NUMBER);
+    const short = await change(token, { oldPassword: PASSWORD, newPassword: '😀😀' });
+    assert.equal(short.statusCode, 400);
+    assert.match(short.body, /at least 6 characters/);
+    const accepted = await change(token, { oldPassword: PASSWORD, newPassword: '😀😀😀' });
+    assert.equal(accepted.statusCode, 200, accepted.body);
+    assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, '😀😀😀')).statusCode, 200);
+    const tooLong = await change(token, { oldPassword: '😀😀😀', newPassword: '😀'.repeat(65) });
+    assert.equal(tooLong.statusCode, 400);
+    assert.match(tooLong.body, /at most 128/);
+    const back = await change(token, { oldPassword: '😀😀😀', newPassword: PASSWORD });
+    assert.equal(back.statusCode, 200, back.body);
+  });
+
   it('changes the password: the new one signs in, the old one no longer does, the other account keeps its own', async () => {
     const token = await tokenFor(h.app, EMAIL);
     const response = await change(token, { oldPassword: PASSWORD, newPassword: 'كلمة-سر-جديدة' });
@@ -258,5 +275,12 @@ describe('password change', () => {
     assert.equal((await signIn(h.app, EMAIL, PASSWORD)).statusCode, 401);
     assert.equal((await signIn(h.app, EMAIL, 'كلمة-سر-جديدة')).statusCode, 200);
     assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, PASSWORD)).statusCode, 200);
+  });
+});
+
+describe('the demo password setting', () => {
+  it('counts UTF-16 code units, as the app does', () => {
+    assert.equal(readSettings({ DEMO_PASSWORD: '😀😀😀' }, { reset: false }).demoPassword, '😀😀😀');
+    assert.throws(() => readSettings({ DEMO_PASSWORD: '😀😀' }, { reset: false }), SettingsError);
   });
 });

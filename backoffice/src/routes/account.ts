@@ -5,6 +5,8 @@ import { searchForm } from '../db.ts';
 import { ok } from '../http.ts';
 import { bearerToken, sendText, type RouteContext } from './context.ts';
 
+// Password lengths are counted in UTF-16 code units, as the app's form counts them (an emoji
+// counts two): counting characters would refuse a password the form has accepted.
 export const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 128;
 const MAX_USERNAME_LENGTH = 254;
@@ -14,8 +16,6 @@ function textMember(body: unknown, name: string): string | undefined {
   const value = (body as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : undefined;
 }
-
-const length = (text: string): number => [...text].length;
 
 // Arabic keyboards type employee numbers in Arabic-Indic digits (U+0660-U+0669), Persian ones in
 // Eastern Arabic-Indic digits (U+06F0-U+06F9); the numbers are kept in ASCII digits.
@@ -38,7 +38,7 @@ export function signInRoutes(app: FastifyInstance, { store, tokens, limiter }: R
     if (!username || !password) {
       return sendText(reply, 400, 'Send a JSON object with a "username" and a "password" text.');
     }
-    if (username.length > MAX_USERNAME_LENGTH || length(password) > MAX_PASSWORD_LENGTH) {
+    if (username.length > MAX_USERNAME_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
       return sendText(reply, 400, 'The user name or the password is too long.');
     }
 
@@ -85,14 +85,14 @@ export function passwordRoutes(app: FastifyInstance, { store, tokens }: RouteCon
     if (oldPassword === undefined || newPassword === undefined) {
       return sendText(reply, 400, 'Send a JSON object with an "oldPassword" and a "newPassword" text.');
     }
-    if (length(newPassword) < MIN_PASSWORD_LENGTH) {
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
       return sendText(
         reply,
         400,
         `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
       );
     }
-    if (length(newPassword) > MAX_PASSWORD_LENGTH || length(oldPassword) > MAX_PASSWORD_LENGTH) {
+    if (newPassword.length > MAX_PASSWORD_LENGTH || oldPassword.length > MAX_PASSWORD_LENGTH) {
       return sendText(reply, 400, `A password must be at most ${MAX_PASSWORD_LENGTH} characters long.`);
     }
     if (!(await verifyPassword(oldPassword, account.passwordHash))) {
