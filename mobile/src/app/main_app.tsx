@@ -1,5 +1,6 @@
 // The root view: builds the application frame from the theme state.
 
+import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -12,7 +13,7 @@ import { NavigationService } from '../framework/navigation_service';
 import { OverlayHost } from '../framework/overlay_host';
 import { ThemeBuilder } from '../framework/theme_manager';
 import { LocalizationHelper } from '../services/system/localization_helper';
-import { SystemTheme } from '../services/system/system_theme';
+import { type AppTheme, SystemTheme } from '../services/system/system_theme';
 import { toastConfig } from '../ui/common/app_toast';
 import { KeyboardRoot } from '../ui/common/keyboard_aware';
 import { AppNavigator } from './app_navigator';
@@ -25,6 +26,12 @@ function directionProps(locale: string | null): ViewProps {
   return { dir: language === 'ar' ? 'rtl' : 'ltr', lang: language } as ViewProps;
 }
 
+// The status bar's icons follow the theme: dark over the light pages (on Android the bar is
+// transparent, edge to edge, so only its icons are set).
+function statusBarStyle(theme: AppTheme): 'dark' | 'light' {
+  return theme.appBarTheme?.statusBar.iconBrightness === 'light' ? 'light' : 'dark';
+}
+
 export function MainApp() {
   const locale = useLocaleState();
   LocalizationHelper.init(locale);
@@ -35,6 +42,7 @@ export function MainApp() {
       defaultThemeMode="light"
       builder={({ theme }) => (
         <SafeAreaProvider>
+          <StatusBar style={statusBarStyle(theme)} />
           <KeyboardRoot>
             <View style={styles.root} {...directionProps(locale)}>
               <AppNavigator navigationService={locator.get(NavigationService)} theme={theme} />

@@ -231,7 +231,8 @@ const lightTheme: AppTheme = Object.freeze({
       fontSize: 25,
       fontFamily: fontFamilyFor(500),
     }),
-    statusBar: Object.freeze({ brightness: 'light', iconBrightness: 'light' }),
+    // A light bar with dark icons: light icons would vanish on the light pages.
+    statusBar: Object.freeze({ brightness: 'light', iconBrightness: 'dark' }),
   }),
 });
 
