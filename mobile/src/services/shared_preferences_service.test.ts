@@ -188,16 +188,69 @@ describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
   });
 });
 
+describe.each(['ios', 'android'] as const)('after a reinstall on %s', (os) => {
+  // Removing the app empties its AsyncStorage, but iOS keeps its Keychain entries.
+  const reinstall = async () => {
+    await SharedPreferencesService.whenPersisted();
+    await AsyncStorage.clear();
+  };
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+  });
+
+  test('the first launch clears a secure session left from before, for good', async () => {
+    const before = await openStore();
+    await before.save('session-of-the-removed-app');
+    await reinstall();
+
+    const first = await relaunch();
+    expect(first.fetch('jwt', 'string')).toBeNull();
+    await SharedPreferencesService.whenPersisted();
+    expect(secure.__items.has('jwt')).toBe(false);
+    expect((await relaunch()).fetch('jwt', 'string')).toBeNull();
+  });
+
+  test('a session signed in after it is kept across launches, also after a sign-out and a new sign-in', async () => {
+    secure.__items.set('jwt', 'left-from-before');
+    const first = await openStore();
+    expect(first.fetch('jwt', 'string')).toBeNull();
+    await first.save('new-session');
+    expect((await relaunch()).fetch('jwt', 'string')).toBe('new-session');
+
+    const later = await relaunch();
+    later.clear();
+    await later.save('after-sign-out');
+    expect((await relaunch()).fetch('jwt', 'string')).toBe('after-sign-out');
+  });
+
+  test('entries other than the session are not touched, and the marker is no entry of its own', async () => {
+    secure.__items.set('jwt', 'left-from-before');
+    const preferences = await openStore({ locale: 'en' });
+    expect(preferences.fetch('locale', 'string')).toBe('en');
+    await preferences.save('new-session');
+    await SharedPreferencesService.whenPersisted();
+    const later = await relaunch();
+    expect(later.fetch('jwt', 'string')).toBe('new-session');
+    later.clear();
+    await SharedPreferencesService.whenPersisted();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
 describe('on a phone', () => {
   test('a session left in AsyncStorage is not read; the secure one is', async () => {
-    secure.__items.set('jwt', 'from-keychain');
-    const preferences = await openStore({ jwt: 'from-async-storage' });
-    expect(preferences.fetch('jwt', 'string')).toBe('from-keychain');
+    const first = await openStore();
+    await first.save('from-keychain');
+    await AsyncStorage.setItem('jwt', 'from-async-storage');
+    expect((await relaunch()).fetch('jwt', 'string')).toBe('from-keychain');
   });
 
   test('an unreadable secure entry opens the store signed out', async () => {
+    const first = await openStore({ locale: 'ar' });
+    await first.save('sealed-with-a-lost-key');
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt'));
-    const preferences = await openStore({ locale: 'ar' });
+    const preferences = await relaunch();
     expect(preferences.fetch('jwt', 'string')).toBeNull();
     expect(preferences.fetch('locale', 'string')).toBe('ar');
   });

@@ -15,6 +15,11 @@ import { Platform } from 'react-native';
  * The session under "jwt" is a secret: on phones it lives in the platform's secure storage
  * (Keychain / Keystore) instead of AsyncStorage; on the web there is no such storage and it stays
  * in AsyncStorage, that is the browser's localStorage.
+ *
+ * Removing the app empties its AsyncStorage but, on iOS, leaves its Keychain entries. So every
+ * session saved to secure storage is accompanied by a marker in AsyncStorage, and a secure session
+ * found without the marker was left by an earlier installation: it is deleted, not read. The marker
+ * is the store's own bookkeeping, not one of its entries.
  */
 
 export type PrefKindName = 'string' | 'int' | 'double' | 'bool' | 'list';
@@ -75,6 +80,7 @@ export const PrefCodec = {
 };
 
 const SESSION_KEY = 'jwt';
+const INSTALL_MARKER_KEY = '~pref-installation';
 const STORE_FIELD = 'SharedPreferencesService.store';
 
 function keepsSessionInSecureStore(): boolean {
@@ -97,8 +103,14 @@ export class SharedPreferencesService {
     }
     if (keepsSessionInSecureStore()) {
       entries.delete(SESSION_KEY);
-      const session = await readSecureSession();
-      if (typeof session === 'string') entries.set(SESSION_KEY, session);
+      const installed = entries.delete(INSTALL_MARKER_KEY);
+      if (installed) {
+        const session = await readSecureSession();
+        if (typeof session === 'string') entries.set(SESSION_KEY, session);
+      } else {
+        // The first launch of this installation: whatever the Keychain holds is from before it.
+        SharedPreferencesService.persist(() => SecureStore.deleteItemAsync(SESSION_KEY));
+      }
     }
     if (SharedPreferencesService.store !== null) throw alreadyInitialised();
     SharedPreferencesService.store = entries;
@@ -133,6 +145,7 @@ export class SharedPreferencesService {
     const stored = PrefCodec.encode({ kind: 'string', value });
     store.set(SESSION_KEY, stored);
     if (keepsSessionInSecureStore()) {
+      SharedPreferencesService.persist(() => AsyncStorage.setItem(INSTALL_MARKER_KEY, '1'));
       SharedPreferencesService.persist(() => SecureStore.setItemAsync(SESSION_KEY, stored));
     } else {
       SharedPreferencesService.persist(() => AsyncStorage.setItem(SESSION_KEY, stored));
