@@ -16,6 +16,14 @@ function serve(answer: () => Promise<Article>) {
   return getArticleById;
 }
 
+// Text at its designed size: a device text scale of 1 (restoring the mocks after each test would
+// otherwise leave the test runtime's own scale of 2).
+beforeEach(() => {
+  const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+  const window = reactNative.Dimensions.get('window');
+  jest.spyOn(reactNative, 'useWindowDimensions').mockReturnValue({ ...window, fontScale: 1 });
+});
+
 afterEach(() => {
   locator.reset();
   jest.restoreAllMocks();

@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
+import { useTextScale } from '../../../framework/text_scale';
 import { useViewModel } from '../../../framework/use_view_model';
 import {
   fontFamilies,
@@ -12,6 +14,7 @@ import {
 import { useScreenSize } from '../../common/ui_helpers';
 import { AppBarPage } from '../../widgets/common/app_bar_page';
 import { ArticleDetailsViewModel } from './article_details_viewmodel';
+import { unscaledListStyleSpecs } from './unscaled_list_markers';
 
 const inset = 16;
 
@@ -34,6 +37,24 @@ export const articleTagsStyles: MixedStyleRecord = {
   th: bold,
 };
 
+// The renderer's texts leave scaling to the platform, which knows no clamp: their sizes are set at
+// the screen's clamped text scale instead, and the platform's own scaling is turned off.
+const unscaledText = { allowFontScaling: false };
+
+function atScale(scale: number) {
+  return {
+    baseStyle: {
+      ...baseStyle,
+      fontSize: baseStyle.fontSize * scale,
+      lineHeight: baseStyle.lineHeight * scale,
+    },
+    tagsStyles: {
+      ...articleTagsStyles,
+      h3: { ...articleTagsStyles.h3, fontSize: 18 * scale, lineHeight: 28 * scale },
+    },
+  };
+}
+
 export const articleRenderersProps: Partial<RenderersProps> = {
   // Links in an article lead nowhere.
   a: { onPress: () => undefined },
@@ -47,6 +68,8 @@ const systemFonts = Object.values(fontFamilies);
 export function ArticleDetailsView({ articleCode }: { articleCode: string }) {
   const vm = useViewModel(() => new ArticleDetailsViewModel(articleCode));
   const { width } = useScreenSize();
+  const scale = useTextScale();
+  const textStyles = useMemo(() => atScale(scale), [scale]);
   const article = vm.article;
   const content = vm.content;
   return (
@@ -70,8 +93,10 @@ export function ArticleDetailsView({ articleCode }: { articleCode: string }) {
           <RenderHTML
             contentWidth={width - 2 * inset}
             source={{ html: content }}
-            baseStyle={baseStyle}
-            tagsStyles={articleTagsStyles}
+            baseStyle={textStyles.baseStyle}
+            tagsStyles={textStyles.tagsStyles}
+            defaultTextProps={unscaledText}
+            customListStyleSpecs={unscaledListStyleSpecs}
             renderersProps={articleRenderersProps}
             systemFonts={systemFonts}
           />

@@ -9,6 +9,7 @@ import {
 } from 'react-native-tab-view';
 
 import SearchIcon from '../../../../assets/icons/search.svg';
+import { ScaledText, useTextScale } from '../../../framework/text_scale';
 import { useViewModel } from '../../../framework/use_view_model';
 import type { Status } from '../../../models/status';
 import { LocalizationHelper } from '../../../services/system/localization_helper';
@@ -32,6 +33,7 @@ const sideMargin = 16;
 const bottomAreaHeight = 100;
 const searchHeight = 46;
 const tabBarHeight = 34;
+const searchFontSize = SystemTheme.inputTextStyle().fontSize ?? 16;
 
 interface StatusRoute {
   readonly key: string;
@@ -41,6 +43,11 @@ interface StatusRoute {
 
 function routesOf(statuses: readonly Status[]): StatusRoute[] {
   return statuses.map((status) => ({ key: String(status.id), title: status.name, status }));
+}
+
+// The library's own label leaves scaling to the platform, which knows no clamp.
+function StatusTabLabel({ labelText, color }: { labelText?: string; color: string }) {
+  return <ScaledText style={[styles.tabLabel, { color }]}>{labelText}</ScaledText>;
 }
 
 interface StatusTabBarProps {
@@ -70,7 +77,7 @@ function StatusTabBar({ navigationState, color, width, rtl, onSelect }: StatusTa
   const options = useMemo(() => {
     const all: Record<string, TabDescriptor<StatusRoute>> = {};
     for (const route of navigationState.routes)
-      all[route.key] = { labelStyle: styles.tabLabel, testID: `status-tab-${route.key}` };
+      all[route.key] = { label: StatusTabLabel, testID: `status-tab-${route.key}` };
     return all;
   }, [navigationState.routes]);
 
@@ -104,6 +111,7 @@ export function ProjectsView() {
   // A drag that changes tab must not also open the card it started on.
   const pages = useSwipeClickGuard(vm);
   const size = useScreenSize();
+  const textScale = useTextScale();
   const rtl = LocalizationHelper.isArabic;
 
   const routes = useMemo(() => routesOf(vm.statuses), [vm.statuses]);
@@ -125,7 +133,12 @@ export function ProjectsView() {
       <View style={styles.searchBox}>
         <TextInput
           testID="projects-search"
-          style={[styles.searchInput, rtl ? styles.searchInputRtl : styles.searchInputLtr]}
+          style={[
+            styles.searchInput,
+            rtl ? styles.searchInputRtl : styles.searchInputLtr,
+            { fontSize: searchFontSize * textScale },
+          ]}
+          allowFontScaling={false}
           placeholder={searchPlaceholder}
           placeholderTextColor={SystemTheme.inputPlaceholderStyle().color as string}
           returnKeyType="search"
@@ -224,5 +237,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 0,
   },
-  tabLabel: { fontFamily: fontFamilyFor(500), fontSize: 14, marginVertical: 0 },
+  // The library's label margins and weight, kept.
+  tabLabel: {
+    fontFamily: fontFamilyFor(500),
+    fontWeight: '500',
+    fontSize: 14,
+    marginHorizontal: 4,
+    marginVertical: 0,
+    backgroundColor: 'transparent',
+  },
 });

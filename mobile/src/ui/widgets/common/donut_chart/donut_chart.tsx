@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
+import { useTextScale } from '../../../../framework/text_scale';
 import { fontFamilyFor, textPalette } from '../../../../services/system/system_theme';
 import { layoutSections, sectionAt, sectionCentroid, sectionPath } from './donut_geometry';
 import { useTweenedValues } from './use_tweened_values';
@@ -113,6 +114,8 @@ export function DonutChart({
   style,
   testID,
 }: DonutChartProps) {
+  // Vector text is not scaled by the platform: the titles take the screen's clamped text scale.
+  const textScale = useTextScale();
   const layouts = useMemo(() => layoutSections(sections.map((s) => s.value)), [sections]);
   const thickness = useTweenedValues(
     sections.map((s) => s.radius),
@@ -184,7 +187,7 @@ export function DonutChart({
                 y={at.y}
                 textAnchor="middle"
                 alignmentBaseline="central"
-                fontSize={titleStyle.fontSize}
+                fontSize={titleStyle.fontSize * textScale}
                 fontFamily={titleStyle.fontFamily}
                 fill={titleStyle.color}
               >
