@@ -62,7 +62,7 @@ test('change the password, sign out and sign in with the new one', async ({ page
   await change.click();
   await expect(page.getByText(t.changeSuccess, { exact: true })).toBeVisible();
   // Back on the settings tab of the home screen.
-  await expectHome(page);
+  await expect(page).toHaveURL(/\/home-view\?tab=settings$/);
   await expect(page.getByTestId('settings-view')).toBeVisible();
   await saveScreenshot(page, 'change-password', 'success', locale);
 

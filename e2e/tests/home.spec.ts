@@ -118,7 +118,7 @@ test.describe('home, dashboard and settings', () => {
 
     const project = delayed[0];
     await page.getByTestId(`delayed-project-${project.id}`).click();
-    await expect(page).toHaveURL(/\/project-details-view$/);
+    await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${project.id}$`));
     await expect(page.getByText(project.name, { exact: true }).locator('visible=true').first()).toBeVisible();
     await saveScreenshot(page, 'home', 'delayed-project-details', 'ar');
 
@@ -180,7 +180,7 @@ test.describe('home, dashboard and settings', () => {
         [2, 'terms'],
       ] as const) {
         await page.getByTestId(`settings-item-${index}`).click();
-        await expect(page).toHaveURL(/\/article-details-view$/);
+        await expect(page).toHaveURL(new RegExp(`/article-details-view\\?code=${code}$`));
         const article = page.getByTestId('article-details-view').last();
         // The title as the back office sends it, in Arabic whatever the language.
         await expect(article.getByTestId('main-app-bar-title')).toHaveText(articleTitles[code]);
@@ -198,7 +198,7 @@ test.describe('home, dashboard and settings', () => {
         }
         await saveScreenshot(page, 'home', `article-${code}`, locale);
         await article.getByTestId('main-app-bar-back').click();
-        await expect(page).toHaveURL(/\/home-view$/);
+        await expect(page).toHaveURL(/\/home-view\?tab=settings$/);
         await expect(page.getByTestId('settings-view')).toBeVisible();
       }
 

@@ -69,7 +69,7 @@ async function openDetailsFromList(page: Page, locale: Locale, projectId: number
   const card = page.getByTestId(`project-card-${projectId}`);
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await expect(page).toHaveURL(/\/project-details-view$/);
+  await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${projectId}$`));
   const details = page.getByTestId('project-details-view').last();
   await expect(details).toBeVisible();
   return details;

@@ -102,9 +102,10 @@ async function openProject(page: Page, locale: Locale, name: string): Promise<nu
     .first();
   await expect(card).toBeVisible();
   const testId = (await card.getAttribute('data-testid')) ?? '';
+  const id = Number(testId.replace('project-card-', ''));
   await card.click();
-  await expect(page).toHaveURL(/\/project-details-view$/);
-  return Number(testId.replace('project-card-', ''));
+  await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${id}$`));
+  return id;
 }
 
 /** Scrolls the page so that `header` sits just under the pinned bar, for the picture. */

@@ -241,12 +241,12 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await saveScreenshot(page, 'projects', 'delayed-tab', locale);
 
     await card.click();
-    await expect(page).toHaveURL(/\/project-details-view$/);
+    await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${delayed[0].id}$`));
     const details = page.getByTestId('project-details-view').last();
     await expect(details.getByText(delayed[0].name).first()).toBeVisible();
     await saveScreenshot(page, 'projects', 'details', locale);
     await page.goBack();
-    await expect(page).toHaveURL(/\/home-view$/);
+    await expect(page).toHaveURL(/\/home-view\?tab=projects$/);
     await expect(statusTab(page, DELAYED)).toHaveAttribute('aria-selected', 'true');
     await expect(card).toBeVisible();
   });

@@ -181,7 +181,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const fetched = page.waitForRequest((r) => r.url().endsWith(`${API}projects/${summary.id}`));
       await top(page, `category-${withProjects}-project-0`).click();
       await fetched;
-      await expect(page).toHaveURL(/\/project-details-view$/);
+      await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${summary.id}$`));
       await expect(top(page, 'project-name-card')).toContainText(summary.name);
       await back(page);
       await expect(page).toHaveURL(/\/projects-by-partners-report-view$/);

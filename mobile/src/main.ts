@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { setupBottomSheetUi } from './app/app.bottomsheets';
 import { setupDialogUi } from './app/app.dialogs';
 import { setupLocator } from './app/app.locator';
+import { readLaunchUrl } from './app/launch_url';
 import { MainApp } from './app/main_app';
 import { ensureBindingInitialized, runApp } from './framework/app_binding';
 import { applyLayoutDirection } from './framework/layout_direction';
@@ -32,5 +33,8 @@ export async function main(): Promise<void> {
   setupDialogUi();
   setupBottomSheetUi();
 
-  runApp(createElement(LocalizationRoot, null, createElement(MainApp)));
+  // On phones, the link the app was opened with, so the first frame can open it.
+  const launchUrl = await readLaunchUrl();
+
+  runApp(createElement(LocalizationRoot, null, createElement(MainApp, { launchUrl })));
 }

@@ -1,8 +1,16 @@
 import { ProjectModel } from '../models/project_model';
 import { projectJson } from '../models/testing/fixtures';
 import { ProjectDetailsView } from '../ui/views/project_details/project_details_view';
+import { ProjectByIdView } from '../ui/views/project_details/project_by_id/project_by_id_view';
+import { HomeView } from '../ui/views/home/home_view';
+import { LoginView } from '../ui/views/login/login_view';
+import { StartupView } from '../ui/views/startup/startup_view';
 import { AppRouter, ArticleDetailsPage } from './app.router';
-import { ArticleDetailsViewArguments, ProjectDetailsViewArguments } from './route_arguments';
+import {
+  ArticleDetailsViewArguments,
+  LoginViewArguments,
+  ProjectDetailsViewArguments,
+} from '../routing/routes';
 
 describe('AppRouter', () => {
   test('has the fifteen paths in order', () => {
@@ -76,5 +84,102 @@ describe('AppRouter', () => {
 
   test('routes without a record ignore an argument', () => {
     expect(AppRouter.generateRoute('/change-password-view', 'anything')).not.toBeNull();
+  });
+
+  describe('pages opened from their address', () => {
+    test('the two argument routes build their screen from the address when no record came', () => {
+      const details = AppRouter.generateRoute(
+        '/project-details-view',
+        undefined,
+        '/project-details-view?id=7',
+      );
+      expect(details?.type).toBe(ProjectByIdView);
+      expect(details?.props).toEqual({ id: 7 });
+
+      const article = AppRouter.generateRoute(
+        '/article-details-view',
+        undefined,
+        '/article-details-view?code=terms',
+      );
+      expect(article?.type).toBe(ArticleDetailsPage);
+      expect(article?.props).toEqual({ articleCode: 'terms' });
+    });
+
+    test('a record wins over the address', () => {
+      const project = ProjectModel.fromMap(projectJson({ id: 3 }));
+      const details = AppRouter.generateRoute(
+        '/project-details-view',
+        new ProjectDetailsViewArguments({ project }),
+        '/project-details-view?id=3',
+      );
+      expect(details?.type).toBe(ProjectDetailsView);
+    });
+
+    test.each([
+      ['an address of another route', '/article-details-view?code=terms'],
+      ['a bad id', '/project-details-view?id=0'],
+      ['an extra parameter', '/project-details-view?id=7&x=1'],
+      ['a path alone', '/project-details-view'],
+    ])('%s gives no argument', (_what, address) => {
+      expect(() => AppRouter.generateRoute('/project-details-view', undefined, address)).toThrow(
+        /needs arguments of kind ProjectDetailsViewArguments, found nothing/,
+      );
+      expect(() => AppRouter.check('/project-details-view', undefined, address)).toThrow();
+    });
+
+    test('the home screen starts on the tab its address names', () => {
+      expect(AppRouter.generateRoute('/home-view', undefined, '/home-view?tab=reports')?.props).toEqual({
+        tab: 'reports',
+      });
+      const plain = AppRouter.generateRoute('/home-view');
+      expect(plain?.type).toBe(HomeView);
+      expect(plain?.props).toEqual({ tab: undefined });
+    });
+
+    test('the start-up screen is handed the link it opens, checked', () => {
+      const opening = AppRouter.generateRoute('/startup-view', undefined, '/project-details-view?id=9');
+      expect(opening?.type).toBe(StartupView);
+      expect(opening?.props).toEqual({ link: { path: '/project-details-view', id: 9 } });
+      expect(AppRouter.generateRoute('/startup-view', undefined, '/nowhere?id=9')?.props).toEqual({
+        link: null,
+      });
+      expect(AppRouter.generateRoute('/startup-view')?.props).toEqual({ link: null });
+    });
+
+    test('the login screen keeps the link it was given, and ignores anything else', () => {
+      const next = { path: '/project-details-view', id: 4 } as const;
+      const login = AppRouter.generateRoute('/login-view', new LoginViewArguments({ next }));
+      expect(login?.type).toBe(LoginView);
+      expect(login?.props).toEqual({ next });
+      expect(AppRouter.generateRoute('/login-view', { next })?.props).toEqual({ next: null });
+    });
+  });
+
+  describe('in a minified build', () => {
+    // A minifier renames classes: the message must not depend on their names.
+    const renamed = (kind: object, name: string) => Object.defineProperty(kind, 'name', { value: name });
+    afterEach(() => {
+      renamed(ProjectDetailsViewArguments, 'ProjectDetailsViewArguments');
+      renamed(ArticleDetailsViewArguments, 'ArticleDetailsViewArguments');
+    });
+
+    test.each([
+      ['/project-details-view', undefined, 'ProjectDetailsViewArguments, found nothing'],
+      [
+        '/project-details-view',
+        new ArticleDetailsViewArguments({ articleCode: 'terms' }),
+        'ProjectDetailsViewArguments, found ArticleDetailsViewArguments',
+      ],
+      [
+        '/article-details-view',
+        ProjectModel.fromMap(projectJson()),
+        'ArticleDetailsViewArguments, found an object of another kind',
+      ],
+      ['/article-details-view', ['terms'], 'ArticleDetailsViewArguments, found Array'],
+    ])('%s with %p still names the expected and the found kind', (path, args, message) => {
+      renamed(ProjectDetailsViewArguments, 't');
+      renamed(ArticleDetailsViewArguments, 's');
+      expect(() => AppRouter.generateRoute(path, args)).toThrow(`needs arguments of kind ${message}`);
+    });
   });
 });

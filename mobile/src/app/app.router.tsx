@@ -1,4 +1,5 @@
-// The route table: which screen each path builds, and the argument record it needs.
+// The route table: which screen each path builds, from the argument record it needs or, for a
+// page opened from its address, from the parameters the address carries.
 
 import { lazy, Suspense, type ReactElement } from 'react';
 
@@ -16,12 +17,20 @@ import { ProjectsProgressReportView } from '../ui/views/projects_progress_report
 import { ReportsView } from '../ui/views/reports/reports_view';
 import { SettingsView } from '../ui/views/settings/settings_view';
 import { StartupView } from '../ui/views/startup/startup_view';
-import { ArticleDetailsViewArguments, ProjectDetailsViewArguments } from './route_arguments';
-import { Routes, type RoutePath } from './routes';
+import { ProjectByIdView } from '../ui/views/project_details/project_by_id/project_by_id_view';
+import { linkTo, parseAddress } from '../routing/route_address';
+import {
+  ArticleDetailsViewArguments,
+  LoginViewArguments,
+  ProjectDetailsViewArguments,
+  Routes,
+  type RouteLink,
+  type RoutePath,
+} from '../routing/routes';
 
-export * from './navigation_helpers';
-export * from './route_arguments';
-export * from './routes';
+export * from '../routing/navigation_helpers';
+export * from '../routing/route_address';
+export * from '../routing/routes';
 
 type ArgumentKind = typeof ProjectDetailsViewArguments | typeof ArticleDetailsViewArguments;
 
@@ -46,30 +55,49 @@ export interface RouteEntry {
   readonly path: RoutePath;
   /** Name of the screen the entry builds. */
   readonly screen: string;
+  /** The record the screen needs, unless its address names what the record would hold. */
   readonly argumentKind: ArgumentKind | null;
-  /** Builds the screen; `args` is already checked against `argumentKind`. */
-  readonly build: (args: unknown) => ReactElement;
+  /**
+   * Builds the screen from its record, or else from `link`, the link its address names; both
+   * are already checked against `argumentKind`. The start-up screen's link is the one it opens.
+   */
+  readonly build: (args: unknown, link: RouteLink | null) => ReactElement;
 }
 
 const entry = (
   path: RoutePath,
   screen: string,
-  build: (args: unknown) => ReactElement,
+  build: RouteEntry['build'],
   argumentKind: ArgumentKind | null = null,
 ): RouteEntry => ({ path, screen, build, argumentKind });
 
+// Named in texts of their own: a minified build renames classes ("kind t").
 function kindOf(value: unknown): string {
   if (value === undefined || value === null) return 'nothing';
-  if (typeof value === 'object') return value.constructor?.name || 'Object';
-  return typeof value;
+  if (typeof value !== 'object') return typeof value;
+  const kind = (value.constructor as { kindName?: unknown } | undefined)?.kindName;
+  if (typeof kind === 'string') return kind;
+  if (Array.isArray(value)) return 'Array';
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null ? 'Object' : 'an object of another kind';
+}
+
+/** Whether `args` is the entry's record, or its address names what the record would hold. */
+function hasArguments(route: RouteEntry, args: unknown, address: string | undefined): boolean {
+  if (!route.argumentKind || args instanceof route.argumentKind) return true;
+  return linkTo(route.path, address) !== null;
 }
 
 /** Builds pages from route paths. Stateless. */
 export const AppRouter = {
   routes: [
-    entry(Routes.homeView, 'HomeView', () => <HomeView />),
-    entry(Routes.startupView, 'StartupView', () => <StartupView />),
-    entry(Routes.loginView, 'LoginView', () => <LoginView />),
+    entry(Routes.homeView, 'HomeView', (_args, link) => (
+      <HomeView tab={link?.path === Routes.homeView ? link.tab : undefined} />
+    )),
+    entry(Routes.startupView, 'StartupView', (_args, link) => <StartupView link={link} />),
+    entry(Routes.loginView, 'LoginView', (args) => (
+      <LoginView next={args instanceof LoginViewArguments ? args.next : null} />
+    )),
     entry(Routes.onboardingView, 'OnboardingView', () => <OnboardingView />),
     entry(Routes.dashboardView, 'DashboardView', () => <DashboardView />),
     entry(Routes.projectsView, 'ProjectsView', () => <ProjectsView />),
@@ -78,7 +106,12 @@ export const AppRouter = {
     entry(
       Routes.projectDetailsView,
       'ProjectDetailsView',
-      (args) => <ProjectDetailsView project={(args as ProjectDetailsViewArguments).project} />,
+      (args, link) =>
+        args instanceof ProjectDetailsViewArguments ? (
+          <ProjectDetailsView project={args.project} />
+        ) : (
+          <ProjectByIdView id={link?.path === Routes.projectDetailsView ? link.id : 0} />
+        ),
       ProjectDetailsViewArguments,
     ),
     entry(Routes.projectsProgressReportView, 'ProjectsProgressReportView', () => (
@@ -96,7 +129,17 @@ export const AppRouter = {
     entry(
       Routes.articleDetailsView,
       'ArticleDetailsView',
-      (args) => <ArticleDetailsPage articleCode={(args as ArticleDetailsViewArguments).articleCode} />,
+      (args, link) => (
+        <ArticleDetailsPage
+          articleCode={
+            args instanceof ArticleDetailsViewArguments
+              ? args.articleCode
+              : link?.path === Routes.articleDetailsView
+                ? link.code
+                : ''
+          }
+        />
+      ),
       ArticleDetailsViewArguments,
     ),
     entry(Routes.changePasswordView, 'ChangePasswordView', () => <ChangePasswordView />),
@@ -108,21 +151,28 @@ export const AppRouter = {
     return AppRouter.routes.find((route) => route.path === path) ?? null;
   },
 
-  /** Throws unless `name` has an entry and `args` is of the entry's argument kind. */
-  check(name: string, args: unknown): RouteEntry {
+  /**
+   * Throws unless `name` has an entry and `args` is of the entry's argument kind, or `address`
+   * names what such a record would hold.
+   */
+  check(name: string, args: unknown, address?: string): RouteEntry {
     const route = AppRouter.match(name);
     if (!route) throw new Error(`No route for "${name}"`);
-    if (route.argumentKind && !(args instanceof route.argumentKind)) {
+    if (route.argumentKind && !hasArguments(route, args, address)) {
       throw new Error(
-        `${route.screen} at "${route.path}" needs arguments of kind ${route.argumentKind.name}, found ${kindOf(args)}`,
+        `${route.screen} at "${route.path}" needs arguments of kind ${route.argumentKind.kindName}, found ${kindOf(args)}`,
       );
     }
     return route;
   },
 
-  /** The page for `name`; null for a path without an entry; throws on a missing or wrong argument. */
-  generateRoute(name: string, args?: unknown): ReactElement | null {
+  /**
+   * The page for `name`, from its record or else from its address; null for a path without an
+   * entry; throws when neither gives the argument the screen needs.
+   */
+  generateRoute(name: string, args?: unknown, address?: string): ReactElement | null {
     if (!AppRouter.match(name)) return null;
-    return AppRouter.check(name, args).build(args);
+    const route = AppRouter.check(name, args, address);
+    return route.build(args, address === undefined ? null : parseAddress(address));
   },
 };

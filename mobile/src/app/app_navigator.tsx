@@ -1,7 +1,9 @@
-// The frame's screen history: a native stack whose route names are the route paths. On the web
-// the paths are also the URLs.
+// The frame's screen history: a native stack whose route names are the route paths. Each page
+// carries its address (the path, with the query form of its argument): on the web it is the URL,
+// on phones a link to the app ("corvane://project-details-view?id=101") names one.
 
 import {
+  CommonActions,
   DefaultTheme,
   NavigationContainer,
   type LinkingOptions,
@@ -10,37 +12,72 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../framework/localization';
 import { NavigationService, type RouteParamList } from '../framework/navigation_service';
 import { TextScaleScope } from '../framework/text_scale';
 import { fontFamilies, type AppTheme } from '../services/system/system_theme';
+import { homeAddress } from '../routing/route_address';
+import { Routes } from '../routing/routes';
 import { AppRouter } from './app.router';
-import { Routes } from './routes';
+import { ErrorBoundary } from './error_boundary';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function focusedRouteName(state: AnyState | undefined): string | undefined {
-  const routes = state?.routes ?? [];
-  const route = routes[state?.index ?? routes.length - 1];
-  return route?.name;
+/** The app's own URL scheme; the lead entry of app.json ("scheme") registers it on phones. */
+export const appScheme = 'corvane';
+
+// Expo Go opens a project's links under its own prefix ("exp://host:port/--/").
+function expoGoPrefix(): string[] {
+  const uri: unknown = Constants.linkingUri;
+  return typeof uri === 'string' && uri !== '' && !uri.startsWith(`${appScheme}:`) ? [uri] : [];
 }
 
-// A loaded URL always starts at the start-up screen: it checks the session and argument records
-// do not survive a reload. The URL then follows the current route path, without parameters.
-export const webLinking: LinkingOptions<RouteParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(AppRouter.routes.map((route) => [route.path, route.path.slice(1)])),
-  },
-  getStateFromPath: () => ({ routes: [{ name: Routes.startupView }] }),
-  getPathFromState: (state) => focusedRouteName(state as AnyState) ?? Routes.startupView,
-};
+/** The start-up screen, holding the address it is to open. */
+export function startupState(address: string) {
+  return { routes: [{ name: Routes.startupView, params: { address } }] };
+}
+
+function asAddress(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** The address the history shows for the focused page. */
+function focusedAddress(state: AnyState | undefined): string {
+  const routes = state?.routes ?? [];
+  const route = routes[state?.index ?? routes.length - 1];
+  if (!route) return Routes.startupView;
+  const address = (route.params as { address?: unknown } | undefined)?.address;
+  return typeof address === 'string' && address.startsWith('/') && !address.startsWith('//')
+    ? address
+    : route.name;
+}
+
+/**
+ * An address opened from outside (a loaded or reloaded URL, Back or Forward to an entry this page
+ * load did not make, a link from another app) always goes through the start-up screen: it checks
+ * the session, then opens the address, which it checks too. The URL shows each page's address.
+ * `launchUrl`: the link a phone opened the app with (see `readLaunchUrl`), read before the frame
+ * is built so that its first state is known at once.
+ */
+export function appLinking(launchUrl: string | null = null): LinkingOptions<RouteParamList> {
+  return {
+    prefixes: [`${appScheme}://`, ...expoGoPrefix()],
+    config: {
+      screens: Object.fromEntries(AppRouter.routes.map((route) => [route.path, route.path.slice(1)])),
+    },
+    getInitialURL: () => launchUrl,
+    getStateFromPath: (path) => startupState(asAddress(path)),
+    getPathFromState: (state) => focusedAddress(state as AnyState),
+    // Replaces the whole history, rather than pushing the start-up screen over it.
+    getActionFromState: (state) => CommonActions.reset(state),
+  };
+}
 
 function navigationTheme(theme: AppTheme): Theme {
   const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
@@ -63,31 +100,72 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-function RoutePage({
-  route,
-  navigationService,
-}: NativeStackScreenProps<RouteParamList> & { navigationService: NavigationService }) {
-  const page = AppRouter.generateRoute(route.name, navigationService.argumentsFor(route.params));
-  return <TextScaleScope>{page}</TextScaleScope>;
+type PageProps = NativeStackScreenProps<RouteParamList> & { readonly navigationService: NavigationService };
+
+/** Opens `address` afresh, through the start-up screen's session check. */
+function reopen(navigationService: NavigationService, address: string): void {
+  navigationService.clearStackAndShow(Routes.startupView, undefined, address).catch((error: unknown) => {
+    console.error(`Could not reopen ${address} (${error instanceof Error ? error.message : String(error)})`);
+  });
+}
+
+function RouteContent({ route, navigationService }: PageProps) {
+  return AppRouter.generateRoute(
+    route.name,
+    navigationService.argumentsFor(route.params),
+    navigationService.addressFor(route.params),
+  );
+}
+
+function RoutePage(props: PageProps) {
+  const { route, navigation, navigationService } = props;
+  const address = navigationService.addressFor(route.params) ?? route.name;
+  // A page the browser's history brought back from before the history was last cleared (by a
+  // sign-out, say) shows nothing and, when on top, opens its address afresh.
+  const earlier = route.name !== Routes.startupView && navigationService.isFromEarlierHistory(route.params);
+  useEffect(() => {
+    if (earlier && navigation.isFocused()) reopen(navigationService, address);
+  }, [earlier, navigation, navigationService, address]);
+  if (earlier) return <View style={styles.page} />;
+  return (
+    <TextScaleScope>
+      <ErrorBoundary
+        where={`The screen at ${route.name}`}
+        onHome={() => reopen(navigationService, homeAddress(0))}
+      >
+        <RouteContent {...props} />
+      </ErrorBoundary>
+    </TextScaleScope>
+  );
 }
 
 export interface AppNavigatorProps {
   readonly navigationService: NavigationService;
   readonly theme: AppTheme;
   readonly initialRoute?: string;
+  /** Starts at the start-up screen opening this address, whatever the URL or launch link says. */
+  readonly startAddress?: string;
+  /** The link a phone opened the app with. */
+  readonly launchUrl?: string | null;
 }
 
 export function AppNavigator({
   navigationService,
   theme,
   initialRoute = Routes.startupView,
+  startAddress,
+  launchUrl = null,
 }: AppNavigatorProps) {
   useEffect(() => {
-    navigationService.setRouteCheck((path, args) => {
-      AppRouter.check(path, args);
+    navigationService.setRouteCheck((path, args, address) => {
+      AppRouter.check(path, args, address);
     });
     return () => navigationService.setRouteCheck(null);
   }, [navigationService]);
+  const [initialState] = useState(() =>
+    startAddress === undefined ? undefined : startupState(startAddress),
+  );
+  const [linking] = useState(() => appLinking(launchUrl));
 
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const [{ navigatorKey, onStateChange }] = useState(() => ({
@@ -100,7 +178,8 @@ export function AppNavigator({
       ref={navigatorKey}
       onStateChange={onStateChange}
       theme={navTheme}
-      linking={webLinking}
+      linking={linking}
+      initialState={initialState}
       documentTitle={{ formatter: () => tr('title') }}
     >
       <Stack.Navigator
@@ -119,3 +198,5 @@ export function AppNavigator({
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,6 +1,7 @@
 // The root view: builds the application frame from the theme state.
 
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -12,11 +13,13 @@ import { locator } from '../framework/locator';
 import { NavigationService } from '../framework/navigation_service';
 import { OverlayHost } from '../framework/overlay_host';
 import { ThemeBuilder } from '../framework/theme_manager';
+import { homeAddress } from '../routing/route_address';
 import { LocalizationHelper } from '../services/system/localization_helper';
 import { type AppTheme, SystemTheme } from '../services/system/system_theme';
 import { toastConfig } from '../ui/common/app_toast';
 import { KeyboardRoot } from '../ui/common/keyboard_aware';
 import { AppNavigator } from './app_navigator';
+import { ErrorBoundary } from './error_boundary';
 
 // react-native-web mirrors start/end spacing only under an element that carries `dir` itself;
 // the attribute on <html> alone leaves marginEnd on the right in Arabic.
@@ -32,9 +35,13 @@ function statusBarStyle(theme: AppTheme): 'dark' | 'light' {
   return theme.appBarTheme?.statusBar.iconBrightness === 'light' ? 'light' : 'dark';
 }
 
-export function MainApp() {
+/** `launchUrl`: the link a phone opened the app with, if any. */
+export function MainApp({ launchUrl = null }: { readonly launchUrl?: string | null }) {
   const locale = useLocaleState();
   LocalizationHelper.init(locale);
+  // Each page has a boundary of its own; this one catches what fails around them. Going home
+  // from it builds the frame afresh, at the start-up screen opening the home screen.
+  const [restarts, setRestarts] = useState(0);
   return (
     <ThemeBuilder
       lightTheme={SystemTheme.lightTheme}
@@ -45,7 +52,14 @@ export function MainApp() {
           <StatusBar style={statusBarStyle(theme)} />
           <KeyboardRoot>
             <View style={styles.root} {...directionProps(locale)}>
-              <AppNavigator navigationService={locator.get(NavigationService)} theme={theme} />
+              <ErrorBoundary key={restarts} where="The app" onHome={() => setRestarts((n) => n + 1)}>
+                <AppNavigator
+                  navigationService={locator.get(NavigationService)}
+                  theme={theme}
+                  startAddress={restarts > 0 ? homeAddress(0) : undefined}
+                  launchUrl={launchUrl}
+                />
+              </ErrorBoundary>
               <OverlayHost service={locator.get(DialogService)} placement="center" />
               <OverlayHost service={locator.get(BottomSheetService)} placement="bottom" />
               <Toast config={toastConfig} />

@@ -9,15 +9,28 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-/** The params every page pushed by this service carries; its argument record stays here. */
+/** The params of a page; its argument record stays in the service, out of the state. */
 export interface RouteParams {
-  readonly navigationId: string;
+  /** Which navigation opened the page; absent on a page built from a loaded address. */
+  readonly navigationId?: string;
+  /**
+   * The page's address: its path and the query form of its argument (the URL on the web). A
+   * page whose record is gone is rebuilt from it; the start-up page holds the address it opens.
+   */
+  readonly address?: string;
 }
 
 export type RouteParamList = Record<string, RouteParams | undefined>;
 
-/** Throws when no page can be built for the path and argument; called before a page opens. */
-export type RouteCheck = (path: string, args: unknown) => void;
+/** Throws when no page can be built for the path, argument and address; called before a page opens. */
+export type RouteCheck = (path: string, args: unknown, address: string | undefined) => void;
+
+/** One page to show: its path, argument record and address (the path itself by default). */
+export interface PageRequest {
+  readonly path: string;
+  readonly args?: unknown;
+  readonly address?: string;
+}
 
 interface Pending {
   readonly resolve: (result: unknown) => void;
@@ -26,10 +39,29 @@ interface Pending {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function navigationIdOf(params: unknown): string | undefined {
-  if (typeof params !== 'object' || params === null || !('navigationId' in params)) return undefined;
-  const id = (params as { navigationId: unknown }).navigationId;
-  return typeof id === 'string' ? id : undefined;
+function textParam(params: unknown, name: keyof RouteParams): string | undefined {
+  if (typeof params !== 'object' || params === null || !(name in params)) return undefined;
+  const value = (params as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+const navigationIdOf = (params: unknown) => textParam(params, 'navigationId');
+
+/** Lets the frame take in the change just dispatched (on the web: write its history entry). */
+function afterFrameUpdate(ref: { addListener: (event: 'state', listener: () => void) => () => void }) {
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      unsubscribe();
+      clearTimeout(fallback);
+      // The history follows the state in a listener of its own, called just before this one.
+      setTimeout(resolve, 0);
+    };
+    const unsubscribe = ref.addListener('state', finish);
+    const fallback = setTimeout(finish, 1000);
+  });
 }
 
 export class NavigationService {
@@ -38,10 +70,15 @@ export class NavigationService {
 
   private routeCheck: RouteCheck | null = null;
   private nextId = 1;
+  // Pages opened before the history was last cleared belong to an earlier history: a sign-out
+  // clears it, and the browser's Forward must not bring such pages back as they were.
+  private firstIdOfHistory = 0;
   // Argument records stay out of the navigation state, which wants plain serialisable values
   // (and on the web would otherwise end up in the URL).
   private readonly argumentsById = new Map<string, unknown>();
   private readonly pending = new Map<string, Pending>();
+  // Records of pages dispatched but not yet in a state the frame reported: kept until they are.
+  private readonly notYetShown = new Set<string>();
   private readonly results = new Map<string, unknown>();
 
   /** Set by the frame: how to tell whether a path and argument make a page. */
@@ -54,38 +91,77 @@ export class NavigationService {
     return this.navigatorKey.isReady() ? this.navigatorKey.getCurrentRoute()?.name : undefined;
   }
 
-  /** The argument record a page was opened with. */
+  /** The argument record a page was opened with, while the page is open. */
   argumentsFor(params: unknown): unknown {
     const id = navigationIdOf(params);
     return id === undefined ? undefined : this.argumentsById.get(id);
+  }
+
+  /** The address a page was opened with, if any. */
+  addressFor(params: unknown): string | undefined {
+    return textParam(params, 'address');
+  }
+
+  /** Whether a page was opened before the history was last cleared (or came from outside since). */
+  isFromEarlierHistory(params: unknown): boolean {
+    return Number(navigationIdOf(params) ?? 0) < this.firstIdOfHistory;
   }
 
   /**
    * Pushes the page for `path`. Does nothing (and resolves undefined) when the current page has
    * that path; otherwise resolves, with the result handed to `back`, when the page closes.
    */
-  navigateTo(path: string, args?: unknown): Promise<unknown> {
+  navigateTo(path: string, args?: unknown, address?: string): Promise<unknown> {
     if (this.currentRoute === path) return Promise.resolve(undefined);
-    return this.open(path, args, (params) => StackActions.push(path, params));
+    return this.open({ path, args, address }, (params) => StackActions.push(path, params));
   }
 
   /**
    * Replaces the current page by the page for `path`; nothing when it already has that path.
    * Resolves once the new page is shown.
    */
-  replaceWith(path: string): Promise<unknown> {
+  replaceWith(path: string, args?: unknown, address?: string): Promise<unknown> {
     if (this.currentRoute === path) return Promise.resolve(undefined);
-    return this.open(path, undefined, (params) => StackActions.replace(path, params), 'shown');
+    return this.open({ path, args, address }, (params) => StackActions.replace(path, params), 'shown');
   }
 
   /** Shows the page for `path` with nothing under it; resolves once it is shown. */
-  clearStackAndShow(path: string): Promise<unknown> {
+  clearStackAndShow(path: string, args?: unknown, address?: string): Promise<unknown> {
     return this.open(
-      path,
-      undefined,
+      { path, args, address },
       (params) => CommonActions.reset({ index: 0, routes: [{ name: path, params }] }),
       'shown',
+      true,
     );
+  }
+
+  /**
+   * Shows the first page with nothing under it, then pushes the others over it one by one, each
+   * once the frame has taken in the one before (on the web, each gets its own history entry, so
+   * the browser's Back leads to the page under it). Resolves once the last is shown.
+   */
+  async clearStackAndShowAll(pages: readonly PageRequest[]): Promise<void> {
+    const [first, ...rest] = pages;
+    if (first === undefined) return;
+    // Every page is checked before anything changes.
+    for (const page of pages) this.checkPage(page);
+    await this.clearStackAndShow(first.path, first.args, first.address);
+    for (const page of rest) {
+      await afterFrameUpdate(this.navigatorKey);
+      await this.open(page, (params) => StackActions.push(page.path, params), 'shown');
+    }
+  }
+
+  /**
+   * Records a new address for the newest page of `path` (say, the tab a screen shows), without a
+   * navigation: on the web it replaces the URL of that page's history entry.
+   */
+  setAddress(path: string, address: string): void {
+    const ref = this.navigatorKey;
+    if (!ref.isReady()) return;
+    const route = [...(ref.getRootState()?.routes ?? [])].reverse().find((r) => r.name === path);
+    if (!route || this.addressFor(route.params) === address) return;
+    ref.dispatch({ ...CommonActions.setParams({ address }), source: route.key });
   }
 
   /** Closes the current page; the navigation that opened it resolves with `result`. */
@@ -112,35 +188,49 @@ export class NavigationService {
       }
     }
     for (const id of [...this.argumentsById.keys()]) {
-      if (!present.has(id) && !this.pending.has(id)) this.argumentsById.delete(id);
+      if (present.has(id)) this.notYetShown.delete(id);
+      else if (!this.pending.has(id) && !this.notYetShown.has(id)) this.argumentsById.delete(id);
     }
   };
 
+  /** Throws unless the frame is ready and has a page for the request. */
+  private checkPage({ path, args, address }: PageRequest): void {
+    const ref = this.navigatorKey;
+    if (!ref.isReady()) throw new Error(`Cannot open "${path}": the navigator is not ready`);
+    if (this.routeCheck) this.routeCheck(path, args, address);
+    else if (!ref.getRootState()?.routeNames.includes(path)) throw new Error(`No page for route "${path}"`);
+  }
+
   private open(
-    path: string,
-    args: unknown,
+    page: PageRequest,
     action: (params: RouteParams) => NavigationAction,
     settleWhen: 'closed' | 'shown' = 'closed',
+    startsHistory = false,
   ): Promise<unknown> {
     const ref = this.navigatorKey;
-    if (!ref.isReady()) return Promise.reject(new Error(`Cannot open "${path}": the navigator is not ready`));
     try {
-      if (this.routeCheck) this.routeCheck(path, args);
-      else if (!ref.getRootState()?.routeNames.includes(path)) throw new Error(`No page for route "${path}"`);
+      this.checkPage(page);
     } catch (error) {
       return Promise.reject(error);
     }
 
-    const navigationId = String(this.nextId++);
-    if (args !== undefined) this.argumentsById.set(navigationId, args);
+    const id = this.nextId++;
+    const navigationId = String(id);
+    if (startsHistory) this.firstIdOfHistory = id;
+    if (page.args !== undefined) {
+      this.argumentsById.set(navigationId, page.args);
+      this.notYetShown.add(navigationId);
+    }
+    const params: RouteParams =
+      page.address === undefined ? { navigationId } : { navigationId, address: page.address };
     if (settleWhen === 'shown') {
-      ref.dispatch(action({ navigationId }));
+      ref.dispatch(action(params));
       return Promise.resolve(undefined);
     }
     const done = new Promise<unknown>((resolve) => {
       this.pending.set(navigationId, { resolve, seen: false });
     });
-    ref.dispatch(action({ navigationId }));
+    ref.dispatch(action(params));
     this.onStateChange(ref.getRootState());
     return done;
   }
@@ -152,6 +242,7 @@ export class NavigationService {
     const result = this.results.get(id);
     this.results.delete(id);
     this.argumentsById.delete(id);
+    this.notYetShown.delete(id);
     entry.resolve(result);
   }
 }

@@ -22,6 +22,8 @@ const en: TranslationTree = {
     submit: 'Submit',
     no_data: 'No Data',
     no_search_result: 'Your search did find any result',
+    page_failed: 'Something went wrong on this page',
+    back_home: 'Back to the home screen',
   },
   login: {
     email: 'Email address',
@@ -157,6 +159,8 @@ const ar: TranslationTree = {
     submit: 'إرسال',
     no_data: 'لا يوجد معلومات',
     no_search_result: 'هذا البحث لم يصدر اي نتائج',
+    page_failed: 'حدث خطأ في هذه الصفحة',
+    back_home: 'العودة إلى الصفحة الرئيسية',
   },
   login: {
     email: 'البريد الإلكتروني او الرقم الوظيفي',

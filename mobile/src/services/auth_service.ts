@@ -4,6 +4,7 @@ import { locator } from '../framework/locator';
 import { toAsciiDigits } from '../helpers/ascii_digits';
 import { NavigationService } from '../framework/navigation_service';
 import { LoginResult } from '../models/login_result';
+import { Routes } from '../routing/routes';
 import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_service';
 import { ErrorLoggerService, failureKind } from './error_logger_service';
@@ -12,7 +13,6 @@ import { SharedPreferencesService } from './shared_preferences_service';
 
 const SIGN_IN_PATH = 'userAccess/account/auth';
 const SESSION_KEY = 'jwt';
-const LOGIN_ROUTE = '/login-view';
 
 /** Fails unless the token is a three-part JSON Web Token with a numeric "exp" claim. */
 function hasExpired(token: string, nowMs: number): boolean {
@@ -87,7 +87,7 @@ export class AuthService {
   /** Forgets the session (and every other stored entry) and shows the login screen alone. */
   async logout(): Promise<void> {
     this.preferences.clear();
-    await locator.get(NavigationService).clearStackAndShow(LOGIN_ROUTE);
+    await locator.get(NavigationService).clearStackAndShow(Routes.loginView);
   }
 
   /** The token of the stored session, whatever its expiry; fails when the session is unreadable. */

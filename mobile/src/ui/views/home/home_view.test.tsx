@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { setLocale } from '../../../framework/localization';
 import { locator } from '../../../framework/locator';
+import { NavigationService } from '../../../framework/navigation_service';
 import { clampTextScale } from '../../../framework/text_scale';
 import { TabChannel, TabsControllerService } from '../../../services/tabs_controller_service';
 import { pageTransitionDuration } from '../../widgets/common/page_transition';
@@ -34,6 +35,8 @@ beforeEach(() => {
   mockLifecycle.length = 0;
   channel = new TabChannel();
   locator.registerSingleton(TabsControllerService, new TabsControllerService(channel));
+  // Not attached to a frame: the screen's address is not recorded here.
+  locator.registerSingleton(NavigationService, new NavigationService());
   jest.useFakeTimers();
   // The JS driver, as on the web, so the transition runs on the fake clock.
   jest.replaceProperty(Platform, 'OS', 'web');

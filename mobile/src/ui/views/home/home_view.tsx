@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ScaledText } from '../../../framework/text_scale';
 import { useViewModel } from '../../../framework/use_view_model';
+import type { HomeTabName } from '../../../routing/routes';
 import {
   fontFamilyFor,
   grayPalette,
@@ -19,9 +20,9 @@ const activeSize = 48;
 const raisedBar: ViewStyle =
   Platform.OS === 'android' ? { elevation: 11 } : { boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.14)' };
 
-/** The home screen: the current tab's screen over the bottom navigation bar. */
-export function HomeView() {
-  const vm = useViewModel(() => new HomeViewModel(), { onViewModelReady: (model) => model.setup() });
+/** The home screen: the current tab's screen over the bottom navigation bar; `tab` to start on. */
+export function HomeView({ tab }: { readonly tab?: HomeTabName }) {
+  const vm = useViewModel(() => new HomeViewModel(tab), { onViewModelReady: (model) => model.setup() });
   const insets = useContext(SafeAreaInsetsContext);
   const current = vm.currentIndex;
 

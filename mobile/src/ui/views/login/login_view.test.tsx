@@ -4,8 +4,9 @@ import Toast from 'react-native-toast-message';
 
 import { locator } from '../../../framework/locator';
 import { setLocale } from '../../../framework/localization';
-import { NavigationService } from '../../../framework/navigation_service';
+import { NavigationService, type PageRequest } from '../../../framework/navigation_service';
 import { LoginResult } from '../../../models/login_result';
+import type { RouteLink } from '../../../routing/routes';
 import { AuthService } from '../../../services/auth_service';
 import { pagePalette, primaryPalette } from '../../../services/system/system_theme';
 import { deferred } from '../../../testing/deferred';
@@ -19,21 +20,27 @@ const LOGIN_ERROR = 'خطأ في البريد الإلكتروني او الرق
 const session = new LoginResult({ isAuthenticated: true, token: 'a.b.c', expiration: new Date(2030, 0, 1) });
 
 let auth: { login: jest.Mock<Promise<LoginResult>, [string, string]> };
-let navigation: { replaceWith: jest.Mock<Promise<unknown>, [string]> };
+let navigation: {
+  replaceWith: jest.Mock<Promise<unknown>, [string]>;
+  clearStackAndShowAll: jest.Mock<Promise<void>, [readonly PageRequest[]]>;
+};
 
 beforeEach(() => {
   setLocale('ar');
   locator.reset();
   auth = { login: jest.fn() };
-  navigation = { replaceWith: jest.fn(async (_path: string): Promise<unknown> => undefined) };
+  navigation = {
+    replaceWith: jest.fn(async (_path: string): Promise<unknown> => undefined),
+    clearStackAndShowAll: jest.fn(async (_pages: readonly PageRequest[]): Promise<void> => undefined),
+  };
   locator.registerSingleton(AuthService, auth as unknown as AuthService);
   locator.registerSingleton(NavigationService, navigation as unknown as NavigationService);
 });
 
-function renderLogin() {
+function renderLogin(next: RouteLink | null = null) {
   return render(
     <>
-      <LoginView />
+      <LoginView next={next} />
       <Toast config={toastConfig} />
     </>,
   );
@@ -111,6 +118,27 @@ describe('LoginView sign-in', () => {
     await act(async () => answer.resolve(session));
     expect(navigation.replaceWith).toHaveBeenCalledWith('/home-view');
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
+  });
+
+  test('after signing in from a link, opens the linked screen over home', async () => {
+    auth.login.mockResolvedValue(session);
+    renderLogin({ path: '/project-details-view', id: 42 });
+    fillIn('10234', 'Demo@1234');
+    await act(async () => fireEvent.press(submitButton()));
+    expect(navigation.clearStackAndShowAll.mock.calls).toEqual([
+      [[{ path: '/home-view' }, { path: '/project-details-view', address: '/project-details-view?id=42' }]],
+    ]);
+    expect(navigation.replaceWith).not.toHaveBeenCalled();
+  });
+
+  test('a refused sign-in from a link opens nothing', async () => {
+    auth.login.mockRejectedValue(new Error('Invalid credentials'));
+    renderLogin({ path: '/project-details-view', id: 42 });
+    fillIn('10234', 'wrong');
+    await act(async () => fireEvent.press(submitButton()));
+    expect(screen.getByText(LOGIN_ERROR)).toBeTruthy();
+    expect(navigation.clearStackAndShowAll).not.toHaveBeenCalled();
+    expect(navigation.replaceWith).not.toHaveBeenCalled();
   });
 
   test.each([

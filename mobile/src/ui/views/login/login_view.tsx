@@ -10,15 +10,17 @@ import { FormSubmitButton } from '../../common/form_submit_button';
 import { KeyboardAwareScrollView, keyboardRoomForSubmit } from '../../common/keyboard_aware';
 import { useFormView } from '../../common/use_form_view';
 import { createLoginForm, EmailValueKey, PasswordValueKey } from './login_view.form';
+import type { RouteLink } from '../../../routing/routes';
 import { LoginViewModel } from './login_viewmodel';
 
 // The logo's own proportions (480 x 360).
 const LOGO_WIDTH = 200;
 const LOGO_ASPECT_RATIO = 480 / 360;
 
-export function LoginView() {
+/** `next`: the screen a link asked for, opened after a successful sign-in. */
+export function LoginView({ next = null }: { readonly next?: RouteLink | null }) {
   const theme = useAppTheme();
-  const { form, viewModel } = useFormView(createLoginForm, () => new LoginViewModel());
+  const { form, viewModel } = useFormView(createLoginForm, () => new LoginViewModel(next));
 
   const emailLabel = tr('login.email');
   const passwordLabel = tr('login.password');

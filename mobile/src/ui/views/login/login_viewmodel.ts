@@ -1,8 +1,9 @@
-import { replaceWithHomeView } from '../../../app/navigation_helpers';
 import { FormViewModel } from '../../../framework/form_view_model';
 import { locator } from '../../../framework/locator';
 import { tr } from '../../../framework/localization';
 import { NavigationService } from '../../../framework/navigation_service';
+import { isSignedInLink, replaceWithHomeView, signedInPages } from '../../../routing/navigation_helpers';
+import type { RouteLink } from '../../../routing/routes';
 import { AuthService } from '../../../services/auth_service';
 import { showToast } from '../../common/app_toast';
 import { formValue, hasValidationMessage, validationMessage } from '../../common/form_binding';
@@ -11,6 +12,11 @@ import { EmailValueKey, PasswordValueKey } from './login_view.form';
 export class LoginViewModel extends FormViewModel {
   private readonly navigationService = locator.get(NavigationService);
   private readonly authService = locator.get(AuthService);
+
+  /** `next`: the screen a link asked for before sign-in, if any. */
+  constructor(private readonly next: RouteLink | null = null) {
+    super();
+  }
 
   get emailValue(): string | undefined {
     return formValue(this, EmailValueKey);
@@ -55,7 +61,10 @@ export class LoginViewModel extends FormViewModel {
     await this.goToHome();
   }
 
+  /** Home in place of the login screen, with the linked screen over it when a link led here. */
   goToHome(): Promise<unknown> {
+    if (isSignedInLink(this.next))
+      return this.navigationService.clearStackAndShowAll(signedInPages(this.next));
     return replaceWithHomeView(this.navigationService);
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { ProjectDetailsViewArguments } from '../../../app/route_arguments';
+import { ProjectDetailsViewArguments } from '../../../routing/routes';
 import { locator } from '../../../framework/locator';
 import { NavigationService } from '../../../framework/navigation_service';
 import { ApiResult } from '../../../models/api_result';

@@ -1,5 +1,5 @@
-import { navigateToProjectDetailsView } from '../../../app/navigation_helpers';
-import type { RoutePath } from '../../../app/routes';
+import { navigateToProjectDetailsView } from '../../../routing/navigation_helpers';
+import type { RoutePath } from '../../../routing/routes';
 import { locator } from '../../../framework/locator';
 import type { ApiResult } from '../../../models/api_result';
 import { ExpansionListItems } from '../../../models/expansion_list_items';

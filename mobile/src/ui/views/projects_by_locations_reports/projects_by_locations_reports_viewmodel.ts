@@ -1,4 +1,4 @@
-import { Routes } from '../../../app/routes';
+import { Routes } from '../../../routing/routes';
 import {
   ProjectsByCategoryReportViewModel,
   type CategoryReport,

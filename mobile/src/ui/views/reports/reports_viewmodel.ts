@@ -1,4 +1,4 @@
-import { Routes } from '../../../app/routes';
+import { Routes } from '../../../routing/routes';
 import { BaseViewModel } from '../../../framework/base_view_model';
 import { tr } from '../../../framework/localization';
 import { locator } from '../../../framework/locator';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ArticleDetailsViewArguments } from '../../../app/route_arguments';
+import { ArticleDetailsViewArguments } from '../../../routing/routes';
 import { setLocale } from '../../../framework/localization';
 import { locator } from '../../../framework/locator';
 import { NavigationService } from '../../../framework/navigation_service';

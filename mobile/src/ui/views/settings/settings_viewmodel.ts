@@ -1,4 +1,7 @@
-import { navigateToArticleDetailsView, navigateToChangePasswordView } from '../../../app/navigation_helpers';
+import {
+  navigateToArticleDetailsView,
+  navigateToChangePasswordView,
+} from '../../../routing/navigation_helpers';
 import { BaseViewModel } from '../../../framework/base_view_model';
 import { tr } from '../../../framework/localization';
 import { locator } from '../../../framework/locator';

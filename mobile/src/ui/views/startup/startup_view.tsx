@@ -3,13 +3,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { tr } from '../../../framework/localization';
 import { ScaledText } from '../../../framework/text_scale';
 import { useAppTheme } from '../../../framework/theme_manager';
+import { locator } from '../../../framework/locator';
+import { NavigationService } from '../../../framework/navigation_service';
 import { useViewModel } from '../../../framework/use_view_model';
+import type { RouteLink } from '../../../routing/routes';
+import { AuthService } from '../../../services/auth_service';
 import { primaryPalette, SystemTheme } from '../../../services/system/system_theme';
 import { StartupViewModel } from './startup_viewmodel';
 
-export function StartupView() {
+/** The session check; `link` is the address being opened, if any. */
+export function StartupView({ link = null }: { readonly link?: RouteLink | null }) {
   const theme = useAppTheme();
-  useViewModel(() => new StartupViewModel(), {
+  useViewModel(() => new StartupViewModel(locator.get(NavigationService), locator.get(AuthService), link), {
     // After the first frame, so the screen is visible while the session is checked.
     onViewModelReady: (viewModel) => {
       requestAnimationFrame(() => void viewModel.runStartupLogic());

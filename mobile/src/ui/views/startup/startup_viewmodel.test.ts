@@ -1,4 +1,6 @@
 import { locator } from '../../../framework/locator';
+import type { PageRequest } from '../../../framework/navigation_service';
+import { LoginViewArguments, type RouteLink } from '../../../routing/routes';
 import { AuthService } from '../../../services/auth_service';
 import { makeToken, setUpSessionServices, storedSession } from '../../../services/testing/back_office_fakes';
 import { StartupViewModel } from './startup_viewmodel';
@@ -8,7 +10,8 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 function fakeNavigation() {
   return {
     clearStackAndShow: jest.fn(async (_path: string): Promise<unknown> => undefined),
-    replaceWith: jest.fn(async (_path: string): Promise<unknown> => undefined),
+    replaceWith: jest.fn(async (_path: string, _args?: unknown): Promise<unknown> => undefined),
+    clearStackAndShowAll: jest.fn(async (_pages: readonly PageRequest[]): Promise<void> => undefined),
   };
 }
 
@@ -50,6 +53,89 @@ describe('runStartupLogic', () => {
     await new StartupViewModel(navigation, auth).runStartupLogic();
     await Promise.resolve();
     expect(navigation.clearStackAndShow.mock.calls).toEqual([['/home-view'], ['/login-view']]);
+  });
+
+  describe('with a link', () => {
+    const valid = () => ({ getAccessToken: async () => 'token' });
+    const none = () => ({ getAccessToken: async () => null });
+
+    test.each<[string, RouteLink, PageRequest[]]>([
+      [
+        'a project',
+        { path: '/project-details-view', id: 101 },
+        [{ path: '/home-view' }, { path: '/project-details-view', address: '/project-details-view?id=101' }],
+      ],
+      [
+        'an article',
+        { path: '/article-details-view', code: 'terms' },
+        [
+          { path: '/home-view' },
+          { path: '/article-details-view', address: '/article-details-view?code=terms' },
+        ],
+      ],
+      [
+        'a home tab',
+        { path: '/home-view', tab: 'projects' },
+        [{ path: '/home-view', address: '/home-view?tab=projects' }],
+      ],
+      [
+        'a report',
+        { path: '/delayed-milestones-report-view' },
+        [
+          { path: '/home-view' },
+          { path: '/delayed-milestones-report-view', address: '/delayed-milestones-report-view' },
+        ],
+      ],
+    ])('signed in, %s opens over the home screen', async (_what, link, pages) => {
+      const navigation = fakeNavigation();
+      await new StartupViewModel(navigation, valid(), link).runStartupLogic();
+      expect(navigation.clearStackAndShowAll.mock.calls).toEqual([[pages]]);
+      expect(navigation.clearStackAndShow).not.toHaveBeenCalled();
+      expect(navigation.replaceWith).not.toHaveBeenCalled();
+    });
+
+    test.each<[string, RouteLink]>([
+      ['the login screen', { path: '/login-view' }],
+      ['the start-up screen', { path: '/startup-view' }],
+      ['the onboarding screen', { path: '/onboarding-view' }],
+      ['the first home tab', { path: '/home-view', tab: 'dashboard' }],
+    ])('signed in, a link to %s shows the home screen alone', async (_what, link) => {
+      const navigation = fakeNavigation();
+      await new StartupViewModel(navigation, valid(), link).runStartupLogic();
+      expect(navigation.clearStackAndShow.mock.calls).toEqual([['/home-view']]);
+      expect(navigation.clearStackAndShowAll).not.toHaveBeenCalled();
+    });
+
+    test('signed out, the login screen keeps the link for after sign-in', async () => {
+      const navigation = fakeNavigation();
+      const link: RouteLink = { path: '/project-details-view', id: 101 };
+      await new StartupViewModel(navigation, none(), link).runStartupLogic();
+      expect(navigation.replaceWith.mock.calls).toEqual([
+        ['/login-view', new LoginViewArguments({ next: link })],
+      ]);
+      expect((navigation.replaceWith.mock.calls[0][1] as LoginViewArguments).next).toBe(link);
+    });
+
+    test.each<[string, RouteLink, unknown[]]>([
+      ['the login screen', { path: '/login-view' }, ['/login-view']],
+      ['the first home tab', { path: '/home-view', tab: 'dashboard' }, ['/login-view']],
+      ['the onboarding screen', { path: '/onboarding-view' }, ['/onboarding-view']],
+    ])('signed out, a link to %s needs nothing kept', async (_what, link, call) => {
+      const navigation = fakeNavigation();
+      await new StartupViewModel(navigation, none(), link).runStartupLogic();
+      expect(navigation.replaceWith.mock.calls).toEqual([call]);
+    });
+
+    test('a refused linked navigation still ends on the login screen alone', async () => {
+      const navigation = fakeNavigation();
+      navigation.clearStackAndShowAll.mockRejectedValueOnce(new Error('No route'));
+      await new StartupViewModel(navigation, valid(), {
+        path: '/project-details-view',
+        id: 1,
+      }).runStartupLogic();
+      await Promise.resolve();
+      expect(navigation.clearStackAndShow.mock.calls).toEqual([['/login-view']]);
+    });
   });
 
   test('looks its services up in the registry when constructed', async () => {

@@ -1,4 +1,4 @@
-import { navigateToProjectDetailsView } from '../../../../app/navigation_helpers';
+import { navigateToProjectDetailsView } from '../../../../routing/navigation_helpers';
 import { FutureViewModel } from '../../../../framework/future_view_model';
 import { locator } from '../../../../framework/locator';
 import { NavigationService } from '../../../../framework/navigation_service';

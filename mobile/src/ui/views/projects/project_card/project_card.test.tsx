@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ProjectDetailsViewArguments } from '../../../../app/route_arguments';
+import { ProjectDetailsViewArguments } from '../../../../routing/routes';
 import { setLocale } from '../../../../framework/localization';
 import { locator } from '../../../../framework/locator';
 import { NavigationService } from '../../../../framework/navigation_service';

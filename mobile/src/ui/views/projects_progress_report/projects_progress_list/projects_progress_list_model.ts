@@ -1,4 +1,4 @@
-import { navigateToProjectDetailsView } from '../../../../app/navigation_helpers';
+import { navigateToProjectDetailsView } from '../../../../routing/navigation_helpers';
 import { BaseViewModel } from '../../../../framework/base_view_model';
 import type { ProjectModel } from '../../../../models/project_model';
 

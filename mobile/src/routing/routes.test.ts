@@ -1,6 +1,6 @@
 import { ProjectModel } from '../models/project_model';
 import { projectJson } from '../models/testing/fixtures';
-import { ArticleDetailsViewArguments, ProjectDetailsViewArguments } from './route_arguments';
+import { ArticleDetailsViewArguments, ProjectDetailsViewArguments } from './routes';
 
 const project = ProjectModel.fromMap(projectJson());
 const other = ProjectModel.fromMap(projectJson({ id: 8 }));

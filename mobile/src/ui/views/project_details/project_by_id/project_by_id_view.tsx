@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { tr } from '../../../../framework/localization';
+import { ScaledText } from '../../../../framework/text_scale';
+import { useViewModel } from '../../../../framework/use_view_model';
+import { pagePalette, primaryPalette, SystemTheme } from '../../../../services/system/system_theme';
+import { MainAppBar } from '../../../widgets/common/main_app_bar';
+import { ProjectDetailsView } from '../project_details_view';
+import { ProjectByIdViewModel } from './project_by_id_viewmodel';
+
+/**
+ * The details screen opened from its address, which names the project by id only: a spinner
+ * while the project is fetched, then the details as usual, or the no-data text under the bar
+ * with its back control when there is no such project or the fetch failed.
+ */
+export function ProjectByIdView({ id }: { readonly id: number }) {
+  const vm = useViewModel(() => new ProjectByIdViewModel(id));
+  const project = vm.project;
+  if (project !== null) return <ProjectDetailsView project={project} />;
+  const busy = vm.state === 'busy';
+  return (
+    <View testID={busy ? 'project-details-loading' : 'project-details-missing'} style={styles.page}>
+      <MainAppBar isScrolled={false} titleKey="project_details.title" />
+      <View style={styles.fill}>
+        {busy ? (
+          <ActivityIndicator size="large" color={primaryPalette.main} accessibilityLabel="busy" />
+        ) : (
+          <ScaledText style={styles.noData}>{tr('general.no_data')}</ScaledText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pagePalette.main },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { ...SystemTheme.textNormal(), textAlign: 'center' },
+});
