@@ -5,6 +5,7 @@ import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { setLocale } from '../../../framework/localization';
 import { locator } from '../../../framework/locator';
 import { NavigationService } from '../../../framework/navigation_service';
+import { homeTabNames } from '../../../routing/routes';
 import { clampTextScale } from '../../../framework/text_scale';
 import { TabChannel, TabsControllerService } from '../../../services/tabs_controller_service';
 import { pageTransitionDuration } from '../../widgets/common/page_transition';
@@ -107,6 +108,51 @@ describe('HomeViewModel', () => {
     vm.setup();
     vm.dispose();
     expect(channel.isClosed).toBe(true);
+  });
+
+  describe('address and back button', () => {
+    function fakeNavigation(currentRoute = '/home-view') {
+      return { currentRoute, setAddress: jest.fn((_path: string, _address: string) => undefined) };
+    }
+
+    it('names its tabs in addresses in their order', () => {
+      expect(new HomeViewModel().tabs.map((tab) => tab.name)).toEqual(
+        homeTabNames.map((name) => `tabs.${name}`),
+      );
+    });
+
+    it('starts on the tab of its address and writes every tab it shows into it', () => {
+      const navigation = fakeNavigation();
+      const vm = new HomeViewModel('reports', navigation);
+      vm.setup();
+      expect(vm.currentIndex).toBe(2);
+      vm.setIndex(1);
+      vm.setIndex(0);
+      expect(navigation.setAddress.mock.calls).toEqual([
+        ['/home-view', '/home-view?tab=reports'],
+        ['/home-view', '/home-view?tab=projects'],
+        ['/home-view', '/home-view'],
+      ]);
+    });
+
+    it.each<[string, string, number, boolean, number]>([
+      ['a later tab on top', '/home-view', 3, true, 0],
+      ['the first tab on top', '/home-view', 0, false, 0],
+      ['a pushed screen over a later tab', '/project-details-view', 3, false, 3],
+    ])('with %s, Android back is handled: %p', (_what, route, from, handled, after) => {
+      const vm = new HomeViewModel('dashboard', fakeNavigation(route));
+      vm.setup();
+      vm.setIndex(from);
+      expect(vm.onHardwareBack()).toBe(handled);
+      expect(vm.currentIndex).toBe(after);
+    });
+
+    it('leaves Android back alone once disposed', () => {
+      const vm = new HomeViewModel('settings', fakeNavigation());
+      vm.setup();
+      vm.dispose();
+      expect(vm.onHardwareBack()).toBe(false);
+    });
   });
 });
 
