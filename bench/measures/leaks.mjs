@@ -13,6 +13,8 @@ const REPORTS = 4;
 const SEARCH_TERM = 'zzbench';
 
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Screens by the path of their address (the query names the project or the tab).
+const atPath = (path) => (url) => url.pathname === path;
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
 
 async function showProjects(page) {
@@ -22,7 +24,7 @@ async function showProjects(page) {
 
 async function openAndCloseDetails(page, projectId) {
   await page.getByTestId(`project-card-${projectId}`).first().click();
-  await page.waitForURL(/\/project-details-view$/);
+  await page.waitForURL(atPath('/project-details-view'));
   // The overview's three loads answered.
   const root = `${escaped(API_PATH)}projects/${projectId}`;
   await afterPress(page, `${root}/milestones$|-report\\?.*ProjectId=${projectId}$`, 3);
@@ -30,7 +32,7 @@ async function openAndCloseDetails(page, projectId) {
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 300);
   await page.goBack();
-  await page.waitForURL(/\/home-view$/);
+  await page.waitForURL(atPath('/home-view'));
   await page.getByTestId('project-details-view').waitFor({ state: 'detached' });
 }
 
@@ -42,7 +44,7 @@ async function openAndCloseReport(page, index) {
   await visible(page, 'main-app-bar-title').waitFor();
   await page.locator('[data-testid="report-loading"]').waitFor({ state: 'detached' });
   await page.goBack();
-  await page.waitForURL(/\/home-view$/);
+  await page.waitForURL(atPath('/home-view'));
   await visible(page, 'reports-view').waitFor();
 }
 
