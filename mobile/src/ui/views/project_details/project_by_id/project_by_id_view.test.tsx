@@ -68,7 +68,7 @@ describe('ProjectByIdViewModel', () => {
       vm.initialise();
       await act(async () => undefined);
       expect(getProjectById).not.toHaveBeenCalled();
-      expect(vm.state).toBe('missing');
+      expect(vm.state.kind).toBe('failed');
       expect(vm.project).toBeNull();
     },
   );
@@ -77,10 +77,10 @@ describe('ProjectByIdViewModel', () => {
     const project = ProjectModel.fromMap(projectJson({ id: 5 }));
     getProjectById.mockResolvedValue(project);
     const vm = new ProjectByIdViewModel(5, { getProjectById });
-    expect(vm.state).toBe('busy');
+    expect(vm.state.kind).toBe('busy');
     vm.initialise();
     await act(async () => undefined);
-    expect(vm.state).toBe('shown');
+    expect(vm.state.kind).toBe('shown');
     expect(vm.project).toBe(project);
   });
 });

@@ -5,9 +5,6 @@ import { ProjectsService } from '../../../../services/projects_service';
 
 type ProjectSource = Pick<ProjectsService, 'getProjectById'>;
 
-/** What the screen shows: a spinner, the project's details, or the no-data text. */
-export type ProjectByIdState = 'busy' | 'shown' | 'missing';
-
 /** The project of a details screen opened from its address: fetched by its id. */
 export class ProjectByIdViewModel extends FutureViewModel<ProjectModel> {
   constructor(
@@ -25,13 +22,8 @@ export class ProjectByIdViewModel extends FutureViewModel<ProjectModel> {
     return this.projectsService.getProjectById(this.projectId);
   }
 
-  get state(): ProjectByIdState {
-    if (this.isBusy) return 'busy';
-    return this.dataReady ? 'shown' : 'missing';
-  }
-
-  /** The fetched project once it has arrived. */
+  /** The fetched project once it has arrived; null while loading and after a failure. */
   get project(): ProjectModel | null {
-    return this.state === 'shown' ? this.data : null;
+    return this.state.kind === 'shown' ? this.state.data : null;
   }
 }
