@@ -103,16 +103,16 @@ for (const [locale, outcome] of [
 
     // The user goes back and opens the privacy article.
     await screen.getByTestId('main-app-bar-back').click();
-    await expect(page).toHaveURL(/\/home-view$/);
+    await expect(page).toHaveURL(/\/home-view\?tab=settings$/);
     await page.getByRole('button', { name: PRIVACY_MENU, exact: true }).click();
-    await expect(page).toHaveURL(/\/article-details-view$/);
+    await expect(page).toHaveURL(/\/article-details-view\?code=privacy$/);
     const article = page.getByTestId('article-details-view').last();
     await expect(article.getByRole('heading').first()).toBeVisible();
 
     held.release();
     // Long enough for a toast to show and a back navigation to close the article.
     await page.waitForTimeout(1500);
-    await expect(page).toHaveURL(/\/article-details-view$/);
+    await expect(page).toHaveURL(/\/article-details-view\?code=privacy$/);
     await expect(article.getByRole('heading').first()).toBeVisible();
     await expect(page.getByText(t.changeSuccess, { exact: true })).toHaveCount(0);
     await expect(page.getByText(t.loginError, { exact: true })).toHaveCount(0);

@@ -48,12 +48,14 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     expect(searches.map((query) => query.get('StatusId'))).toContain(secondStatus);
     // Time enough for a push to the details to have happened.
     await page.waitForTimeout(800);
-    await expect(page).toHaveURL(/\/home-view$/);
+    await expect(page).toHaveURL(/\/home-view\?tab=projects$/);
     await expect(page.getByTestId('project-details-view')).toHaveCount(0);
     await saveScreenshot(page, 'projects-drag', 'next-tab', locale);
 
     // A plain click after the drag opens its card as ever.
-    await firstCard(page, secondStatus).click();
-    await expect(page).toHaveURL(/\/project-details-view$/);
+    const clicked = firstCard(page, secondStatus);
+    const id = ((await clicked.getAttribute('data-testid')) ?? '').replace('project-card-', '');
+    await clicked.click();
+    await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${id}$`));
   });
 }
