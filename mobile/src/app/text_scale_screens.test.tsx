@@ -37,8 +37,8 @@ import {
 } from '../services/testing/back_office_fakes';
 import { setupLocator } from './app.locator';
 import { MainApp } from './main_app';
-import { navigateToProjectDetailsView } from './navigation_helpers';
-import { Routes } from './routes';
+import { navigateToProjectDetailsView } from '../routing/navigation_helpers';
+import { Routes } from '../routing/routes';
 
 const article = `<h3>استخدام البيانات</h3><p>فقرة <b>غامقة</b> و <a href="https://example.org">رابط</a></p>
 <ol><li>البند الأول</li><li>البند الثاني</li></ol><ul><li>نقطة</li></ul>`;
