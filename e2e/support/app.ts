@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
+
 export type Locale = 'ar' | 'en';
 
 export const test = base.extend({
@@ -86,7 +88,10 @@ export async function useLocale(page: Page, locale: Locale): Promise<void> {
 
 const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
 
-/** Keeps a picture of the current screen as screenshots/<journey>-<screen>-<locale>.png. */
+/**
+ * Keeps a picture of the current screen as screenshots/<journey>-<screen>-<locale>.png, and checks
+ * the screen as it is with axe-core: every screen and state a journey pictures is checked.
+ */
 export async function saveScreenshot(
   page: Page,
   journey: string,
@@ -97,6 +102,7 @@ export async function saveScreenshot(
   // Let entrance animations and toasts settle so the picture shows the screen at rest.
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(SCREENSHOTS, `${journey}-${screen}-${locale}.png`) });
+  await expectAccessible(page, `${journey}-${screen}-${locale}`);
 }
 
 export function loginScreen(page: Page, locale: Locale) {

@@ -53,8 +53,9 @@ function dashboardLoads(page: Page): { strip: number; delayed: number } {
 
 const box = (page: Page) => page.getByTestId('strip-box');
 const tab = (page: Page, index: number) => page.getByTestId(`home-tab-${index}`);
+// The chosen bar is a pressed button (a button cannot be "selected" on the web).
 const selectedEntry = (page: Page, index: number) =>
-  expect(page.getByTestId(`strip-entry-${index}`)).toHaveAttribute('aria-selected', 'true');
+  expect(page.getByTestId(`strip-entry-${index}`)).toHaveAttribute('aria-pressed', 'true');
 
 test.describe('home, dashboard and settings', () => {
   for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
@@ -89,7 +90,7 @@ test.describe('home, dashboard and settings', () => {
 
       await page.getByTestId('strip-entry-2').click();
       await selectedEntry(page, 2);
-      await expect(page.getByTestId('strip-entry-0')).toHaveAttribute('aria-selected', 'false');
+      await expect(page.getByTestId('strip-entry-0')).toHaveAttribute('aria-pressed', 'false');
       await expect(box(page)).toContainText(firstPage[2].name);
       await expect(box(page)).not.toContainText(firstPage[0].name);
       // The selected entry sits right on the box, over its top border.

@@ -6,6 +6,8 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextInputInstance,
+  type TextInputProps,
+  type ViewProps,
 } from 'react-native';
 
 import { getLocale } from '../../framework/localization';
@@ -22,10 +24,30 @@ import type { FocusHandle, TextController } from './form_binding';
 
 export type FormKeyboard = 'text' | 'emailAddress' | 'visiblePassword';
 
+/** What the platform's password manager and autofill are told a field holds. */
+export type FormAutofill = 'username' | 'current-password' | 'new-password';
+
+const iosContentType = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+} as const;
+
+function autofillProps(autofill: FormAutofill | undefined): Partial<TextInputProps> {
+  if (autofill === undefined) return {};
+  return {
+    autoComplete: autofill,
+    textContentType: iosContentType[autofill],
+    importantForAutofill: 'yes',
+  };
+}
+
 function keyboardFor(keyboard: FormKeyboard, obscureText: boolean): KeyboardTypeOptions {
   switch (keyboard) {
     case 'emailAddress':
-      return 'email-address';
+      // The web's e-mail field would check the text as an address, and the sign-in name is an
+      // address or an employee number: there it is a plain text field.
+      return Platform.OS === 'web' ? 'default' : 'email-address';
     case 'visiblePassword':
       // Android shows the typed text of a "visible-password" field even with secure entry on.
       return obscureText ? 'default' : 'visible-password';
@@ -51,6 +73,7 @@ interface FormTextInputProps {
   readonly label: string;
   readonly placeholder: string;
   readonly obscureText: boolean;
+  readonly autofill?: FormAutofill;
 }
 
 /** One line of text bound to its controller and focus handle; the keyboard's submit key sends nothing. */
@@ -61,6 +84,7 @@ function FormTextInput({
   label,
   placeholder,
   obscureText,
+  autofill,
 }: FormTextInputProps) {
   const scale = useTextScale();
   const textStyle = SystemTheme.inputTextStyle();
@@ -96,6 +120,7 @@ function FormTextInput({
       clearButtonMode="never"
       smartInsertDelete={!obscureText}
       accessibilityLabel={label}
+      {...autofillProps(autofill)}
     />
   );
 }
@@ -114,6 +139,7 @@ export function getFormControl(
   label: string,
   placeholder: string,
   obscureText = false,
+  autofill?: FormAutofill,
 ): ReactElement[] {
   const elements: ReactElement[] = [
     <ScaledText key="label" style={SystemTheme.inputLabelStyle(theme)}>
@@ -128,6 +154,7 @@ export function getFormControl(
       label={label}
       placeholder={placeholder}
       obscureText={obscureText}
+      autofill={autofill}
     />,
   ];
   if (hasValidationMessage) {
@@ -140,6 +167,15 @@ export function getFormControl(
   }
   elements.push(<View key="end-gap" style={styles.gap10} />);
   return elements;
+}
+
+/**
+ * Props that make a form's column a form on the web, so the browser and its password manager
+ * treat the fields as one sign-in or password change. Its buttons are plain buttons and it has
+ * more than one field, so the browser never submits it on its own.
+ */
+export function webFormProps(): ViewProps {
+  return Platform.OS === 'web' ? ({ role: 'form' } as ViewProps) : {};
 }
 
 const styles = StyleSheet.create({

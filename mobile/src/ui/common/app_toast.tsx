@@ -1,31 +1,56 @@
 // Short messages at the bottom of the screen, in the look of the platform's own toasts.
 
-import { ScaledText } from '../../framework/text_scale';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { ScaledText } from '../../framework/text_scale';
 import { fontFamilyFor } from '../../services/system/system_theme';
+import { decorative, screenReaderOnly } from './accessibility';
 
 // The library's own "info" kind, so a root <Toast /> without this app's config still shows it.
 const TOAST_TYPE = 'info';
 // About as long as a short platform toast.
 const SHORT_DURATION_MS = 2000;
 
-function MessageToast({ text1 }: { text1?: string }) {
+interface MessageToastProps {
+  readonly text1?: string;
+  readonly isVisible: boolean;
+}
+
+/**
+ * Told once to a screen reader, and gone from what it reads once hidden (the library keeps the
+ * toast mounted off screen). Phones announce the message when it is shown (`showToast`). The web
+ * has a polite live region that holds the text only while the toast shows; the drawn toast there
+ * stays out of the tree, so the text is not met twice.
+ */
+export function MessageToast({ text1, isVisible }: MessageToastProps) {
+  const web = Platform.OS === 'web';
   return (
-    <View style={styles.toast} accessibilityRole="alert" testID="app-toast">
-      <ScaledText style={styles.text}>{text1}</ScaledText>
-    </View>
+    <>
+      {web && (
+        <View aria-live="polite" style={screenReaderOnly} testID="app-toast-live">
+          {isVisible && text1 ? <Text>{text1}</Text> : null}
+        </View>
+      )}
+      <View
+        style={styles.toast}
+        testID="app-toast"
+        {...(web || !isVisible ? decorative() : { accessible: true, accessibilityLabel: text1 })}
+      >
+        <ScaledText style={styles.text}>{text1}</ScaledText>
+      </View>
+    </>
   );
 }
 
 /** Replaces the library's look of the kind; pass it as the root `<Toast config={toastConfig} />`. */
 export const toastConfig: ToastConfig = {
-  [TOAST_TYPE]: ({ text1 }) => <MessageToast text1={text1} />,
+  [TOAST_TYPE]: ({ text1, isVisible }) => <MessageToast text1={text1} isVisible={isVisible} />,
 };
 
 /** Shows `message` briefly; the toast is on screen when this resolves. */
 export async function showToast(message: string): Promise<void> {
+  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
   Toast.show({
     type: TOAST_TYPE,
     text1: message,

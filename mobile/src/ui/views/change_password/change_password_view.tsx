@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../framework/localization';
 import { useAppTheme } from '../../../framework/theme_manager';
-import { getFormControl } from '../../common/app_inputs';
+import { getFormControl, webFormProps, type FormAutofill } from '../../common/app_inputs';
 import { FormSubmitButton } from '../../common/form_submit_button';
 import { keyboardRoomForSubmit } from '../../common/keyboard_aware';
 import { useFormView } from '../../common/use_form_view';
@@ -22,7 +22,13 @@ export function ChangePasswordView() {
   const theme = useAppTheme();
   const { form, viewModel } = useFormView(createChangePasswordForm, () => new ChangePasswordViewModel());
 
-  const control = (key: string, labelKey: string, message: string | undefined, hasMessage: boolean) => {
+  const control = (
+    key: string,
+    labelKey: string,
+    message: string | undefined,
+    hasMessage: boolean,
+    autofill: FormAutofill,
+  ) => {
     const label = tr(labelKey);
     return getFormControl(
       theme,
@@ -34,6 +40,7 @@ export function ChangePasswordView() {
       label,
       tr('placeholder', { args: [label] }),
       true,
+      autofill,
     );
   };
 
@@ -54,25 +61,28 @@ export function ChangePasswordView() {
       onScrolled={(scrolled) => viewModel.setScrolled(scrolled)}
       titleText={TITLE}
     >
-      <View style={styles.column}>
+      <View style={styles.column} {...webFormProps()}>
         <View style={styles.gap25} />
         {control(
           OldPasswordValueKey,
           'change_password.old_password',
           viewModel.oldPasswordValidationMessage,
           viewModel.hasOldPasswordValidationMessage,
+          'current-password',
         )}
         {control(
           NewPasswordValueKey,
           'change_password.new_password',
           viewModel.newPasswordValidationMessage,
           viewModel.hasNewPasswordValidationMessage,
+          'new-password',
         )}
         {control(
           ConfirmPasswordValueKey,
           'change_password.confirm_password',
           viewModel.confirmPasswordValidationMessage,
           viewModel.hasConfirmPasswordValidationMessage,
+          'new-password',
         )}
         <FormSubmitButton
           testID="change-password-submit"

@@ -1,12 +1,11 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../../framework/text_scale';
 import { useViewModel } from '../../../framework/use_view_model';
 import { borderPalette } from '../../../services/system/system_theme';
 import { Accordion } from '../../widgets/common/accordion/accordion';
 import { StatusChip } from '../../widgets/common/status_chip';
-import { startAligned } from '../../widgets/common/text_direction';
+import { BackOfficeText } from '../../widgets/common/back_office_text';
 import { ReportPage } from '../reports/report_page';
 import { reportPanelStyles } from '../reports/report_panel_styles';
 import { DelayedMilestonesReportViewModel } from './delayed_milestones_report_viewmodel';
@@ -32,12 +31,11 @@ export function DelayedMilestonesReportView() {
           header: (
             <View style={reportPanelStyles.header}>
               <View style={reportPanelStyles.headerTexts}>
-                <ScaledText
+                <BackOfficeText
                   testID={`delayed-${index}-name`}
-                  style={[reportPanelStyles.headerTitle, startAligned()]}
-                >
-                  {entry.item.project.name}
-                </ScaledText>
+                  text={entry.item.project.name}
+                  style={reportPanelStyles.headerTitle}
+                />
               </View>
               <View testID={`delayed-${index}-status`} style={styles.chipBox}>
                 <StatusChip status={entry.item.project.status} />

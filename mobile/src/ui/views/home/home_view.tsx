@@ -13,6 +13,7 @@ import {
 } from '../../../services/system/system_theme';
 import { PageTransition } from '../../widgets/common/page_transition';
 import { HomeViewModel } from './home_viewmodel';
+import { drawnOnly } from '../../common/accessibility';
 
 const activeSize = 48;
 
@@ -49,10 +50,10 @@ export function HomeView({ tab }: { readonly tab?: HomeTabName }) {
               <View style={styles.iconSlot}>
                 {selected ? (
                   <View testID={`home-tab-active-${index}`} style={styles.active}>
-                    <Icon width={24} height={24} />
+                    <Icon width={24} height={24} {...drawnOnly()} />
                   </View>
                 ) : (
-                  <Icon />
+                  <Icon {...drawnOnly()} />
                 )}
               </View>
               <ScaledText

@@ -5,7 +5,7 @@ import { tr } from '../../../framework/localization';
 import { ScaledText } from '../../../framework/text_scale';
 import { useAppTheme } from '../../../framework/theme_manager';
 import { SystemTheme } from '../../../services/system/system_theme';
-import { getFormControl } from '../../common/app_inputs';
+import { getFormControl, webFormProps } from '../../common/app_inputs';
 import { FormSubmitButton } from '../../common/form_submit_button';
 import { KeyboardAwareScrollView, keyboardRoomForSubmit } from '../../common/keyboard_aware';
 import { useFormView } from '../../common/use_form_view';
@@ -55,6 +55,7 @@ export function LoginView({ next = null }: { readonly next?: RouteLink | null })
       <View style={styles.gap5} />
       <ScaledText style={theme.textTheme.bodyMedium}>{tr('login.subtitle')}</ScaledText>
       <View style={styles.gap25} />
+      <View style={styles.form} {...webFormProps()}>
       {getFormControl(
         theme,
         form.controller(EmailValueKey),
@@ -64,6 +65,8 @@ export function LoginView({ next = null }: { readonly next?: RouteLink | null })
         'emailAddress',
         emailLabel,
         tr('placeholder', { args: [emailLabel] }),
+        false,
+        'username',
       )}
       {getFormControl(
         theme,
@@ -75,6 +78,7 @@ export function LoginView({ next = null }: { readonly next?: RouteLink | null })
         passwordLabel,
         tr('placeholder', { args: [passwordLabel] }),
         true,
+        'current-password',
       )}
       <View style={styles.gap25} />
       <FormSubmitButton
@@ -84,6 +88,7 @@ export function LoginView({ next = null }: { readonly next?: RouteLink | null })
         isBusy={viewModel.isBusy}
         onPress={submit}
       />
+      </View>
     </KeyboardAwareScrollView>
   );
 }
@@ -98,6 +103,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT_RATIO, alignSelf: 'center' },
+  form: { alignSelf: 'stretch', alignItems: 'flex-start' },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap25: { height: 25 },

@@ -21,6 +21,8 @@ import { ProgressCircle } from '../../widgets/common/progress_circle';
 import { StatusChip } from '../../widgets/common/status_chip';
 import { paragraphDirection } from '../../widgets/common/text_direction';
 import { tabBarHeight } from './project_details_viewmodel';
+import { decorative, progressBarProps } from '../../common/accessibility';
+import { BackOfficeText } from '../../widgets/common/back_office_text';
 
 const cardPadding = Edges.all(16);
 const cardMargin = Edges.symmetric({ vertical: 5 });
@@ -37,7 +39,7 @@ export function ProjectName({ project }: { project: ProjectModel }) {
       margin={cardMargin}
       content={
         <View>
-          <ScaledText style={styles.name}>{project.name}</ScaledText>
+          <BackOfficeText text={project.name} style={styles.name} />
           <View testID="name-chip" style={styles.nameChip}>
             <StatusChip status={project.status} minWidth={nameChipWidth} />
           </View>
@@ -53,7 +55,11 @@ const ringStroke = 6;
 /** A ring filled clockwise from the top to `percent`, with the percentage in the middle. */
 export function ProgressRing({ percent }: { percent: number }) {
   return (
-    <View testID="progress-ring" style={styles.ring}>
+    <View
+      testID="progress-ring"
+      style={styles.ring}
+      {...progressBarProps(tr('project_details.progress'), percent)}
+    >
       <ProgressCircle
         size={ringSize}
         strokeWidth={ringStroke}
@@ -81,7 +87,11 @@ export function ProjectProgress({ project }: { project: ProjectModel }) {
           margin={cardMargin}
           content={
             <View style={styles.fill}>
-              <ScaledText style={SystemTheme.withWeight(SystemTheme.inputLabelStyle(), 500)}>
+              {/* The ring below is named by the same word. */}
+              <ScaledText
+                style={SystemTheme.withWeight(SystemTheme.inputLabelStyle(), 500)}
+                {...decorative()}
+              >
                 {tr('project_details.progress')}
               </ScaledText>
               <View style={styles.ringGap} />

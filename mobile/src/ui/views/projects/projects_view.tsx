@@ -26,6 +26,7 @@ import { useSwipeClickGuard } from '../../common/use_swipe_click_guard';
 import { MainAppBar } from '../../widgets/common/main_app_bar';
 import { ProjectsList } from './projects_list/projects_list';
 import { ProjectsViewModel } from './projects_viewmodel';
+import { drawnOnly, spokenText } from '../../common/accessibility';
 
 export const searchPlaceholder = 'إبحث عن مشروع';
 
@@ -140,6 +141,7 @@ export function ProjectsView() {
           ]}
           allowFontScaling={false}
           placeholder={searchPlaceholder}
+          accessibilityLabel={spokenText('search_projects')}
           placeholderTextColor={SystemTheme.inputPlaceholderStyle().color as string}
           returnKeyType="search"
           enterKeyHint="search"
@@ -153,6 +155,7 @@ export function ProjectsView() {
           height={18}
           style={styles.searchIcon}
           pointerEvents="none"
+          {...drawnOnly()}
         />
       </View>
       {ready && (

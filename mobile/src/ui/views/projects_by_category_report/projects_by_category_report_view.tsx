@@ -1,13 +1,12 @@
 import { Pressable, View } from 'react-native';
 
-import { ScaledText } from '../../../framework/text_scale';
 import { useViewModel } from '../../../framework/use_view_model';
 import { Accordion } from '../../widgets/common/accordion/accordion';
 import { ProjectListCardSummary } from '../../widgets/common/project_list_card_summary';
-import { startAligned } from '../../widgets/common/text_direction';
 import { ReportPage } from '../reports/report_page';
 import { reportPanelStyles } from '../reports/report_panel_styles';
 import type { ProjectsByCategoryReportViewModel } from './projects_by_category_report_viewmodel';
+import { BackOfficeText } from '../../widgets/common/back_office_text';
 
 /** A report of projects by category: one panel per category, opening onto its projects. */
 export function ProjectsByCategoryReportView({
@@ -33,9 +32,11 @@ export function ProjectsByCategoryReportView({
           header: (
             <View style={styles.header}>
               <View style={styles.headerTexts}>
-                <ScaledText testID={`category-${index}-name`} style={[styles.headerTitle, startAligned()]}>
-                  {entry.item.name}
-                </ScaledText>
+                <BackOfficeText
+                  testID={`category-${index}-name`}
+                  text={entry.item.name}
+                  style={styles.headerTitle}
+                />
               </View>
             </View>
           ),

@@ -9,6 +9,7 @@ import { AppCard } from '../../widgets/common/app_card';
 import { Edges } from '../../widgets/common/edges';
 import { reportIcons } from './report_icons';
 import { ReportsViewModel, type ReportItem } from './reports_viewmodel';
+import { drawnOnly } from '../../common/accessibility';
 
 const inset = 16;
 const spacing = 16;
@@ -55,7 +56,7 @@ function ReportCell({
         content={
           <View style={[styles.cellContent, { height: contentHeight }]}>
             <View testID="report-item-icon" style={styles.circle}>
-              {Icon !== undefined && <Icon width={iconSize} height={iconSize} />}
+              {Icon !== undefined && <Icon width={iconSize} height={iconSize} {...drawnOnly()} />}
             </View>
             <View style={styles.spacer} />
             <ScaledText style={styles.title}>{item.title}</ScaledText>

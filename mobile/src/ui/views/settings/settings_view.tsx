@@ -9,6 +9,7 @@ import { borderPalette, pagePalette, SystemTheme } from '../../../services/syste
 import { AppBarPage } from '../../widgets/common/app_bar_page';
 import { settingsIcons } from './settings_icons';
 import { SettingsViewModel } from './settings_viewmodel';
+import { drawnOnly } from '../../common/accessibility';
 
 /** The settings tab: the account menu and the app's version. */
 export function SettingsView() {
@@ -37,11 +38,11 @@ export function SettingsView() {
                 style={styles.row}
                 onPress={() => void item.action()}
               >
-                {Icon !== undefined && <Icon width={24} height={24} />}
+                {Icon !== undefined && <Icon width={24} height={24} {...drawnOnly()} />}
                 <View style={styles.titleBox}>
                   <ScaledText style={styles.title}>{item.title}</ScaledText>
                 </View>
-                <ChevronIcon width={24} height={24} style={chevronFlip} />
+                <ChevronIcon width={24} height={24} style={chevronFlip} {...drawnOnly()} />
               </Pressable>
             </Fragment>
           );

@@ -12,7 +12,12 @@ type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>[
 function fakeNavigation(canGoBack: boolean) {
   const goBack = jest.fn();
   // Only what the bar reads of a navigator.
-  const navigation = { canGoBack: () => canGoBack, goBack } as unknown as Navigation;
+  const navigation = {
+    canGoBack: () => canGoBack,
+    goBack,
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  } as unknown as Navigation;
   return { navigation, goBack };
 }
 

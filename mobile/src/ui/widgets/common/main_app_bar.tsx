@@ -15,15 +15,28 @@
 //   toolbar (plus `bottomArea`) while the background scrolls away behind it.
 // The bar adds the top safe-area inset itself, so screens do not wrap it in a SafeAreaView.
 
-import { ScaledText } from '../../../framework/text_scale';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useContext, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type Text,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { getLocale, tr } from '../../../framework/localization';
+import { ScaledText, useTextScale } from '../../../framework/text_scale';
 import { pagePalette, primaryPalette, SystemTheme } from '../../../services/system/system_theme';
+import { drawnOnly, headingProps } from '../../common/accessibility';
+import { useTitleFocus } from '../../common/screen_focus';
+import { ownDirection } from './text_direction';
 
 /** Something drawn in the bar, with the height it asks for. */
 export interface PreferredArea {
@@ -71,7 +84,7 @@ function BackArrow() {
   // The arrow points towards the start edge, so it turns round in Arabic.
   const flip = getLocale() === 'ar' ? { transform: [{ scaleX: -1 }] } : undefined;
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" style={flip}>
+    <Svg width={24} height={24} viewBox="0 0 24 24" style={flip} {...drawnOnly()}>
       <Path
         d="M20 12H4M10 6l-6 6 6 6"
         stroke={iconColor}
@@ -81,6 +94,53 @@ function BackArrow() {
         fill="none"
       />
     </Svg>
+  );
+}
+
+/**
+ * The sizes a title is tried at, largest first: one line at the bar's own size, then two lines of
+ * smaller text, down to the floor, where a title that still does not fit takes more lines rather
+ * than being cut.
+ */
+export const titleSizes = [
+  { fontSize: 25, lineHeight: 36, lines: 1 },
+  { fontSize: 20, lineHeight: 26, lines: 2 },
+  { fontSize: 16, lineHeight: 22, lines: 2 },
+] as const;
+
+interface BarTitleProps {
+  readonly text: string;
+  /** The text came as it is (from the back office, say), not from the translation table. */
+  readonly received: boolean;
+}
+
+/** The screen's title: its top heading, where focus goes when the screen opens. */
+function BarTitle({ text, received }: BarTitleProps) {
+  const ref = useRef<Text>(null);
+  useTitleFocus(ref);
+  const scale = useTextScale();
+  const { width } = useWindowDimensions();
+  // Which of the sizes is shown, for which text and width; a new text or width starts again.
+  const [fit, setFit] = useState({ step: 0, text, width });
+  const step = fit.text === text && fit.width === width ? fit.step : 0;
+  const size = titleSizes[step];
+  const onLayout = (e: LayoutChangeEvent) => {
+    const fits = e.nativeEvent.layout.height <= size.lines * size.lineHeight * scale + 1;
+    if (!fits && step < titleSizes.length - 1) setFit({ step: step + 1, text, width });
+  };
+  const own = received ? ownDirection(text) : undefined;
+  const webOnly = Platform.OS === 'web' ? ({ tabIndex: -1, dir: own?.dir } as TextProps) : {};
+  return (
+    <ScaledText
+      ref={ref}
+      testID="main-app-bar-title"
+      {...headingProps(1)}
+      {...webOnly}
+      onLayout={onLayout}
+      style={[title, styles.title, own?.style, { fontSize: size.fontSize, lineHeight: size.lineHeight }]}
+    >
+      {text}
+    </ScaledText>
   );
 }
 
@@ -107,6 +167,8 @@ export function MainAppBar({
   const fullHeight = Math.max(collapsedHeight, topInset + (expandedHeight ?? toolbarHeight + bottomHeight));
   const height = Math.max(collapsedHeight, fullHeight - Math.max(0, collapsedBy));
 
+  // The toolbar comes first in the tree, so it is read and reached first: the back control, then
+  // the title, then what the bar holds under it. It is drawn over the background area.
   return (
     <View
       testID="main-app-bar"
@@ -116,18 +178,7 @@ export function MainAppBar({
         isScrolled && raised,
       ]}
     >
-      {backgroundArea !== undefined && (
-        <View style={styles.clip} pointerEvents="box-none">
-          <View
-            style={{ height: fullHeight, transform: [{ translateY: -Math.max(0, collapsedBy) }] }}
-            pointerEvents="box-none"
-          >
-            {backgroundArea}
-          </View>
-        </View>
-      )}
-      <View style={{ height: topInset }} />
-      <View style={styles.toolbar}>
+      <View style={[styles.toolbar, { marginTop: topInset }]}>
         {showBack ? (
           <Pressable
             testID="main-app-bar-back"
@@ -142,12 +193,18 @@ export function MainAppBar({
         ) : (
           <View style={styles.noLeading} />
         )}
-        {text !== null && (
-          <ScaledText testID="main-app-bar-title" style={[title, styles.title]} numberOfLines={1}>
-            {text}
-          </ScaledText>
-        )}
+        {text !== null && <BarTitle text={text} received={titleKey === undefined} />}
       </View>
+      {backgroundArea !== undefined && (
+        <View style={styles.clip} pointerEvents="box-none">
+          <View
+            style={{ height: fullHeight, transform: [{ translateY: -Math.max(0, collapsedBy) }] }}
+            pointerEvents="box-none"
+          >
+            {backgroundArea}
+          </View>
+        </View>
+      )}
       <View style={styles.fill} pointerEvents="none" />
       {bottomArea !== undefined && <View style={{ height: bottomHeight }}>{bottomArea.element}</View>}
     </View>
@@ -157,9 +214,9 @@ export function MainAppBar({
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   clip: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, overflow: 'hidden' },
-  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
+  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   leading: { width: leadingWidth, height: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
   noLeading: { width: 16 },
-  title: { flexShrink: 1, textAlign: 'auto' },
+  title: { flexShrink: 1, textAlign: 'auto', paddingEnd: 16 },
   fill: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import Svg, { Circle } from 'react-native-svg';
 
 import { borderPalette } from '../../../services/system/system_theme';
+import { drawnOnly } from '../../common/accessibility';
 
 export interface ProgressCircleProps {
   /** Width and height of the square the ring is drawn in. */
@@ -14,7 +15,10 @@ export interface ProgressCircleProps {
   readonly arcTestID?: string;
 }
 
-/** A determinate ring: a track in the border colour, filled clockwise from the top. */
+/**
+ * A determinate ring: a track in the border colour, filled clockwise from the top. It is only
+ * drawn: the element around it says the figure.
+ */
 export function ProgressCircle({
   size,
   strokeWidth,
@@ -28,7 +32,7 @@ export function ProgressCircle({
   const filled = Math.min(1, Math.max(0, progress / 100)) * circumference;
   const centre = size / 2;
   return (
-    <Svg testID={testID} width={size} height={size}>
+    <Svg testID={testID} width={size} height={size} {...drawnOnly()}>
       <Circle
         cx={centre}
         cy={centre}

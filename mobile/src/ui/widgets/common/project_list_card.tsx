@@ -12,7 +12,8 @@ import { Edges } from './edges';
 import { ProjectListCardModel } from './project_list_card_model';
 import { ProjectProgress } from './project_progress';
 import { StatusChip } from './status_chip';
-import { paragraphDirection, startAligned } from './text_direction';
+import { paragraphDirection } from './text_direction';
+import { BackOfficeText } from './back_office_text';
 
 export interface ProjectListCardProps {
   readonly project: ProjectModel;
@@ -70,9 +71,7 @@ export function CompactProjectCard({
         <View style={styles.content}>
           <View style={styles.head}>
             <View style={styles.texts}>
-              <ScaledText testID="project-list-card-name" style={[styles.name, startAligned()]}>
-                {name}
-              </ScaledText>
+              <BackOfficeText testID="project-list-card-name" text={name} style={styles.name} />
               {dates}
             </View>
             <StatusChip status={status} />

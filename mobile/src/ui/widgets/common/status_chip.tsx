@@ -1,6 +1,6 @@
-import { ScaledText } from '../../../framework/text_scale';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ScaledText } from '../../../framework/text_scale';
 import type { Status } from '../../../models/status';
 import { SystemTheme } from '../../../services/system/system_theme';
 
@@ -9,13 +9,15 @@ export interface StatusChipProps {
   readonly testID?: string;
   /** The chip is at least this wide, its name centred; a longer name widens it rather than wrap. */
   readonly minWidth?: number;
+  /** Where the chip sits in its row. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A status's name in its colour on the palette's palest shade. */
-export function StatusChip({ status, testID = 'status-chip', minWidth }: StatusChipProps) {
+export function StatusChip({ status, testID = 'status-chip', minWidth, style }: StatusChipProps) {
   const palette = status.color;
   return (
-    <View testID={testID} style={[styles.chip, { backgroundColor: palette.shades[50], minWidth }]}>
+    <View testID={testID} style={[styles.chip, { backgroundColor: palette.shades[50], minWidth }, style]}>
       <ScaledText style={[SystemTheme.textTiny(), styles.text, { color: palette.main }]}>
         {status.name}
       </ScaledText>

@@ -6,6 +6,7 @@ import { useViewModel } from '../../../../framework/use_view_model';
 import { pagePalette, primaryPalette, SystemTheme } from '../../../../services/system/system_theme';
 import { ProjectListCard } from '../../../widgets/common/project_list_card';
 import { DelayedProjectsModel } from './delayed_projects_model';
+import { headingProps } from '../../../common/accessibility';
 
 /** The delayed projects, each opening its details. */
 export function DelayedProjects() {
@@ -13,7 +14,9 @@ export function DelayedProjects() {
   const state = vm.state.kind;
   return (
     <View testID="delayed-projects">
-      <ScaledText style={SystemTheme.subtitle()}>{tr('dashboard.delayed_projects')}</ScaledText>
+      <ScaledText style={SystemTheme.subtitle()} {...headingProps(2)}>
+        {tr('dashboard.delayed_projects')}
+      </ScaledText>
       <View style={styles.gap} />
       {state === 'busy' && <ActivityIndicator testID="delayed-loading" color={primaryPalette.main} />}
       {state === 'shown' &&

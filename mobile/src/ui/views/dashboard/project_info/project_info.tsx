@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../../../framework/text_scale';
 import type { ProjectModel } from '../../../../models/project_model';
 import { SystemTheme } from '../../../../services/system/system_theme';
 import { AppCard } from '../../../widgets/common/app_card';
 import { StatusChip } from '../../../widgets/common/status_chip';
-import { startAligned } from '../../../widgets/common/text_direction';
+import { BackOfficeText } from '../../../widgets/common/back_office_text';
 
 /** The selected project's name and status. */
 export function ProjectInfo({ project }: { project: ProjectModel }) {
@@ -18,9 +17,7 @@ export function ProjectInfo({ project }: { project: ProjectModel }) {
       content={
         <View style={styles.row}>
           <View style={styles.nameBox}>
-            <ScaledText testID="project-info-name" style={[nameStyle, startAligned()]}>
-              {project.name}
-            </ScaledText>
+            <BackOfficeText testID="project-info-name" text={project.name} style={nameStyle} />
           </View>
           <View style={styles.spacer} />
           <View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../../framework/localization';
 import { ScaledText } from '../../../../framework/text_scale';
@@ -16,6 +16,7 @@ import { ProjectInfo } from '../project_info/project_info';
 import { ProjectProgressVerticalBar } from '../project_progress_vertical_bar/project_progress_vertical_bar';
 import { progressLabel } from '../project_progress_vertical_bar/project_progress_vertical_bar_model';
 import { ProjectsStatusesCustomChartModel } from './projects_statuses_custom_chart_model';
+import { headingProps, spokenList } from '../../../common/accessibility';
 
 const areaHeight = 310;
 const barsLayerHeight = 190;
@@ -49,8 +50,9 @@ function StripEntry({ project, index, selected, onPress }: StripEntryProps) {
     <Pressable
       testID={`strip-entry-${index}`}
       accessibilityRole="button"
-      aria-selected={selected}
-      accessibilityLabel={project.name}
+      // The web has no selected button: there it is a pressed one.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected })}
+      accessibilityLabel={spokenList([project.name, progressLabel(project.progress)])}
       onPress={() => onPress(index)}
     >
       <Animated.View style={[styles.entry, { backgroundColor, borderColor }]}>
@@ -80,7 +82,9 @@ export function ProjectsStatusesCustomChart() {
   const selected = vm.selectedProject;
   return (
     <View testID="projects-strip" style={[styles.area, selected === null && styles.areaEmpty]}>
-      <ScaledText style={SystemTheme.subtitle()}>{tr('tabs.projects')}</ScaledText>
+      <ScaledText style={SystemTheme.subtitle()} {...headingProps(2)}>
+        {tr('tabs.projects')}
+      </ScaledText>
       <View style={styles.gap} />
       {selected === null ? (
         // A failed load or an empty first page: there is no project to name in the box.

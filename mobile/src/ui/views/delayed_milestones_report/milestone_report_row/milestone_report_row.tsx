@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { tr } from '../../../../framework/localization';
 import { ScaledText } from '../../../../framework/text_scale';
 import { progressBandPalette } from '../../../../helpers/progress_band';
 import type { Milestone } from '../../../../models/milestone';
 import { SystemTheme } from '../../../../services/system/system_theme';
 import { ProgressCircle } from '../../../widgets/common/progress_circle';
-import { startAligned } from '../../../widgets/common/text_direction';
+import { progressBarProps } from '../../../common/accessibility';
+import { BackOfficeText } from '../../../widgets/common/back_office_text';
 
 /** A progress as the shortest decimal that reads back the same, with a digit after the point: 45 is 45.0%. */
 export function progressText(progress: number): string {
@@ -41,14 +43,21 @@ export function MilestoneReportRow({ milestone, testID }: { milestone: Milestone
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.texts}>
-        <ScaledText testID="milestone-name" style={[SystemTheme.inputLabelStyle(), startAligned()]}>
-          {milestone.name}
-        </ScaledText>
-        <ScaledText testID="milestone-description" style={[SystemTheme.textTiny(), startAligned()]}>
-          {milestone.description}
-        </ScaledText>
+        <BackOfficeText testID="milestone-name" text={milestone.name} style={SystemTheme.inputLabelStyle()} />
+        <BackOfficeText
+          testID="milestone-description"
+          text={milestone.description}
+          style={SystemTheme.textTiny()}
+        />
       </View>
-      <View style={styles.trailing}>
+      <View
+        style={styles.trailing}
+        {...progressBarProps(
+          tr('project_details.progress'),
+          milestone.progress,
+          progressText(milestone.progress),
+        )}
+      >
         <ScaledText testID="milestone-progress-text" style={SystemTheme.textSmall()}>
           {progressText(milestone.progress)}
         </ScaledText>

@@ -1,4 +1,3 @@
-import { ScaledText } from '../../../../framework/text_scale';
 import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../../../framework/use_view_model';
@@ -13,6 +12,7 @@ import { StatusChip } from '../../../widgets/common/status_chip';
 import { CentredSpinner } from '../task_row/task_row';
 import { MilestonesAndTasksModel } from './milestones_and_tasks_model';
 import { TasksList } from './tasks_list/tasks_list';
+import { BackOfficeText } from '../../../widgets/common/back_office_text';
 
 const headerPadding = Edges.all(16);
 const headerMargin = Edges.symmetric({ vertical: 5 });
@@ -28,7 +28,7 @@ function MilestoneHeader({ milestone }: { milestone: Milestone }) {
       margin={headerMargin}
       content={
         <View>
-          <ScaledText style={styles.name}>{milestone.name}</ScaledText>
+          <BackOfficeText text={milestone.name} style={styles.name} />
           <View style={styles.chip}>
             <StatusChip status={milestone.status} minWidth={milestoneChipWidth} />
           </View>

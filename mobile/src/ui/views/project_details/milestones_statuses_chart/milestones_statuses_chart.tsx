@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../../../framework/use_view_model';
-import { Indicator } from '../../../widgets/common/chart_indicator/indicator';
+import { Indicator, legendListProps } from '../../../widgets/common/chart_indicator/indicator';
 import {
   halfStrength,
   TouchDonut,
@@ -33,7 +33,7 @@ export function MilestonesStatusesChart({ projectId }: { projectId: number }) {
           />
           {/* A touched ring reaches below the chart's box: the legend starts below it. */}
           <View style={styles.ringOverflow} />
-          <View testID="milestones-statuses-legend">
+          <View testID="milestones-statuses-legend" {...legendListProps()}>
             {counts.map((entry, i) => (
               <Indicator
                 key={entry.status.id}
@@ -42,6 +42,7 @@ export function MilestonesStatusesChart({ projectId }: { projectId: number }) {
                 label={entry.status.name}
                 detail={`${entry.count} نشاطات`}
                 value={vm.percentageOf(entry.count)}
+                onFocusChange={(focused) => vm.setTouchIndex(focused ? i : -1)}
               />
             ))}
           </View>

@@ -6,6 +6,7 @@ import { tr } from '../../../../framework/localization';
 import { SystemTheme } from '../../../../services/system/system_theme';
 import { AppCard } from '../../../widgets/common/app_card';
 import { Edges } from '../../../widgets/common/edges';
+import { headingProps } from '../../../common/accessibility';
 
 const padding = Edges.all(16);
 const margin = Edges.symmetric({ vertical: 5, horizontal: 16 });
@@ -29,7 +30,9 @@ export function OverviewCard({
       margin={margin}
       content={
         <View>
-          <ScaledText style={SystemTheme.subtitle()}>{tr(titleKey)}</ScaledText>
+          <ScaledText style={SystemTheme.subtitle()} {...headingProps(2)}>
+            {tr(titleKey)}
+          </ScaledText>
           <View style={[styles.gap, { height: gap }]} />
           {children}
         </View>

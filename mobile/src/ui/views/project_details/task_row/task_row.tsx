@@ -20,6 +20,8 @@ import {
 import { ProjectProgress as ProgressLine } from '../../../widgets/common/project_progress';
 import { StatusChip } from '../../../widgets/common/status_chip';
 import { paragraphDirection } from '../../../widgets/common/text_direction';
+import { drawnOnly } from '../../../common/accessibility';
+import { BackOfficeText } from '../../../widgets/common/back_office_text';
 
 /** The planned dates as "start - end"; a missing date leaves its side empty. */
 export function datesLine(start: Date | null, end: Date | null): { start: string; end: string } {
@@ -41,7 +43,7 @@ function Row({ name, plannedStartDate, plannedEndDate, progress, trailing, testI
     <View testID={testID} style={styles.box}>
       <View style={styles.firstLine}>
         <View style={styles.texts}>
-          <ScaledText style={styles.name}>{name}</ScaledText>
+          <BackOfficeText text={name} style={styles.name} />
           <ScaledText testID="row-dates" style={[styles.dates, paragraphDirection()]}>
             <ScaledText style={styles.startDate}>{dates.start}</ScaledText>
             {' - '}
@@ -59,7 +61,7 @@ function Chevron() {
   // Points towards the end of the line, so it turns round in Arabic.
   const flip = getLocale() === 'ar' ? { transform: [{ scaleX: -1 }] } : undefined;
   return (
-    <Svg testID="row-chevron" width={20} height={20} viewBox="0 0 24 24" style={flip}>
+    <Svg testID="row-chevron" width={20} height={20} viewBox="0 0 24 24" style={flip} {...drawnOnly()}>
       <Path
         d="M9 6l6 6-6 6"
         stroke={textPalette.main}

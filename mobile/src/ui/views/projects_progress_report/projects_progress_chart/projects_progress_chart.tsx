@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../../../framework/use_view_model';
 import type { ProjectModel } from '../../../../models/project_model';
-import { Indicator } from '../../../widgets/common/chart_indicator/indicator';
+import { Indicator, legendListProps } from '../../../widgets/common/chart_indicator/indicator';
 import {
   halfStrength,
   TouchDonut,
@@ -31,7 +31,7 @@ export function ProjectsProgressChart({ projects }: { projects: readonly Project
         onTouchIndex={(index) => vm.setTouchIndex(index)}
       />
       {projects.length > 0 && (
-        <View testID="projects-progress-legend" style={styles.legend}>
+        <View testID="projects-progress-legend" style={styles.legend} {...legendListProps()}>
           {vm.categories.map((category, i) => (
             <Indicator
               key={category.label}
@@ -40,6 +40,7 @@ export function ProjectsProgressChart({ projects }: { projects: readonly Project
               label={category.label}
               detail={`${category.count} مشاريع`}
               value={vm.shareOf(category)}
+              onFocusChange={(focused) => vm.setTouchIndex(focused ? i : -1)}
             />
           ))}
         </View>

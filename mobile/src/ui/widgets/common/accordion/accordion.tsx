@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +13,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { textPalette } from '../../../../services/system/system_theme';
+import { drawnOnly, headingProps } from '../../../common/accessibility';
 
 /** One panel: `header` is always shown, `body` only while `expanded`. */
 export interface AccordionPanel {
@@ -56,7 +58,7 @@ function ExpandArrow({ turn }: { turn: Animated.Value }) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Animated.View style={[styles.arrow, { transform: [{ rotate }] }]}>
-      <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Svg width={24} height={24} viewBox="0 0 24 24" {...drawnOnly()}>
         <Path
           d="M7 10l5 5 5-5"
           stroke={textPalette.shades[300]}
@@ -106,19 +108,25 @@ function Panel({ panel, index, onToggle, duration, headerPadding, testID }: Pane
   const onBodyLayout = (e: LayoutChangeEvent) => bodyHeight.setValue(e.nativeEvent.layout.height);
   const padding = progress.interpolate({ inputRange: [0, 1], outputRange: [0, headerPadding] });
 
+  const header = (
+    <Pressable
+      testID={testID ? `${testID}-header` : undefined}
+      accessibilityRole="button"
+      aria-expanded={expanded}
+      onPress={() => onToggle(index, !expanded)}
+    >
+      <Animated.View style={[styles.header, { paddingTop: padding, paddingBottom: padding }]}>
+        <View style={styles.headerContent}>{panel.header}</View>
+        <ExpandArrow turn={progress} />
+      </Animated.View>
+    </Pressable>
+  );
+
   return (
     <View testID={testID}>
-      <Pressable
-        testID={testID ? `${testID}-header` : undefined}
-        accessibilityRole="button"
-        aria-expanded={expanded}
-        onPress={() => onToggle(index, !expanded)}
-      >
-        <Animated.View style={[styles.header, { paddingTop: padding, paddingBottom: padding }]}>
-          <View style={styles.headerContent}>{panel.header}</View>
-          <ExpandArrow turn={progress} />
-        </Animated.View>
-      </Pressable>
+      {/* A panel's header titles a card of the screen. On the web the heading holds the button, as
+          accordions there do; a phone's element is either a button or a header, and it stays a button. */}
+      {Platform.OS === 'web' ? <View {...headingProps(2)}>{header}</View> : header}
       <Animated.View
         testID={testID ? `${testID}-clip` : undefined}
         style={[

@@ -11,6 +11,7 @@ import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { useTextScale } from '../../../../framework/text_scale';
 import { fontFamilyFor, textPalette } from '../../../../services/system/system_theme';
+import { drawnOnly } from '../../../common/accessibility';
 import { layoutSections, sectionAt, sectionCentroid, sectionPath } from './donut_geometry';
 import { useTweenedValues } from './use_tweened_values';
 
@@ -160,7 +161,9 @@ export function DonutChart({
         if (e.nativeEvent.pointerType === 'mouse') report('exit', pointerPosition(e));
       }}
     >
+      {/* Drawn only: the chart's legend is what a screen reader steps through. */}
       <Svg
+        {...drawnOnly()}
         pointerEvents="none"
         width={canvas}
         height={canvas}

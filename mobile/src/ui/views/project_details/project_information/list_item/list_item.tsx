@@ -1,8 +1,7 @@
-import { ScaledText } from '../../../../../framework/text_scale';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { SystemTheme } from '../../../../../services/system/system_theme';
-import { paragraphDirection } from '../../../../widgets/common/text_direction';
+import { BackOfficeText } from '../../../../widgets/common/back_office_text';
 
 export interface ListItemProps {
   readonly title: string;
@@ -13,16 +12,12 @@ export interface ListItemProps {
 
 /** A two-line row: one line emphasised, the other small. */
 export function ListItem({ title, body, highlightTitle }: ListItemProps) {
-  // Both lines start at the reading edge of the language, whatever the script of the text.
-  const direction = paragraphDirection();
+  // Both lines start at the reading edge of the language; each is laid out in its own direction,
+  // as either may be back-office text in the other script.
   return (
     <View testID="list-item" style={styles.row}>
-      <ScaledText testID="list-item-title" style={[highlightTitle ? emphasised : small, direction]}>
-        {title}
-      </ScaledText>
-      <ScaledText testID="list-item-body" style={[highlightTitle ? small : emphasised, direction]}>
-        {body}
-      </ScaledText>
+      <BackOfficeText testID="list-item-title" text={title} style={highlightTitle ? emphasised : small} />
+      <BackOfficeText testID="list-item-body" text={body} style={highlightTitle ? small : emphasised} />
     </View>
   );
 }
