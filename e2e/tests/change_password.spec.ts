@@ -43,6 +43,11 @@ test('change the password, sign out and sign in with the new one', async ({ page
   }
   await expect(change).toBeDisabled();
   await expect(newField).toHaveAttribute('type', 'password');
+  // One form, its fields named for the password manager.
+  await expect(page.locator('form').locator('input')).toHaveCount(3);
+  await expect(oldField).toHaveAttribute('autocomplete', 'current-password');
+  await expect(newField).toHaveAttribute('autocomplete', 'new-password');
+  await expect(confirmField).toHaveAttribute('autocomplete', 'new-password');
   await saveScreenshot(page, 'change-password', 'empty', locale);
 
   await oldField.fill(demoPassword());

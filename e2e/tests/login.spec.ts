@@ -66,7 +66,13 @@ test.describe('sign-in', () => {
       await saveScreenshot(page, 'login-wrong-password', 'empty', locale);
 
       await signIn(page, locale, accounts.byEmail.userName, 'not-the-password');
-      await expect(page.getByText(texts[locale].loginError, { exact: true })).toBeVisible();
+      const error = texts[locale].loginError;
+      await expect(page.getByTestId('app-toast').getByText(error, { exact: true })).toBeVisible();
+      // Said once: the polite live region holds the text while the toast shows; the drawn toast
+      // stays out of the accessibility tree.
+      await expect(page.getByTestId('app-toast-live')).toHaveText(error);
+      expect(await page.locator('body').ariaSnapshot()).toContain(error);
+      await expect(page.getByTestId('app-toast')).toHaveAttribute('aria-hidden', 'true');
       await saveScreenshot(page, 'login-wrong-password', 'error', locale);
 
       const login = loginScreen(page, locale);
@@ -74,6 +80,37 @@ test.describe('sign-in', () => {
       await expect(login.password).toHaveValue('not-the-password');
       await expect(login.submit).toBeEnabled();
       await expect(page).toHaveURL(/\/login-view$/);
+
+      // Once hidden, the message has left what a screen reader reads: it is not met on the
+      // dashboard after a good sign-in.
+      await expect(page.getByTestId('app-toast-live')).toHaveText('', { timeout: 5000 });
+      await login.password.fill(demoPassword());
+      await login.submit.click();
+      await expectHome(page);
+      await expect(page.getByTestId('projects-strip')).toBeVisible();
+      expect(await page.locator('body').ariaSnapshot()).not.toContain(error);
+    });
+
+    test(`the sign-in fields are a form with autofill hints, the name field a plain text field (${locale})`, async ({
+      page,
+    }) => {
+      await useLocale(page, locale);
+      await openLogin(page, locale);
+      const login = loginScreen(page, locale);
+      const form = page.locator('form');
+      await expect(form).toHaveCount(1);
+      await expect(form.locator('input')).toHaveCount(2);
+      await expect(login.userName).toHaveAttribute('autocomplete', 'username');
+      await expect(login.password).toHaveAttribute('autocomplete', 'current-password');
+      // An employee number is not an e-mail address: the browser must not check it as one.
+      await expect(login.userName).toHaveAttribute('type', 'text');
+      await login.userName.fill(accounts.byNumber.userName);
+      expect(await login.userName.evaluate((input: HTMLInputElement) => input.validity.valid)).toBe(true);
+      // Enter in a field sends nothing and reloads nothing.
+      await login.password.fill('x');
+      await login.password.press('Enter');
+      await expect(page).toHaveURL(/\/login-view$/);
+      await expect(login.userName).toHaveValue(accounts.byNumber.userName);
     });
   }
 });

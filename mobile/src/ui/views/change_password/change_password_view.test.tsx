@@ -189,5 +189,19 @@ describe('ChangePasswordView answers and repeated taps', () => {
     await act(async () => fireEvent.press(submitButton()));
     expect(auth.changePassword).toHaveBeenCalledTimes(2);
     expect(navigation.back).toHaveBeenCalledTimes(1);
+
+describe('ChangePasswordView autofill', () => {
+  test('the old password is the current one, the other two the new one', () => {
+    renderScreen();
+    expect(screen.getByLabelText(OLD).props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    });
+    for (const label of [NEW, CONFIRM]) {
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        autoComplete: 'new-password',
+        textContentType: 'newPassword',
+      });
+    }
   });
 });

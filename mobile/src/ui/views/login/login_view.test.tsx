@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { locator } from '../../../framework/locator';
@@ -222,5 +222,43 @@ describe('LoginView answers and repeated taps', () => {
     await act(async () => fireEvent.press(submitButton()));
     expect(auth.login).toHaveBeenCalledTimes(2);
     expect(navigation.replaceWith).toHaveBeenCalledWith('/home-view');
+
+describe('LoginView for assistive technology and autofill', () => {
+  test('tells autofill what each field holds', () => {
+    renderLogin();
+    expect(screen.getByLabelText(EMAIL).props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+      importantForAutofill: 'yes',
+      keyboardType: 'email-address',
+    });
+    expect(screen.getByLabelText(PASSWORD).props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    });
+    expect(screen.getByRole('header')).toHaveTextContent('نظام إدارة المشاريع');
+  });
+
+  test('announces the error once, and the toast leaves what is read once it hides', async () => {
+    // React Native's test set-up already stands a mock in for it; only this test's calls count.
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
+    auth.login.mockRejectedValue(new Error('no'));
+    renderLogin();
+    fillIn('10234', 'wrong');
+    await act(async () => fireEvent.press(submitButton()));
+
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith(LOGIN_ERROR);
+    expect(screen.getByTestId('app-toast')).toHaveAccessibleName(LOGIN_ERROR);
+
+    await act(async () => Toast.hide());
+    expect(screen.queryByTestId('app-toast')).toBeNull();
+    expect(screen.getByTestId('app-toast', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
+    expect(announce).toHaveBeenCalledTimes(1);
+    announce.mockRestore();
   });
 });

@@ -1,24 +1,30 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { setLocale } from '../../../framework/localization';
-import { MainAppBar } from './main_app_bar';
+import { MainAppBar, titleSizes } from './main_app_bar';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
 function fakeNavigation(canGoBack: boolean) {
   const goBack = jest.fn();
+  const listeners = new Map<string, () => void>();
   // Only what the bar reads of a navigator.
   const navigation = {
     canGoBack: () => canGoBack,
     goBack,
     isFocused: () => true,
-    addListener: () => () => undefined,
+    addListener: (event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      return () => listeners.delete(event);
+    },
   } as unknown as Navigation;
-  return { navigation, goBack };
+  /** Tells the bar its screen was covered, or came back to the front. */
+  const emit = (event: 'focus' | 'blur') => listeners.get(event)?.();
+  return { navigation, goBack, emit };
 }
 
 function barStyle() {
@@ -125,5 +131,80 @@ describe('MainAppBar height', () => {
     expect(height()).toBe(385);
     rerender(bar(1000));
     expect(height()).toBe(96);
+  });
+});
+
+describe('MainAppBar for screen readers', () => {
+  test('reads the back control, then the title, a header, then what the bar holds', () => {
+    const { navigation } = fakeNavigation(true);
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <MainAppBar
+          isScrolled={false}
+          titleKey="project_details.title"
+          expandedHeight={300}
+          backgroundArea={<Text>name card</Text>}
+        />
+      </NavigationContext.Provider>,
+    );
+    const reached = screen.getAllByRole(/^(button|header)$/);
+    expect(reached.map((element) => element.props.accessibilityRole ?? element.props.role)).toEqual([
+      'button',
+      'header',
+    ]);
+    expect(reached[0]).toHaveAccessibleName('Back');
+    expect(reached[1]).toHaveTextContent('Project Details');
+    // The background area (the details header card) follows the toolbar in the tree.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('Project Details')).toBeLessThan(tree.indexOf('name card'));
+  });
+
+  test('moves the screen reader to the title when the screen opens and when it comes back', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
+    const { navigation, emit } = fakeNavigation(true);
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <MainAppBar isScrolled={false} titleText="Details" />
+      </NavigationContext.Provider>,
+    );
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(1));
+    expect(announce.mock.calls[0][1]).toBe('focus');
+    expect(announce.mock.calls[0][0]).toBeTruthy();
+    emit('blur');
+    emit('focus');
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
+    announce.mockRestore();
+  });
+});
+
+describe('MainAppBar title that does not fit', () => {
+  const size = () => StyleSheet.flatten(screen.getByTestId('main-app-bar-title').props.style);
+  const laidOut = (height: number) =>
+    fireEvent(screen.getByTestId('main-app-bar-title'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 280, height } },
+    });
+
+  test('goes to two smaller lines, then down to the floor, and is never cut', () => {
+    const { rerender } = render(
+      <MainAppBar isScrolled={false} titleText="Projects by Implementation Partners" />,
+    );
+    expect(size()).toMatchObject({ fontSize: 25 });
+    expect(screen.getByTestId('main-app-bar-title').props.numberOfLines).toBeUndefined();
+    laidOut(2 * titleSizes[0].lineHeight);
+    expect(size()).toMatchObject({ fontSize: 20, lineHeight: 26 });
+    // Two lines of 26 fit the bar.
+    laidOut(52);
+    expect(size()).toMatchObject({ fontSize: 20 });
+    laidOut(78);
+    expect(size()).toMatchObject({ fontSize: 16, lineHeight: 22 });
+    // At the floor a longer title takes more lines rather than shrinking or being cut.
+    laidOut(66);
+    expect(size()).toMatchObject({ fontSize: 16 });
+
+    rerender(<MainAppBar isScrolled={false} titleText="Roads" />);
+    expect(size()).toMatchObject({ fontSize: 25 });
   });
 });

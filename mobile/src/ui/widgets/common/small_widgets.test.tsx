@@ -1,12 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { setLocale } from '../../../framework/localization';
 import { Status } from '../../../models/status';
 import { statusJson } from '../../../models/testing/fixtures';
 import { AppCard } from './app_card';
 import { ButtonSpinner } from './button_spinner';
-import { Indicator } from './chart_indicator/indicator';
+import { Indicator, legendListProps } from './chart_indicator/indicator';
+import { ProjectProgress } from './project_progress';
 import { StatusChip } from './status_chip';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -82,5 +83,37 @@ describe('AppCard and ButtonSpinner', () => {
     render(<ButtonSpinner />);
     expect(flat('button-spinner')).toMatchObject({ width: 24, height: 24 });
     expect(screen.UNSAFE_getByProps({ color: '#FFFFFF' })).toBeTruthy();
+  });
+});
+
+describe('what a screen reader meets', () => {
+  test('a legend entry is one item that says the title, the share, then the detail', () => {
+    render(
+      <View testID="legend-list" {...legendListProps()}>
+        <Indicator testID="legend" color="#F44336" label="delayed" value="25%" detail="3 of 12" />
+        <Indicator testID="other" color="#50CD89" label="completed" value="75%" detail="" />
+      </View>,
+    );
+    // A container, not an accessible element of its own (which on iOS would swallow its items).
+    expect(screen.getByTestId('legend-list').props).toMatchObject({
+      role: 'list',
+      accessibilityLabel: 'Chart sections',
+    });
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+      'delayed, 25%, 3 of 12',
+      'completed, 75%',
+    ]);
+  });
+
+  test.each([
+    [48.2, '49%'],
+    [0, '0%'],
+    [null, '0%'],
+  ])('the progress row of %p is a progress bar named Progress, valued %p', (progress, shown) => {
+    render(<ProjectProgress progress={progress} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveAccessibleName('Progress');
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: Number.parseInt(shown, 10), text: shown });
   });
 });

@@ -20,8 +20,9 @@ export function startAligned(): TextStyle {
   return { textAlign: getLocale() === 'ar' ? 'right' : 'left' };
 }
 
-// Letters of the right-to-left scripts: Hebrew, Arabic, Syriac, Thaana, N'Ko and their forms.
-const rtlLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+// The blocks of the right-to-left scripts: Hebrew, Arabic, Syriac, Thaana, N'Ko and their forms.
+// Only their letters are strong: their digits (Arabic-Indic) and punctuation decide nothing.
+const rtlBlock = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
 const anyLetter = /\p{L}/u;
 
 /**
@@ -31,8 +32,7 @@ const anyLetter = /\p{L}/u;
  */
 export function firstStrongDirection(text: string): 'rtl' | 'ltr' | null {
   for (const char of text) {
-    if (rtlLetter.test(char)) return 'rtl';
-    if (anyLetter.test(char)) return 'ltr';
+    if (anyLetter.test(char)) return rtlBlock.test(char) ? 'rtl' : 'ltr';
   }
   return null;
 }

@@ -73,6 +73,14 @@ describe('ProjectsStatusesCustomChart', () => {
     expect(box().getByTestId('status-chip')).toHaveTextContent(projects[2].status.name);
   });
 
+  it('names each bar by its project and the figure it shows', async () => {
+    serve(Promise.resolve(ApiResult.succuss(projects)));
+    render(<ProjectsStatusesCustomChart />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('strip-entry-2')).toHaveAccessibleName('Project 3, 60%');
+    expect(screen.getByRole('header')).toBeOnTheScreen();
+  });
+
   it.each([
     ['returns no project', () => Promise.resolve(ApiResult.succuss<ProjectModel[]>([]))],
     ['fails', () => Promise.reject(new Error('Something went wrong'))],

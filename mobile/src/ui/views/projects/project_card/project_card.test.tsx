@@ -91,3 +91,41 @@ describe('ProjectCard tap', () => {
     expect((args as ProjectDetailsViewArguments).project).toBe(shown);
   });
 });
+
+describe('ProjectCard for screen readers', () => {
+  test('is one button that reads name, status and progress, then dates, people and places, and the number last', () => {
+    renderCard(project());
+    const card = screen.getByRole('button');
+    expect(card).toHaveAccessibleName(
+      [
+        'مشروع الطرق',
+        'delayed',
+        'Progress 45%',
+        'Planned Start Date 05/03/2024',
+        'Planned End Date 31/12/2024',
+        'Project Manager Huda Salem Harthy',
+        'Departments HR, Finance',
+        'Geographical Locations North, South',
+        '#P-12',
+      ].join(', '),
+    );
+  });
+
+  test('leaves out what the project does not have, in Arabic too', () => {
+    setLocale('ar');
+    renderCard(project({ projectDepartments: null, geographicalLocations: '', progress: 48.2 }));
+    expect(screen.getByRole('button')).toHaveAccessibleName(
+      'مشروع الطرق, متأخرة, نسبة الإنجاز 49%, تاريخ البداية المقرر 05/03/2024, تاريخ النهاية المقرر 31/12/2024, مدير المشروع Huda Salem Harthy, #P-12',
+    );
+  });
+
+  test('the button is the card itself: white, rounded, spaced as the card was', () => {
+    renderCard(project());
+    expect(StyleSheet.flatten(screen.getByTestId('project-card-7').props.style)).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      borderRadius: 20,
+      marginVertical: 5,
+      padding: 16,
+    });
+  });
+});
