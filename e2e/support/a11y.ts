@@ -43,7 +43,20 @@ export async function axeFindings(page: Page): Promise<A11yFinding[]> {
 }
 
 /**
- * The screen as it is has no serious or critical violation. With E2E_A11Y_LOG naming a file,
+ * Drawings a screen reader would meet as unnamed images: every svg must be hidden (itself or
+ * within a hidden part) or carry a name.
+ */
+export async function exposedDrawings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('svg'))
+      .filter((svg) => svg.closest('[aria-hidden="true"]') === null)
+      .filter((svg) => !svg.getAttribute('aria-label') && !svg.getAttribute('aria-labelledby'))
+      .map((svg) => svg.outerHTML.slice(0, 120)),
+  );
+}
+
+/**
+ * The screen as it is has no serious or critical violation, and no drawing exposed unnamed. With E2E_A11Y_LOG naming a file,
  * every finding (contrast included) is also appended there, one JSON line per check.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
@@ -52,4 +65,5 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   if (log) appendFileSync(log, `${JSON.stringify({ where, findings: all })}\n`);
   const serious = all.filter((f) => failing.has(f.impact) && !listedOnly.has(f.rule));
   expect(serious, `accessibility violations on ${where}`).toEqual([]);
+  expect(await exposedDrawings(page), `unnamed drawings on ${where}`).toEqual([]);
 }

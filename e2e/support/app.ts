@@ -105,6 +105,11 @@ export async function saveScreenshot(
   await expectAccessible(page, `${journey}-${screen}-${locale}`);
 }
 
+/** The shown toast's text (a screen reader meets it in the toast's live region instead). */
+export function toastText(page: Page, text: string) {
+  return page.getByTestId('app-toast').getByText(text, { exact: true });
+}
+
 export function loginScreen(page: Page, locale: Locale) {
   const t = texts[locale];
   return {

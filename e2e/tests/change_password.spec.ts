@@ -13,6 +13,7 @@ import {
   signOut,
   test,
   texts,
+  toastText,
   type Locale,
 } from '../support/app';
 
@@ -65,7 +66,7 @@ test('change the password, sign out and sign in with the new one', async ({ page
   await confirmField.fill(newPassword);
   await expect(change).toBeEnabled();
   await change.click();
-  await expect(page.getByText(t.changeSuccess, { exact: true })).toBeVisible();
+  await expect(toastText(page, t.changeSuccess)).toBeVisible();
   // Back on the settings tab of the home screen.
   await expect(page).toHaveURL(/\/home-view\?tab=settings$/);
   await expect(page.getByTestId('settings-view')).toBeVisible();
@@ -73,7 +74,7 @@ test('change the password, sign out and sign in with the new one', async ({ page
 
   await signOut(page, locale);
   await signIn(page, locale, user, demoPassword());
-  await expect(page.getByText(t.loginError, { exact: true })).toBeVisible();
+  await expect(toastText(page, t.loginError)).toBeVisible();
   await expect(page).toHaveURL(/\/login-view$/);
 
   const login = loginScreen(page, locale);
@@ -93,7 +94,7 @@ test('a wrong old password is refused with the sign-in error and keeps the field
   await page.getByLabel(t.newPassword, { exact: true }).fill('Another#1357');
   await page.getByLabel(t.confirmPassword, { exact: true }).fill('Another#1357');
   await page.getByRole('button', { name: t.change, exact: true }).click();
-  await expect(page.getByText(t.loginError, { exact: true })).toBeVisible();
+  await expect(toastText(page, t.loginError)).toBeVisible();
   await saveScreenshot(page, 'change-password', 'error', locale);
   await expect(page).toHaveURL(/\/change-password-view$/);
   await expect(page.getByLabel(t.oldPassword, { exact: true })).toHaveValue('not-my-password');

@@ -9,6 +9,7 @@ import {
   signIn,
   test,
   texts,
+  toastText,
   useLocale,
   type Locale,
 } from '../support/app';
@@ -67,7 +68,7 @@ test.describe('sign-in', () => {
 
       await signIn(page, locale, accounts.byEmail.userName, 'not-the-password');
       const error = texts[locale].loginError;
-      await expect(page.getByTestId('app-toast').getByText(error, { exact: true })).toBeVisible();
+      await expect(toastText(page, error)).toBeVisible();
       // Said once: the polite live region holds the text while the toast shows; the drawn toast
       // stays out of the accessibility tree.
       await expect(page.getByTestId('app-toast-live')).toHaveText(error);
