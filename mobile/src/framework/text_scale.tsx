@@ -2,7 +2,7 @@
 // text size setting. React Native scales each Text natively, so a screen gets the clamped factor
 // from TextScaleScope and ScaledText applies it in place of the device's own.
 
-import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, useWindowDimensions, type TextProps } from 'react-native';
 
 export const minTextScale = 1.0;
@@ -32,7 +32,10 @@ export function useTextScale(): number {
 const defaultFontSize = 14;
 
 /** Text drawn at the clamped text scale rather than the device's. */
-export function ScaledText({ style, ...props }: TextProps & { readonly ref?: Ref<Text> }) {
+export function ScaledText({
+  style,
+  ...props
+}: TextProps & { readonly ref?: Ref<ComponentRef<typeof Text>> }) {
   const scale = useTextScale();
   const flat = StyleSheet.flatten(style);
   const fontSize = (flat?.fontSize ?? defaultFontSize) * scale;

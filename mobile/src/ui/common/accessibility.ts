@@ -3,7 +3,7 @@
 // Native's own accessibility props serve the phones; react-native-web turns `role` and `aria-*`
 // into the page's own HTML.
 
-import { Platform, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
+import { Platform, type TextProps, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 
 import { getLocale } from '../../framework/localization';
 
@@ -33,10 +33,13 @@ export function drawnOnly(): HiddenProps {
  * A heading: `level` 1 is a screen's title, 2 the title of a card on it. Phones have no levels,
  * only the header role.
  */
-export function headingProps(level: 1 | 2 | 3): ViewProps {
-  if (Platform.OS === 'web') return { role: 'heading', 'aria-level': level } as ViewProps;
+export function headingProps(level: 1 | 2 | 3): HeadingProps {
+  // react-native-web reads `aria-level`, which React Native's own props do not list.
+  if (Platform.OS === 'web') return { role: 'heading', 'aria-level': level } as HeadingProps;
   return { accessibilityRole: 'header' };
 }
+
+export type HeadingProps = Pick<TextProps, 'role' | 'accessibilityRole'>;
 
 /**
  * A determinate progress indicator named `label`, its value the figure shown beside it ("49%"

@@ -189,6 +189,8 @@ describe('ChangePasswordView answers and repeated taps', () => {
     await act(async () => fireEvent.press(submitButton()));
     expect(auth.changePassword).toHaveBeenCalledTimes(2);
     expect(navigation.back).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('ChangePasswordView autofill', () => {
   test('the old password is the current one, the other two the new one', () => {

@@ -222,6 +222,8 @@ describe('LoginView answers and repeated taps', () => {
     await act(async () => fireEvent.press(submitButton()));
     expect(auth.login).toHaveBeenCalledTimes(2);
     expect(navigation.replaceWith).toHaveBeenCalledWith('/home-view');
+  });
+});
 
 describe('LoginView for assistive technology and autofill', () => {
   test('tells autofill what each field holds', () => {

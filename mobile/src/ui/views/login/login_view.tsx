@@ -56,38 +56,38 @@ export function LoginView({ next = null }: { readonly next?: RouteLink | null })
       <ScaledText style={theme.textTheme.bodyMedium}>{tr('login.subtitle')}</ScaledText>
       <View style={styles.gap25} />
       <View style={styles.form} {...webFormProps()}>
-      {getFormControl(
-        theme,
-        form.controller(EmailValueKey),
-        viewModel.emailValidationMessage,
-        form.focusHandle(EmailValueKey),
-        viewModel.hasEmailValidationMessage,
-        'emailAddress',
-        emailLabel,
-        tr('placeholder', { args: [emailLabel] }),
-        false,
-        'username',
-      )}
-      {getFormControl(
-        theme,
-        form.controller(PasswordValueKey),
-        viewModel.passwordValidationMessage,
-        form.focusHandle(PasswordValueKey),
-        viewModel.hasPasswordValidationMessage,
-        'visiblePassword',
-        passwordLabel,
-        tr('placeholder', { args: [passwordLabel] }),
-        true,
-        'current-password',
-      )}
-      <View style={styles.gap25} />
-      <FormSubmitButton
-        testID="login-submit"
-        label={tr('login.login')}
-        isFormValid={viewModel.isFormValid}
-        isBusy={viewModel.isBusy}
-        onPress={submit}
-      />
+        {getFormControl(
+          theme,
+          form.controller(EmailValueKey),
+          viewModel.emailValidationMessage,
+          form.focusHandle(EmailValueKey),
+          viewModel.hasEmailValidationMessage,
+          'emailAddress',
+          emailLabel,
+          tr('placeholder', { args: [emailLabel] }),
+          false,
+          'username',
+        )}
+        {getFormControl(
+          theme,
+          form.controller(PasswordValueKey),
+          viewModel.passwordValidationMessage,
+          form.focusHandle(PasswordValueKey),
+          viewModel.hasPasswordValidationMessage,
+          'visiblePassword',
+          passwordLabel,
+          tr('placeholder', { args: [passwordLabel] }),
+          true,
+          'current-password',
+        )}
+        <View style={styles.gap25} />
+        <FormSubmitButton
+          testID="login-submit"
+          label={tr('login.login')}
+          isFormValid={viewModel.isFormValid}
+          isBusy={viewModel.isBusy}
+          onPress={submit}
+        />
       </View>
     </KeyboardAwareScrollView>
   );

@@ -16,7 +16,7 @@
 // The bar adds the top safe-area inset itself, so screens do not wrap it in a SafeAreaView.
 
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -116,7 +116,7 @@ interface BarTitleProps {
 
 /** The screen's title: its top heading, where focus goes when the screen opens. */
 function BarTitle({ text, received }: BarTitleProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<ComponentRef<typeof Text>>(null);
   useTitleFocus(ref);
   const scale = useTextScale();
   const { width } = useWindowDimensions();
