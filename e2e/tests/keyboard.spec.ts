@@ -76,7 +76,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
 
     await card.focus();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/project-details-view$/);
+    await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${project.id}$`));
     const details = page.getByTestId('project-details-view').last();
 
     // Opening the screen puts focus on its title, the screen's one top heading.
@@ -115,7 +115,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     // Closing the screen returns focus to the card that opened it.
     await details.getByRole('button', { name: t.back, exact: true }).focus();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/home-view$/);
+    await expect(page).toHaveURL(/\/home-view\?tab=projects$/);
     await expect.poll(async () => (await focused(page)).testId).toBe(`project-card-${project.id}`);
   });
 }
