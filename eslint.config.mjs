@@ -1,5 +1,7 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import prettier from 'eslint-config-prettier';
+import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -26,6 +28,23 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The app's modules import one way: no module may reach itself again through its imports.
+    // Imports resolve as TypeScript resolves them, aliases (`@/…`) included.
+    files: ['mobile/**/*.{ts,tsx}'],
+    ...importX.flatConfigs.typescript,
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'mobile/tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The API client and the session service still reach each other (the HTTP helpers live in
+    // the API client); drop this block once they are apart.
+    files: ['mobile/src/services/api_service.ts', 'mobile/src/services/auth_service.ts'],
+    rules: { 'import-x/no-cycle': 'off' },
   },
   {
     // Playwright fixtures call `use`, which the hooks rules mistake for React's; page.evaluate
