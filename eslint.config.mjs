@@ -65,12 +65,6 @@ export default tseslint.config(
     },
   },
   {
-    // The API client and the session service still reach each other (the HTTP helpers live in
-    // the API client); drop this block once they are apart.
-    files: ['mobile/src/services/api_service.ts', 'mobile/src/services/auth_service.ts'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
-  {
     // Playwright fixtures call `use`, which the hooks rules mistake for React's; page.evaluate
     // bodies run in the browser.
     files: ['e2e/**/*.ts'],
