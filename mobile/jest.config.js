@@ -11,6 +11,9 @@ const common = {
     '^d3-shape$': '<rootDir>/../node_modules/d3-shape/dist/d3-shape.min.js',
     '^d3-path$': '<rootDir>/../node_modules/d3-path/dist/d3-path.min.js',
     '\\.svg$': '<rootDir>/test_mocks/svg_mock.tsx',
+    // The import aliases of tsconfig.json (Metro reads them from there itself).
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-render-html|@native-html/.*|react-native-tab-view|react-native-pager-view|react-native-toast-message|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|jwt-decode|date-fns)',

@@ -1,6 +1,8 @@
 // Expo's defaults, plus SVG files imported as components (react-native-svg-transformer), and
 // inline requires: a module runs when one of its exports is first used rather than when the bundle
-// starts, so the code of screens not shown yet does not run at start-up.
+// starts, so the code of screens not shown yet does not run at start-up. The import aliases
+// (`@/…`, `@assets/…`) come from tsconfig.json: Expo's resolver reads its `paths`
+// (`experiments.tsconfigPaths` in app.json).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

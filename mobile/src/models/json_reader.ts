@@ -4,6 +4,12 @@
 export type JsonMap = Readonly<Record<string, unknown>>;
 export type MapParser<T> = (map: unknown) => T;
 
+/** How a record is read: one decoded object, or the array of a list response. */
+export interface RecordParsers<T> {
+  readonly fromMap: MapParser<T>;
+  readonly fromMapList: (value: unknown) => T[];
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';

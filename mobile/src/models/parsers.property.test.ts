@@ -3,27 +3,28 @@ import fc from 'fast-check';
 import { Article } from './article';
 import { Lookup } from './lookup';
 import { Milestone } from './milestone';
-import { DepartmentPlan } from './project/department_plan';
-import { Kpi } from './project/kpi';
-import { Note } from './project/note';
-import { Objective } from './project/objective';
-import { Outcome } from './project/outcome';
-import { ProjectDepartment } from './project/project_department';
-import { ProjectExtraRequirement } from './project/project_extra_requirement';
-import { ProjectFundingSource } from './project/project_funding_source';
-import { ProjectImplementationPartner } from './project/project_implementation_partner';
-import { ProjectLocation } from './project/project_location';
+import {
+  DepartmentPlan,
+  Kpi,
+  Note,
+  Objective,
+  Outcome,
+  ProjectDepartment,
+  ProjectExtraRequirement,
+  ProjectFundingSource,
+  ProjectImplementationPartner,
+  ProjectLocation,
+  ProjectTeamMember,
+  Risk,
+  StrategicGoal,
+  Target,
+} from './project/information_records';
 import { ProjectSummary } from './project/project_summary';
-import { ProjectTeamMember } from './project/project_team_member';
 import { ProjectWithMilestones } from './project/project_with_milestones';
-import { Risk } from './project/risk';
-import { StrategicGoal } from './project/strategic_goal';
-import { Target } from './project/target';
 import { ProjectModel } from './project_model';
 import { ProjectsByCategory } from './projects_by_category';
 import { Status } from './status';
-import { TaskChallenge } from './task/task_challenge';
-import { TaskChallengeType } from './task/task_challenge_type';
+import { TaskChallenge, TaskChallengeType } from './task/task_challenge';
 import { TaskCorrection } from './task/task_correction';
 import { TaskModel } from './task/task_model';
 import { UserModel } from './user_model';

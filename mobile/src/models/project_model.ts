@@ -1,8 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { isUtcDate, JsonReader, readList, sameDate } from './json_reader';
-import { DepartmentPlan } from './project/department_plan';
-import { StrategicGoal } from './project/strategic_goal';
+import { DepartmentPlan, StrategicGoal } from './project/information_records';
 import { hashValue, identityHash, xorHashes } from './record_hash';
 import { Status } from './status';
 import { UserModel } from './user_model';

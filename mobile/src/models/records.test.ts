@@ -5,22 +5,24 @@ import { Article } from './article';
 import { ExpansionListItems } from './expansion_list_items';
 import { Lookup } from './lookup';
 import { Milestone } from './milestone';
-import { DepartmentPlan } from './project/department_plan';
-import { Kpi } from './project/kpi';
-import { Note } from './project/note';
-import { Objective } from './project/objective';
-import { Outcome } from './project/outcome';
-import { ProjectDepartment } from './project/project_department';
-import { ProjectExtraRequirement } from './project/project_extra_requirement';
-import { ProjectFundingSource } from './project/project_funding_source';
-import { ProjectImplementationPartner } from './project/project_implementation_partner';
-import { ProjectLocation } from './project/project_location';
+import {
+  DepartmentPlan,
+  Kpi,
+  Note,
+  Objective,
+  Outcome,
+  ProjectDepartment,
+  ProjectExtraRequirement,
+  ProjectFundingSource,
+  ProjectImplementationPartner,
+  ProjectLocation,
+  ProjectTeamMember,
+  Risk,
+  StrategicGoal,
+  Target,
+} from './project/information_records';
 import { ProjectSummary } from './project/project_summary';
-import { ProjectTeamMember } from './project/project_team_member';
 import { ProjectWithMilestones } from './project/project_with_milestones';
-import { Risk } from './project/risk';
-import { StrategicGoal } from './project/strategic_goal';
-import { Target } from './project/target';
 import { ProjectsByCategory } from './projects_by_category';
 import { Status } from './status';
 import { StatusCount } from './status_count';
@@ -196,6 +198,31 @@ describe.each(describedRecords)('%s', (name, parse) => {
 
   test.each<Json>([{ description: null }, { name: 3 }, { id: 'nine' }])('%j fails', (over) => {
     expect(() => parse(input(over))).toThrow(TypeError);
+  });
+});
+
+describe('one shape under many names', () => {
+  test.each<[string, () => unknown, string]>([
+    ['Kpi', () => Kpi.fromMapList([describedJson({ name: 3 })]), 'Kpi.name: expected text, got an integer'],
+    ['Note', () => Note.fromMap(describedJson({ id: null })), 'Note.id: expected an integer, got null'],
+    ['StrategicGoal', () => StrategicGoal.fromMap('goal'), 'StrategicGoal: expected an object, got a string'],
+    [
+      'ProjectLocation',
+      () => ProjectLocation.fromMapList([{ projectId: 1, geographicalLocation: null }]),
+      'ProjectLocation.geographicalLocation: expected an object, got null',
+    ],
+    ['ProjectFundingSource', () => ProjectFundingSource.fromMapList([7]), 'ProjectFundingSource list[0]'],
+  ])('a failure names the record as %s', (_name, parse, message) => {
+    expect(parse).toThrow(message);
+  });
+
+  test('a link record holds its reference entry as its lookup and writes it under its own key', () => {
+    const [partner] = ProjectImplementationPartner.fromMapList([
+      { projectId: 4, implementationPartner: lookupJson({ name: 'Partner A' }) },
+    ]);
+    expect(partner).toMatchObject({ projectId: 4, key: 'implementationPartner' });
+    expect(partner.lookup.name).toBe('Partner A');
+    expect(Object.keys(partner.toMap())).toEqual(['projectId', 'implementationPartner']);
   });
 });
 

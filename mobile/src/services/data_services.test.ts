@@ -1,19 +1,21 @@
 import { ApiResult } from '../models/api_result';
 import { Article } from '../models/article';
 import { Milestone } from '../models/milestone';
-import { Kpi } from '../models/project/kpi';
-import { Note } from '../models/project/note';
-import { Objective } from '../models/project/objective';
-import { Outcome } from '../models/project/outcome';
-import { ProjectDepartment } from '../models/project/project_department';
-import { ProjectExtraRequirement } from '../models/project/project_extra_requirement';
-import { ProjectFundingSource } from '../models/project/project_funding_source';
-import { ProjectImplementationPartner } from '../models/project/project_implementation_partner';
-import { ProjectLocation } from '../models/project/project_location';
-import { ProjectTeamMember } from '../models/project/project_team_member';
+import {
+  Kpi,
+  Note,
+  Objective,
+  Outcome,
+  ProjectDepartment,
+  ProjectExtraRequirement,
+  ProjectFundingSource,
+  ProjectImplementationPartner,
+  ProjectLocation,
+  ProjectTeamMember,
+  Risk,
+  Target,
+} from '../models/project/information_records';
 import { ProjectWithMilestones } from '../models/project/project_with_milestones';
-import { Risk } from '../models/project/risk';
-import { Target } from '../models/project/target';
 import { ProjectModel } from '../models/project_model';
 import { ProjectsByCategory } from '../models/projects_by_category';
 import { Status } from '../models/status';

@@ -1,16 +1,18 @@
 import type { ApiResult } from '../models/api_result';
-import { Kpi } from '../models/project/kpi';
-import { Note } from '../models/project/note';
-import { Objective } from '../models/project/objective';
-import { Outcome } from '../models/project/outcome';
-import { ProjectDepartment } from '../models/project/project_department';
-import { ProjectExtraRequirement } from '../models/project/project_extra_requirement';
-import { ProjectFundingSource } from '../models/project/project_funding_source';
-import { ProjectImplementationPartner } from '../models/project/project_implementation_partner';
-import { ProjectLocation } from '../models/project/project_location';
-import { ProjectTeamMember } from '../models/project/project_team_member';
-import { Risk } from '../models/project/risk';
-import { Target } from '../models/project/target';
+import {
+  Kpi,
+  Note,
+  Objective,
+  Outcome,
+  ProjectDepartment,
+  ProjectExtraRequirement,
+  ProjectFundingSource,
+  ProjectImplementationPartner,
+  ProjectLocation,
+  ProjectTeamMember,
+  Risk,
+  Target,
+} from '../models/project/information_records';
 import { ProjectModel } from '../models/project_model';
 import { Status } from '../models/status';
 import type { ApiService } from './api_service';

@@ -1,5 +1,9 @@
+import { DescribedRecord, describedRecord } from '../described_record';
 import { JsonReader, readList } from '../json_reader';
-import { TaskChallengeType } from './task_challenge_type';
+
+/** The kind of an obstacle recorded against a task: a text record like the project's references. */
+export type TaskChallengeType = DescribedRecord;
+export const TaskChallengeType = describedRecord('TaskChallengeType');
 
 /** An obstacle recorded against a task. */
 export class TaskChallenge {

@@ -10,6 +10,7 @@ import { clampTextScale } from '../../../framework/text_scale';
 import { TabChannel, TabsControllerService } from '../../../services/tabs_controller_service';
 import { pageTransitionDuration } from '../../widgets/common/page_transition';
 import { HomeView } from './home_view';
+import { getTabActiveIcon, getTabIcon, getTabName, homeTabs } from './home_tabs';
 import { HomeViewModel } from './home_viewmodel';
 
 // Each tab screen records when it is built and when it is discarded.
@@ -50,27 +51,23 @@ afterEach(() => {
   setLocale('ar');
 });
 
-describe('HomeViewModel', () => {
+describe('the home tabs', () => {
   it('holds the four tabs in their fixed order', () => {
-    const vm = new HomeViewModel();
-    expect(vm.tabs.map((tab) => [tab.name, tab.icon])).toEqual([
+    expect(homeTabs().map((tab) => [tab.name, tab.icon])).toEqual([
       ['tabs.dashboard', 'home'],
       ['tabs.projects', 'projects'],
       ['tabs.reports', 'reports'],
       ['tabs.settings', 'settings'],
     ]);
-    expect(vm.tabs).not.toBe(vm.tabs);
-    expect([0, 1, 2, 3].map((i) => vm.getTabName(i))).toEqual([
-      'الرئيسية',
-      'المشاريع',
-      'التقارير',
-      'الإعدادات',
-    ]);
-    expect(
-      [0, 1, 2, 3].every((i) => vm.getTabIcon(i) !== undefined && vm.getTabActiveIcon(i) !== undefined),
-    ).toBe(true);
+    expect(homeTabs()).not.toBe(homeTabs());
+    expect([0, 1, 2, 3].map((i) => getTabName(i))).toEqual(['الرئيسية', 'المشاريع', 'التقارير', 'الإعدادات']);
+    expect([0, 1, 2, 3].every((i) => getTabIcon(i) !== undefined && getTabActiveIcon(i) !== undefined)).toBe(
+      true,
+    );
   });
+});
 
+describe('HomeViewModel', () => {
   it.each([
     // from, to, reverse
     [3, 1, true],
@@ -116,9 +113,7 @@ describe('HomeViewModel', () => {
     }
 
     it('names its tabs in addresses in their order', () => {
-      expect(new HomeViewModel().tabs.map((tab) => tab.name)).toEqual(
-        homeTabNames.map((name) => `tabs.${name}`),
-      );
+      expect(homeTabs().map((tab) => tab.name)).toEqual(homeTabNames.map((name) => `tabs.${name}`));
     });
 
     it('starts on the tab of its address and writes every tab it shows into it', () => {

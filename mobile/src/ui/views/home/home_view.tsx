@@ -12,6 +12,7 @@ import {
   primaryPalette,
 } from '../../../services/system/system_theme';
 import { PageTransition } from '../../widgets/common/page_transition';
+import { getTab, getTabActiveIcon, getTabIcon, getTabName, homeTabs } from './home_tabs';
 import { HomeViewModel } from './home_viewmodel';
 import { drawnOnly } from '../../common/accessibility';
 
@@ -29,15 +30,15 @@ export function HomeView({ tab }: { readonly tab?: HomeTabName }) {
 
   return (
     <View testID="home-view" style={styles.page}>
-      <PageTransition reverse={vm.reverse} child={createElement(vm.getTab(current))} />
+      <PageTransition reverse={vm.reverse} child={createElement(getTab(current))} />
       <View
         testID="home-bottom-bar"
         accessibilityRole="tablist"
         style={[styles.bar, raisedBar, { paddingBottom: 6 + (insets?.bottom ?? 0) }]}
       >
-        {vm.tabs.map((_tab, index) => {
+        {homeTabs().map((_tab, index) => {
           const selected = index === current;
-          const Icon = selected ? vm.getTabActiveIcon(index) : vm.getTabIcon(index);
+          const Icon = selected ? getTabActiveIcon(index) : getTabIcon(index);
           return (
             <Pressable
               key={index}
@@ -61,7 +62,7 @@ export function HomeView({ tab }: { readonly tab?: HomeTabName }) {
                 numberOfLines={1}
                 style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}
               >
-                {vm.getTabName(index)}
+                {getTabName(index)}
               </ScaledText>
             </Pressable>
           );

@@ -100,7 +100,7 @@ export function ReportsView() {
                 index={r * 2 + c}
                 width={cellWidth}
                 height={cellHeight}
-                onPress={() => void vm.navigateToRoute(item.route)}
+                onPress={() => void item.action()}
               />
             ))}
           </View>

@@ -1,47 +1,54 @@
-import { Routes } from '../../../routing/routes';
+import { type RoutePath, Routes } from '../../../routing/routes';
 import { BaseViewModel } from '../../../framework/base_view_model';
 import { tr } from '../../../framework/localization';
 import { locator } from '../../../framework/locator';
 import { NavigationService } from '../../../framework/navigation_service';
 import { ScrolledFlag } from '../../../framework/scrolled_flag';
+import type { MenuItem } from '../../common/menu_item';
 
-/** One entry of the reports menu. */
-export class ReportItem {
-  constructor(
-    /** Translated once, when the menu is made. */
-    readonly title: string,
-    /** Path of the entry's icon. */
-    readonly icon: string,
-    /** The route the entry opens. */
-    readonly route: string,
-  ) {}
+/** One entry of the reports menu: a menu row that opens its report's route. */
+export interface ReportItem extends MenuItem {
+  readonly route: RoutePath;
 }
+
+/** The menu in order: each report's title key, icon and route. */
+const reportsMenu: readonly {
+  readonly titleKey: string;
+  readonly icon: string;
+  readonly route: RoutePath;
+}[] = [
+  {
+    titleKey: 'reports.projects_progress.title',
+    icon: 'assets/icons/projects_progress.svg',
+    route: Routes.projectsProgressReportView,
+  },
+  {
+    titleKey: 'reports.projects_implementation_partners.title',
+    icon: 'assets/icons/imp_partner.svg',
+    route: Routes.projectsByPartnersReportView,
+  },
+  {
+    titleKey: 'reports.projects_geographical_locations.title',
+    icon: 'assets/icons/project_location.svg',
+    route: Routes.projectsByLocationsReportsView,
+  },
+  {
+    titleKey: 'reports.delayed_milestones.title',
+    icon: 'assets/icons/delayed-tasks.svg',
+    route: Routes.delayedMilestonesReportView,
+  },
+];
 
 export class ReportsViewModel extends BaseViewModel {
   private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
 
-  readonly reportItems: readonly ReportItem[] = [
-    new ReportItem(
-      tr('reports.projects_progress.title'),
-      'assets/icons/projects_progress.svg',
-      Routes.projectsProgressReportView,
-    ),
-    new ReportItem(
-      tr('reports.projects_implementation_partners.title'),
-      'assets/icons/imp_partner.svg',
-      Routes.projectsByPartnersReportView,
-    ),
-    new ReportItem(
-      tr('reports.projects_geographical_locations.title'),
-      'assets/icons/project_location.svg',
-      Routes.projectsByLocationsReportsView,
-    ),
-    new ReportItem(
-      tr('reports.delayed_milestones.title'),
-      'assets/icons/delayed-tasks.svg',
-      Routes.delayedMilestonesReportView,
-    ),
-  ];
+  /** Titles translated once, when the menu is made. */
+  readonly reportItems: readonly ReportItem[] = reportsMenu.map(({ titleKey, icon, route }) => ({
+    title: tr(titleKey),
+    icon,
+    route,
+    action: () => this.navigateToRoute(route),
+  }));
 
   get isScrolled(): boolean {
     return this.scrolled.value;

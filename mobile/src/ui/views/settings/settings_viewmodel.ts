@@ -8,16 +8,27 @@ import { locator } from '../../../framework/locator';
 import { NavigationService } from '../../../framework/navigation_service';
 import { ScrolledFlag } from '../../../framework/scrolled_flag';
 import { AuthService } from '../../../services/auth_service';
+import type { MenuItem } from '../../common/menu_item';
 import { appVersionName } from './app_version';
 
 /** One entry of the settings menu. */
-export interface SettingsMenuItem {
-  /** Shown as it stands, in Arabic whatever the interface language. */
+export type SettingsMenuItem = MenuItem;
+
+/** The menu in order. The titles are these Arabic texts in every language, never translated. */
+const settingsMenu: readonly {
   readonly title: string;
-  /** Path of the entry's icon. */
   readonly icon: string;
-  readonly action: () => Promise<unknown>;
-}
+  readonly action: (vm: SettingsViewModel) => Promise<unknown>;
+}[] = [
+  {
+    title: 'تغيير كلمة السر',
+    icon: 'assets/icons/changepassword.svg',
+    action: (vm) => vm.openChangePassword(),
+  },
+  { title: 'سياسة الخصوصية', icon: 'assets/icons/privacy.svg', action: (vm) => vm.openArticle('privacy') },
+  { title: 'الشروط و الأحكام', icon: 'assets/icons/terms.svg', action: (vm) => vm.openArticle('terms') },
+  { title: 'تسجيل الخروج', icon: 'assets/icons/signout.svg', action: (vm) => vm.logout() },
+];
 
 export class SettingsViewModel extends BaseViewModel {
   private readonly navigationService = locator.get(NavigationService);
@@ -25,28 +36,13 @@ export class SettingsViewModel extends BaseViewModel {
   private appVersion: string | null = null;
   private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
 
-  readonly menuItems: readonly SettingsMenuItem[];
+  readonly menuItems: readonly SettingsMenuItem[] = settingsMenu.map((row) => ({
+    ...row,
+    action: () => row.action(this),
+  }));
 
   constructor(private readonly readVersion: () => Promise<string | null> = appVersionName) {
     super();
-    this.menuItems = [
-      {
-        title: 'تغيير كلمة السر',
-        icon: 'assets/icons/changepassword.svg',
-        action: () => navigateToChangePasswordView(this.navigationService),
-      },
-      {
-        title: 'سياسة الخصوصية',
-        icon: 'assets/icons/privacy.svg',
-        action: () => navigateToArticleDetailsView('privacy', this.navigationService),
-      },
-      {
-        title: 'الشروط و الأحكام',
-        icon: 'assets/icons/terms.svg',
-        action: () => navigateToArticleDetailsView('terms', this.navigationService),
-      },
-      { title: 'تسجيل الخروج', icon: 'assets/icons/signout.svg', action: () => this.logout() },
-    ];
   }
 
   get isScrolled(): boolean {
@@ -74,6 +70,15 @@ export class SettingsViewModel extends BaseViewModel {
       this.appVersion = null;
     }
     this.notifyListeners();
+  }
+
+  openChangePassword(): Promise<unknown> {
+    return navigateToChangePasswordView(this.navigationService);
+  }
+
+  /** Opens the article screen on the article with that code. */
+  openArticle(articleCode: string): Promise<unknown> {
+    return navigateToArticleDetailsView(articleCode, this.navigationService);
   }
 
   /** Signs out at once; the session service shows the login screen on an empty history. */

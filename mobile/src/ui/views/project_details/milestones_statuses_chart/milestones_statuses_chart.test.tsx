@@ -151,7 +151,7 @@ describe('MilestonesStatusesChart', () => {
   ])('shows the title alone after %s', async (_name, arrange) => {
     arrange();
     render(<MilestonesStatusesChart projectId={7} />);
-    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
     expect(screen.getByText(tr('project_overview.milestones_statuses'))).toBeTruthy();
     expect(screen.queryByTestId('milestones-statuses-donut')).toBeNull();
     expect(screen.queryByText(tr('general.no_data'))).toBeNull();

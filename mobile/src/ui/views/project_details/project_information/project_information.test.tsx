@@ -1,31 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { locator } from '../../../../framework/locator';
 import { setLocale } from '../../../../framework/localization';
-import type { ProjectsService } from '../../../../services/projects_service';
-import { ProjectDepartments } from './project_departments/project_departments';
-import { ProjectExtraRequirments } from './project_extra_requirments/project_extra_requirments';
-import { ProjectFundingSources } from './project_funding_sources/project_funding_sources';
+import { informationSections } from './information_sections';
 import { ProjectGeneralInfo } from './project_general_info/project_general_info';
-import { ProjectImplementationPartners } from './project_implementation_partners/project_implementation_partners';
-import { ProjectInformation } from './project_information';
+import { informationTabSections, ProjectInformation } from './project_information';
+import { ProjectInformationSection } from './project_information_section/project_information_section';
 import { ProjectInformationModel } from './project_information_model';
-import { ProjectKpis } from './project_kpis/project_kpis';
-import { ProjectLocations } from './project_locations/project_locations';
-import { ProjectNotes } from './project_notes/project_notes';
-import { ProjectObjectives } from './project_objectives/project_objectives';
-import { ProjectOutcomes } from './project_outcomes/project_outcomes';
-import { ProjectRisks } from './project_risks/project_risks';
-import { ProjectTargets } from './project_targets/project_targets';
-import { ProjectTeamMembers } from './project_team_members/project_team_members';
 import {
+  type FakeProjectsService,
   project,
   registerFakeProjectsService,
   requestCount,
   sectionOperations,
 } from './testing/fake_projects_service';
 
-let service: jest.Mocked<ProjectsService>;
+let service: FakeProjectsService;
 
 beforeEach(() => {
   locator.reset();
@@ -49,40 +39,40 @@ const englishTitles = [
   'Notes',
 ];
 
+const titleKeys = informationTabSections.map((section) => section.titleKey);
+
 describe('ProjectInformationModel', () => {
   test('thirteen closed entries in order, each made once with the shared project', () => {
-    const shared = project();
-    const vm = new ProjectInformationModel(shared);
-    expect(vm.items.map((item) => item.view.type)).toEqual([
-      ProjectGeneralInfo,
-      ProjectDepartments,
-      ProjectExtraRequirments,
-      ProjectTeamMembers,
-      ProjectLocations,
-      ProjectFundingSources,
-      ProjectImplementationPartners,
-      ProjectKpis,
-      ProjectOutcomes,
-      ProjectTargets,
-      ProjectObjectives,
-      ProjectRisks,
-      ProjectNotes,
+    expect(informationTabSections.map((section) => section.name)).toEqual([
+      'ProjectGeneralInfo',
+      'ProjectDepartments',
+      'ProjectExtraRequirments',
+      'ProjectTeamMembers',
+      'ProjectLocations',
+      'ProjectFundingSources',
+      'ProjectImplementationPartners',
+      'ProjectKpis',
+      'ProjectOutcomes',
+      'ProjectTargets',
+      'ProjectObjectives',
+      'ProjectRisks',
+      'ProjectNotes',
     ]);
+    const vm = new ProjectInformationModel(titleKeys);
     expect(vm.items.map((item) => item.title)).toEqual(englishTitles);
     expect(vm.items.every((item) => !item.expanded)).toBe(true);
-    for (const item of vm.items) expect((item.view.props as { project: unknown }).project).toBe(shared);
   });
 
   test('titles are translated when the entries are made', () => {
     setLocale('ar');
-    const vm = new ProjectInformationModel(project());
+    const vm = new ProjectInformationModel(titleKeys);
     setLocale('en');
     expect(vm.items[0].title).toBe('معلومات عامة');
     expect(vm.items[11].title).toBe('المخاطر');
   });
 
   test('one section open at a time: general, then risks, then risks closed', () => {
-    const vm = new ProjectInformationModel(project());
+    const vm = new ProjectInformationModel(titleKeys);
     const listener = jest.fn();
     vm.subscribe(listener);
     const open = () => vm.items.flatMap((item, i) => (item.expanded ? [i] : []));
@@ -106,6 +96,19 @@ describe('the information tab', () => {
   const settle = () => act(() => jest.advanceTimersByTimeAsync(300));
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  test('draws the thirteen sections in that order, each with the shared project', async () => {
+    const shared = project();
+    render(<ProjectInformation project={shared} />);
+    // Each panel holds its own section, in order.
+    const body = (i: number) => within(screen.getByTestId(`project-information-accordion-panel-${i}`));
+    const general = body(0).UNSAFE_getByType(ProjectGeneralInfo);
+    const lists = sectionOperations.map((_, i) => body(i + 1).UNSAFE_getByType(ProjectInformationSection));
+    expect(screen.UNSAFE_getAllByType(ProjectInformationSection)).toHaveLength(12);
+    expect(lists.map((list) => list.props.section)).toEqual(Object.values(informationSections));
+    for (const section of [general, ...lists]) expect(section.props.project).toBe(shared);
+    await settle();
+  });
 
   test('all thirteen requests go out when the tab is made; toggling sends none', async () => {
     render(<ProjectInformation project={project({ id: 42 })} />);

@@ -1,17 +1,48 @@
-import { ScaledText } from '../../../../framework/text_scale';
+import { type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScaledText } from '../../../../framework/text_scale';
 import { useViewModel } from '../../../../framework/use_view_model';
 import type { ProjectModel } from '../../../../models/project_model';
 import { SystemTheme } from '../../../../services/system/system_theme';
 import { Accordion } from '../../../widgets/common/accordion/accordion';
 import { AppCard } from '../../../widgets/common/app_card';
 import { paragraphDirection } from '../../../widgets/common/text_direction';
+import { type InformationSection, informationSections } from './information_sections';
+import { ProjectGeneralInfo } from './project_general_info/project_general_info';
+import { ProjectInformationSection } from './project_information_section/project_information_section';
 import { ProjectInformationModel } from './project_information_model';
+
+interface TabSection {
+  readonly name: string;
+  readonly titleKey: string;
+  readonly body: (project: ProjectModel) => ReactElement;
+}
+
+/** The tab's thirteen sections in the order it shows them: the general information, then the lists. */
+export const informationTabSections: readonly TabSection[] = [
+  {
+    name: 'ProjectGeneralInfo',
+    titleKey: 'project_information.general_info.title',
+    body: (project) => <ProjectGeneralInfo project={project} />,
+  },
+  ...Object.entries(informationSections).map(
+    ([name, section]: [string, InformationSection<unknown>]): TabSection => ({
+      name,
+      titleKey: section.titleKey,
+      body: (project) => <ProjectInformationSection project={project} section={section} />,
+    }),
+  ),
+];
+
+const titleKeys = informationTabSections.map((section) => section.titleKey);
 
 /** The information tab: general information and twelve lists, one open at a time. */
 export function ProjectInformation({ project }: { readonly project: ProjectModel }) {
-  const vm = useViewModel(() => new ProjectInformationModel(project));
+  const vm = useViewModel(() => new ProjectInformationModel(titleKeys));
+  // Made once with the project and rendered as the same elements every time: every body is
+  // built, open or not, and toggling a panel does not render the sections again.
+  const bodies = useMemo(() => informationTabSections.map((section) => section.body(project)), [project]);
   return (
     <View testID="project-information">
       <Accordion
@@ -30,7 +61,7 @@ export function ProjectInformation({ project }: { readonly project: ProjectModel
               content={<ScaledText style={[defaultText, paragraphDirection()]}>{item.title}</ScaledText>}
             />
           ),
-          body: item.view,
+          body: bodies[index],
         }))}
         onToggle={(index, expanded) => vm.setExpandedItem(index, expanded)}
       />

@@ -95,7 +95,7 @@ describe.each([
   });
   afterEach(() => locator.reset());
 
-  const settled = () => waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  const settled = () => waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
 
   it('lists the rows in the order received for its project', async () => {
     (request(fakes) as jest.Mock).mockResolvedValue(result(records()));

@@ -5,11 +5,14 @@ import { locator } from '../../../../../framework/locator';
 import { setLocale } from '../../../../../framework/localization';
 import type { ProjectModel } from '../../../../../models/project_model';
 import { describedJson, userJson } from '../../../../../models/testing/fixtures';
-import type { ProjectsService } from '../../../../../services/projects_service';
-import { project, registerFakeProjectsService } from '../testing/fake_projects_service';
+import {
+  type FakeProjectsService,
+  project,
+  registerFakeProjectsService,
+} from '../testing/fake_projects_service';
 import { ProjectGeneralInfo } from './project_general_info';
 
-let service: jest.Mocked<ProjectsService>;
+let service: FakeProjectsService;
 
 beforeEach(() => {
   locator.reset();

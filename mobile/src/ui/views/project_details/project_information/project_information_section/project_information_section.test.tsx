@@ -4,46 +4,40 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { locator } from '../../../../../framework/locator';
 import { setLocale } from '../../../../../framework/localization';
 import { ApiResult } from '../../../../../models/api_result';
-import { Kpi } from '../../../../../models/project/kpi';
-import { Note } from '../../../../../models/project/note';
-import { Objective } from '../../../../../models/project/objective';
-import { Outcome } from '../../../../../models/project/outcome';
-import { ProjectDepartment } from '../../../../../models/project/project_department';
-import { ProjectExtraRequirement } from '../../../../../models/project/project_extra_requirement';
-import { ProjectFundingSource } from '../../../../../models/project/project_funding_source';
-import { ProjectImplementationPartner } from '../../../../../models/project/project_implementation_partner';
-import { ProjectLocation } from '../../../../../models/project/project_location';
-import { ProjectTeamMember } from '../../../../../models/project/project_team_member';
-import { Risk } from '../../../../../models/project/risk';
-import { Target } from '../../../../../models/project/target';
+import {
+  Kpi,
+  Note,
+  Objective,
+  Outcome,
+  ProjectDepartment,
+  ProjectExtraRequirement,
+  ProjectFundingSource,
+  ProjectImplementationPartner,
+  ProjectLocation,
+  ProjectTeamMember,
+  Risk,
+  Target,
+} from '../../../../../models/project/information_records';
 import { describedJson, lookupJson } from '../../../../../models/testing/fixtures';
 import { fontFamilyFor } from '../../../../../services/system/system_theme';
-import type { ProjectsService } from '../../../../../services/projects_service';
+import {
+  type InformationSection,
+  type InformationSectionName,
+  informationSections,
+} from '../information_sections';
 import { ListItem } from '../list_item/list_item';
 import type { ListItemRow } from '../list_item/list_item_column';
-import { ProjectDepartments } from '../project_departments/project_departments';
-import { ProjectDepartmentsModel } from '../project_departments/project_departments_model';
-import { ProjectExtraRequirments } from '../project_extra_requirments/project_extra_requirments';
-import { ProjectExtraRequirmentsModel } from '../project_extra_requirments/project_extra_requirments_model';
-import { ProjectFundingSourcesModel } from '../project_funding_sources/project_funding_sources_model';
-import { ProjectImplementationPartnersModel } from '../project_implementation_partners/project_implementation_partners_model';
-import { ProjectKpisModel } from '../project_kpis/project_kpis_model';
-import { ProjectLocationsModel } from '../project_locations/project_locations_model';
-import { ProjectNotesModel } from '../project_notes/project_notes_model';
-import { ProjectObjectivesModel } from '../project_objectives/project_objectives_model';
-import { ProjectOutcomesModel } from '../project_outcomes/project_outcomes_model';
-import { ProjectRisks } from '../project_risks/project_risks';
-import { ProjectRisksModel } from '../project_risks/project_risks_model';
-import { ProjectTargetsModel } from '../project_targets/project_targets_model';
-import { ProjectTeamMembersModel } from '../project_team_members/project_team_members_model';
 import {
+  type FakeProjectsService,
   project,
   registerFakeProjectsService,
   type SectionOperation,
 } from '../testing/fake_projects_service';
-import type { ProjectInformationSectionModel } from './project_information_section_model';
+import { ProjectInformationSection } from './project_information_section';
+import { ProjectInformationSectionModel } from './project_information_section_model';
 
-let service: jest.Mocked<ProjectsService>;
+let service: FakeProjectsService;
+const sections: Readonly<Record<InformationSectionName, InformationSection<unknown>>> = informationSections;
 
 beforeEach(() => {
   locator.reset();
@@ -56,67 +50,57 @@ const link = (key: string) => ({ projectId: 7, [key]: lookupJson({ name: 'Financ
 const single: ListItemRow = { title: '', body: 'Finance', highlightTitle: false };
 const named: ListItemRow = { title: 'Flood risk', body: 'Rainy season', highlightTitle: true };
 
-type ModelClass = new (
-  p: ReturnType<typeof project>,
-) => Pick<ProjectInformationSectionModel<unknown>, 'initialise' | 'isBusy' | 'rows'>;
-
-const family: [string, ModelClass, SectionOperation, unknown, ListItemRow][] = [
+const family: [string, InformationSectionName, SectionOperation, unknown, ListItemRow][] = [
   [
     'departments',
-    ProjectDepartmentsModel,
+    'ProjectDepartments',
     'getProjectDepartments',
     ProjectDepartment.fromMap(link('department')),
     single,
   ],
   [
     'extra requirements',
-    ProjectExtraRequirmentsModel,
+    'ProjectExtraRequirments',
     'getProjectExtraRequirement',
     ProjectExtraRequirement.fromMap(describedJson({ name: 'Finance', description: 'hidden' })),
     single,
   ],
-  [
-    'team members',
-    ProjectTeamMembersModel,
-    'getProjectTeamMember',
-    ProjectTeamMember.fromMap(described),
-    named,
-  ],
+  ['team members', 'ProjectTeamMembers', 'getProjectTeamMember', ProjectTeamMember.fromMap(described), named],
   [
     'locations',
-    ProjectLocationsModel,
+    'ProjectLocations',
     'getProjectLocations',
     ProjectLocation.fromMap(link('geographicalLocation')),
     single,
   ],
   [
     'funding sources',
-    ProjectFundingSourcesModel,
+    'ProjectFundingSources',
     'getProjectFundingSources',
     ProjectFundingSource.fromMap(link('fundingSource')),
     single,
   ],
   [
     'implementation partners',
-    ProjectImplementationPartnersModel,
+    'ProjectImplementationPartners',
     'getProjectImplementationPartners',
     ProjectImplementationPartner.fromMap(link('implementationPartner')),
     single,
   ],
-  ['kpis', ProjectKpisModel, 'getProjectKpis', Kpi.fromMap(described), named],
-  ['outcomes', ProjectOutcomesModel, 'getProjectOutcomes', Outcome.fromMap(described), named],
-  ['targets', ProjectTargetsModel, 'getProjectTargets', Target.fromMap(described), named],
-  ['objectives', ProjectObjectivesModel, 'getProjectObjectives', Objective.fromMap(described), named],
-  ['risks', ProjectRisksModel, 'getProjectRisks', Risk.fromMap(described), named],
-  ['notes', ProjectNotesModel, 'getProjectNotes', Note.fromMap(described), named],
+  ['kpis', 'ProjectKpis', 'getProjectKpis', Kpi.fromMap(described), named],
+  ['outcomes', 'ProjectOutcomes', 'getProjectOutcomes', Outcome.fromMap(described), named],
+  ['targets', 'ProjectTargets', 'getProjectTargets', Target.fromMap(described), named],
+  ['objectives', 'ProjectObjectives', 'getProjectObjectives', Objective.fromMap(described), named],
+  ['risks', 'ProjectRisks', 'getProjectRisks', Risk.fromMap(described), named],
+  ['notes', 'ProjectNotes', 'getProjectNotes', Note.fromMap(described), named],
 ];
 
 describe('the twelve sections', () => {
   test.each(family)(
     '%s: loads its own list for the project and shapes its rows',
-    async (_, Model, operation, record, row) => {
+    async (_, name, operation, record, row) => {
       (service[operation] as jest.Mock).mockResolvedValue(ApiResult.succuss([record]));
-      const vm = new Model(project({ id: 42 }));
+      const vm = new ProjectInformationSectionModel(project({ id: 42 }), sections[name]);
       vm.initialise();
       await waitFor(() => expect(vm.isBusy).toBe(false));
 
@@ -131,7 +115,7 @@ describe('the twelve sections', () => {
 
   test('a failed load leaves no rows and keeps the error in the view model only', async () => {
     service.getProjectRisks.mockRejectedValue(new Error('Something went wrong'));
-    const vm = new ProjectRisksModel(project());
+    const vm = new ProjectInformationSectionModel(project(), sections.ProjectRisks);
     vm.initialise();
     await waitFor(() => expect(vm.isBusy).toBe(false));
     expect(vm.rows).toEqual([]);
@@ -151,7 +135,7 @@ describe('a section body', () => {
         ),
       ),
     );
-    render(<ProjectRisks project={project()} />);
+    render(<ProjectInformationSection project={project()} section={sections.ProjectRisks} />);
 
     const rows = await screen.findAllByTestId('list-item');
     expect(rows).toHaveLength(3);
@@ -180,7 +164,7 @@ describe('a section body', () => {
     service.getProjectDepartments.mockResolvedValue(
       ApiResult.succuss([ProjectDepartment.fromMap(link('department'))]),
     );
-    render(<ProjectDepartments project={project()} />);
+    render(<ProjectInformationSection project={project()} section={sections.ProjectDepartments} />);
 
     const row = await screen.findByTestId('list-item');
     const title = within(row).getByTestId('list-item-title');
@@ -199,7 +183,7 @@ describe('a section body', () => {
         ProjectExtraRequirement.fromMap(describedJson({ name: 'Permits', description: 'Secret detail' })),
       ]),
     );
-    render(<ProjectExtraRequirments project={project()} />);
+    render(<ProjectInformationSection project={project()} section={sections.ProjectExtraRequirments} />);
     expect(await screen.findByText('Permits')).toBeTruthy();
     expect(screen.queryByText(/Secret detail/)).toBeNull();
   });
@@ -209,7 +193,7 @@ describe('a section body', () => {
     ['a failed request', () => service.getProjectRisks.mockRejectedValue(new Error('UnAutherised'))],
   ])('%s shows the no-data text in a 50 high box', async (_, arrange) => {
     arrange();
-    render(<ProjectRisks project={project()} />);
+    render(<ProjectInformationSection project={project()} section={sections.ProjectRisks} />);
     const box = await screen.findByTestId('section-no-data');
     expect(flat(box).height).toBe(50);
     expect(within(box).getByText('No Data')).toBeTruthy();
@@ -220,7 +204,7 @@ describe('a section body', () => {
   test('while the request runs: a 100 high spinner box, then the rows', async () => {
     let resolve: (value: ApiResult<Risk[]>) => void = () => undefined;
     service.getProjectRisks.mockReturnValue(new Promise((r) => (resolve = r)));
-    render(<ProjectRisks project={project()} />);
+    render(<ProjectInformationSection project={project()} section={sections.ProjectRisks} />);
 
     const box = screen.getByTestId('section-loading');
     expect(flat(box).height).toBe(100);

@@ -1,28 +1,23 @@
-import { ScaledText } from '../../../../../framework/text_scale';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../../../framework/localization';
+import { ScaledText } from '../../../../../framework/text_scale';
 import { useViewModel } from '../../../../../framework/use_view_model';
 import type { ProjectModel } from '../../../../../models/project_model';
 import { primaryPalette, SystemTheme } from '../../../../../services/system/system_theme';
+import type { InformationSection } from '../information_sections';
 import { ListItemColumn } from '../list_item/list_item_column';
-import type { ProjectInformationSectionModel } from './project_information_section_model';
-
-export interface ProjectSectionProps {
-  readonly project: ProjectModel;
-}
+import { ProjectInformationSectionModel } from './project_information_section_model';
 
 interface ProjectInformationSectionProps<T> {
   readonly project: ProjectModel;
-  readonly viewModelBuilder: (project: ProjectModel) => ProjectInformationSectionModel<T>;
+  /** The entry of `informationSections` this section shows. */
+  readonly section: InformationSection<T>;
 }
 
 /** The body of one information section: a spinner, the rows, or the no-data text. */
-export function ProjectInformationSection<T>({
-  project,
-  viewModelBuilder,
-}: ProjectInformationSectionProps<T>) {
-  const vm = useViewModel(() => viewModelBuilder(project));
+export function ProjectInformationSection<T>({ project, section }: ProjectInformationSectionProps<T>) {
+  const vm = useViewModel(() => new ProjectInformationSectionModel(project, section));
 
   if (vm.isBusy) {
     return (
@@ -40,18 +35,6 @@ export function ProjectInformationSection<T>({
     );
   }
   return <ListItemColumn rows={rows} />;
-}
-
-/** A section view over the family: made with the project, it builds its own view model. */
-export function projectInformationSection<T>(
-  name: string,
-  viewModelBuilder: (project: ProjectModel) => ProjectInformationSectionModel<T>,
-) {
-  function Section({ project }: ProjectSectionProps) {
-    return <ProjectInformationSection project={project} viewModelBuilder={viewModelBuilder} />;
-  }
-  Section.displayName = name;
-  return Section;
 }
 
 const defaultText = SystemTheme.lightTheme.textTheme.bodyMedium;

@@ -1,11 +1,10 @@
-// A ProjectsService for view tests: every section answers an empty list and the project fetch
-// answers the project itself, unless a test says otherwise through the spies.
-import { locator } from '../../../../../framework/locator';
+// A fake ProjectsService for the information tab's tests: every section answers an empty list and
+// the project fetch answers the project itself, unless a test says otherwise through the mocks.
 import { ApiResult } from '../../../../../models/api_result';
 import { ProjectModel } from '../../../../../models/project_model';
-import { projectJson, type Json } from '../../../../../models/testing/fixtures';
-import type { ApiService } from '../../../../../services/api_service';
+import { type Json, projectJson } from '../../../../../models/testing/fixtures';
 import { ProjectsService } from '../../../../../services/projects_service';
+import { fakeService } from '../../../../../testing/fake_services';
 
 export const sectionOperations = [
   'getProjectDepartments',
@@ -24,25 +23,28 @@ export const sectionOperations = [
 
 export type SectionOperation = (typeof sectionOperations)[number];
 
+type Operation = SectionOperation | 'getProjectById';
+
+/** The operations the information tab calls, each a jest mock. */
+export type FakeProjectsService = { [K in Operation]: jest.MockedFunction<ProjectsService[K]> };
+
 export function project(over: Json = {}): ProjectModel {
   return ProjectModel.fromMap(projectJson(over));
 }
 
-/** Registers a fake service in the locator; the returned service's methods are jest spies. */
-export function registerFakeProjectsService(): jest.Mocked<ProjectsService> {
-  const service = new ProjectsService({} as ApiService);
-  for (const operation of sectionOperations) {
-    jest.spyOn(service, operation).mockResolvedValue(ApiResult.succuss([]));
-  }
-  jest.spyOn(service, 'getProjectById').mockImplementation((id) => Promise.resolve(project({ id })));
-  jest.spyOn(service, 'searchProjects');
-  jest.spyOn(service, 'delayedProjects');
-  locator.registerSingleton(ProjectsService, service);
-  return service as jest.Mocked<ProjectsService>;
+/** Registers the fake in the registry and returns its mocks. */
+export function registerFakeProjectsService(): FakeProjectsService {
+  const sections = Object.fromEntries(
+    sectionOperations.map((operation) => [operation, jest.fn(() => Promise.resolve(ApiResult.succuss([])))]),
+  ) as unknown as Pick<FakeProjectsService, SectionOperation>;
+  return fakeService(ProjectsService, {
+    ...sections,
+    getProjectById: jest.fn((id: number) => Promise.resolve(project({ id }))),
+  });
 }
 
 /** How many requests the service has been asked for, all operations together. */
-export function requestCount(service: jest.Mocked<ProjectsService>): number {
+export function requestCount(service: FakeProjectsService): number {
   return [...sectionOperations, 'getProjectById' as const].reduce(
     (sum, operation) => sum + service[operation].mock.calls.length,
     0,
