@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import { BottomSheetService } from '../framework/bottom_sheet_service';
-import { locator } from '../framework/locator';
-import { NoticeSheet } from '../ui/bottom_sheets/notice/notice_sheet';
+import { BottomSheetService } from '@/framework/bottom_sheet_service';
+import { locator } from '@/framework/locator';
+import { NoticeSheet } from '@/ui/bottom_sheets/notice/notice_sheet';
 
 export enum BottomSheetType {
   notice = 'notice',

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BottomSheetService } from '../framework/bottom_sheet_service';
-import { DialogService } from '../framework/dialog_service';
-import { locator } from '../framework/locator';
-import { OverlayHost } from '../framework/overlay_host';
+import { BottomSheetService } from '@/framework/bottom_sheet_service';
+import { DialogService } from '@/framework/dialog_service';
+import { locator } from '@/framework/locator';
+import { OverlayHost } from '@/framework/overlay_host';
+
 import { BottomSheetType, setupBottomSheetUi } from './app.bottomsheets';
 import { DialogType, setupDialogUi } from './app.dialogs';
 

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import { DialogService } from '../framework/dialog_service';
-import { locator } from '../framework/locator';
-import { InfoAlertDialog } from '../ui/dialogs/info_alert/info_alert_dialog';
+import { DialogService } from '@/framework/dialog_service';
+import { locator } from '@/framework/locator';
+import { InfoAlertDialog } from '@/ui/dialogs/info_alert/info_alert_dialog';
 
 export enum DialogType {
   infoAlert = 'infoAlert',

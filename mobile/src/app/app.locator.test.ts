@@ -1,19 +1,20 @@
-import { BottomSheetService } from '../framework/bottom_sheet_service';
-import { DialogService } from '../framework/dialog_service';
-import { locator } from '../framework/locator';
-import { NavigationService } from '../framework/navigation_service';
-import { ApiService } from '../services/api_service';
-import { AppConfigService } from '../services/app_config_service';
-import { ArticlesService } from '../services/articles_service';
-import { AuthService } from '../services/auth_service';
-import { ErrorLoggerService } from '../services/error_logger_service';
-import { MilestonesService } from '../services/milestones_service';
-import { ProjectsService } from '../services/projects_service';
-import { ReportsService } from '../services/reports_service';
-import { SharedPreferencesService } from '../services/shared_preferences_service';
-import { StatusService } from '../services/status_service';
-import { TabsControllerService } from '../services/tabs_controller_service';
-import { TasksService } from '../services/tasks_service';
+import { BottomSheetService } from '@/framework/bottom_sheet_service';
+import { DialogService } from '@/framework/dialog_service';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ApiService } from '@/services/api_service';
+import { AppConfigService } from '@/services/app_config_service';
+import { ArticlesService } from '@/services/articles_service';
+import { AuthService } from '@/services/auth_service';
+import { ErrorLoggerService } from '@/services/error_logger_service';
+import { MilestonesService } from '@/services/milestones_service';
+import { ProjectsService } from '@/services/projects_service';
+import { ReportsService } from '@/services/reports_service';
+import { SharedPreferencesService } from '@/services/shared_preferences_service';
+import { StatusService } from '@/services/status_service';
+import { TabsControllerService } from '@/services/tabs_controller_service';
+import { TasksService } from '@/services/tasks_service';
+
 import { setupLocator } from './app.locator';
 
 beforeEach(() => {

@@ -1,16 +1,17 @@
-import { ProjectModel } from '../models/project_model';
-import { projectJson } from '../models/testing/fixtures';
-import { ProjectDetailsView } from '../ui/views/project_details/project_details_view';
-import { ProjectByIdView } from '../ui/views/project_details/project_by_id/project_by_id_view';
-import { HomeView } from '../ui/views/home/home_view';
-import { LoginView } from '../ui/views/login/login_view';
-import { StartupView } from '../ui/views/startup/startup_view';
-import { AppRouter, ArticleDetailsPage } from './app.router';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
 import {
   ArticleDetailsViewArguments,
   LoginViewArguments,
   ProjectDetailsViewArguments,
-} from '../routing/routes';
+} from '@/routing/routes';
+import { HomeView } from '@/ui/views/home/home_view';
+import { LoginView } from '@/ui/views/login/login_view';
+import { ProjectByIdView } from '@/ui/views/project_details/project_by_id/project_by_id_view';
+import { ProjectDetailsView } from '@/ui/views/project_details/project_details_view';
+import { StartupView } from '@/ui/views/startup/startup_view';
+
+import { AppRouter, ArticleDetailsPage } from './app.router';
 
 describe('AppRouter', () => {
   test('has the fifteen paths in order', () => {

@@ -2,26 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
-import { setLocale } from '../framework/localization';
-import { LocalizationRoot } from '../framework/localization_root';
-import { locator } from '../framework/locator';
-import { NavigationService } from '../framework/navigation_service';
-import { ConfigKey } from '../models/config_key';
-import { AppConfigService } from '../services/app_config_service';
-import { SharedPreferencesService } from '../services/shared_preferences_service';
-import { LocalizationHelper } from '../services/system/localization_helper';
-import { navigateToProjectDetailsView } from '../routing/navigation_helpers';
-import { AuthService } from '../services/auth_service';
+import { setLocale } from '@/framework/localization';
+import { LocalizationRoot } from '@/framework/localization_root';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ConfigKey } from '@/models/config_key';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
+import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
+import { AppConfigService } from '@/services/app_config_service';
+import { AuthService } from '@/services/auth_service';
+import { SharedPreferencesService } from '@/services/shared_preferences_service';
+import { LocalizationHelper } from '@/services/system/localization_helper';
 import {
   answer,
   fakeFetch,
   makeToken,
+  type RecordedRequest,
   storedSession,
   TEST_API_ROOT,
-  type RecordedRequest,
-} from '../services/testing/back_office_fakes';
-import { projectJson } from '../models/testing/fixtures';
-import { ProjectModel } from '../models/project_model';
+} from '@/services/testing/back_office_fakes';
+
 import { setupLocator } from './app.locator';
 import { MainApp } from './main_app';
 
@@ -30,7 +31,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 // One screen that fails to render, for the error boundary.
-jest.mock('../ui/views/change_password/change_password_view', () => ({
+jest.mock('@/ui/views/change_password/change_password_view', () => ({
   ChangePasswordView: () => {
     throw new Error('broken screen');
   },

@@ -5,8 +5,8 @@
 import {
   CommonActions,
   DefaultTheme,
-  NavigationContainer,
   type LinkingOptions,
+  NavigationContainer,
   type NavigationState,
   type PartialState,
   type Theme,
@@ -16,12 +16,13 @@ import Constants from 'expo-constants';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../framework/localization';
-import { NavigationService, type RouteParamList } from '../framework/navigation_service';
-import { TextScaleScope } from '../framework/text_scale';
-import { fontFamilies, type AppTheme } from '../services/system/system_theme';
-import { homeAddress } from '../routing/route_address';
-import { Routes } from '../routing/routes';
+import { tr } from '@/framework/localization';
+import { NavigationService, type RouteParamList } from '@/framework/navigation_service';
+import { TextScaleScope } from '@/framework/text_scale';
+import { homeAddress } from '@/routing/route_address';
+import { Routes } from '@/routing/routes';
+import { type AppTheme, fontFamilies } from '@/services/system/system_theme';
+
 import { AppRouter } from './app.router';
 import { ErrorBoundary } from './error_boundary';
 

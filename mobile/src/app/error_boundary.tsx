@@ -4,10 +4,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../framework/localization';
-import { ScaledText } from '../framework/text_scale';
-import { pagePalette, primaryPalette, SystemTheme } from '../services/system/system_theme';
-import { failureKind } from '../services/error_logger_service';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { failureKind } from '@/services/error_logger_service';
+import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
 
 export interface ErrorBoundaryProps {
   /** Names the failed part in the log line. */

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { LocalizationRoot } from '../framework/localization_root';
-import { locator } from '../framework/locator';
-import { ConfigKey } from '../models/config_key';
-import { AppConfigService } from '../services/app_config_service';
-import { SharedPreferencesService } from '../services/shared_preferences_service';
-import { SystemTheme } from '../services/system/system_theme';
-import { TEST_API_ROOT } from '../services/testing/back_office_fakes';
+import { LocalizationRoot } from '@/framework/localization_root';
+import { locator } from '@/framework/locator';
+import { ConfigKey } from '@/models/config_key';
+import { AppConfigService } from '@/services/app_config_service';
+import { SharedPreferencesService } from '@/services/shared_preferences_service';
+import { SystemTheme } from '@/services/system/system_theme';
+import { TEST_API_ROOT } from '@/services/testing/back_office_fakes';
+
 import { setupLocator } from './app.locator';
 import { MainApp } from './main_app';
 

@@ -6,18 +6,19 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { BottomSheetService } from '../framework/bottom_sheet_service';
-import { DialogService } from '../framework/dialog_service';
-import { useLocaleState } from '../framework/localization_root';
-import { locator } from '../framework/locator';
-import { NavigationService } from '../framework/navigation_service';
-import { OverlayHost } from '../framework/overlay_host';
-import { ThemeBuilder } from '../framework/theme_manager';
-import { homeAddress } from '../routing/route_address';
-import { LocalizationHelper } from '../services/system/localization_helper';
-import { type AppTheme, SystemTheme } from '../services/system/system_theme';
-import { toastConfig } from '../ui/common/app_toast';
-import { KeyboardRoot } from '../ui/common/keyboard_aware';
+import { BottomSheetService } from '@/framework/bottom_sheet_service';
+import { DialogService } from '@/framework/dialog_service';
+import { useLocaleState } from '@/framework/localization_root';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { OverlayHost } from '@/framework/overlay_host';
+import { ThemeBuilder } from '@/framework/theme_manager';
+import { homeAddress } from '@/routing/route_address';
+import { LocalizationHelper } from '@/services/system/localization_helper';
+import { type AppTheme, SystemTheme } from '@/services/system/system_theme';
+import { toastConfig } from '@/ui/common/app_toast';
+import { KeyboardRoot } from '@/ui/common/keyboard_aware';
+
 import { AppNavigator } from './app_navigator';
 import { ErrorBoundary } from './error_boundary';
 

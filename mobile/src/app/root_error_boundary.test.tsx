@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BottomSheetService } from '../framework/bottom_sheet_service';
-import { DialogService } from '../framework/dialog_service';
-import { LocalizationRoot } from '../framework/localization_root';
-import { locator } from '../framework/locator';
-import { NavigationService } from '../framework/navigation_service';
+import { BottomSheetService } from '@/framework/bottom_sheet_service';
+import { DialogService } from '@/framework/dialog_service';
+import { LocalizationRoot } from '@/framework/localization_root';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+
 import type { AppNavigatorProps } from './app_navigator';
 import { MainApp } from './main_app';
 

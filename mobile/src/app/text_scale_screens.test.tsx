@@ -3,42 +3,43 @@
 // compared with its size at a device scale of 1.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
-import type { ReactElement } from 'react';
 
-import { LocalizationRoot } from '../framework/localization_root';
-import { tr } from '../framework/localization';
-import { locator } from '../framework/locator';
-import { NavigationService } from '../framework/navigation_service';
-import { clampTextScale, TextScaleScope } from '../framework/text_scale';
-import { ConfigKey } from '../models/config_key';
-import { ProjectModel } from '../models/project_model';
+import { tr } from '@/framework/localization';
+import { LocalizationRoot } from '@/framework/localization_root';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { clampTextScale, TextScaleScope } from '@/framework/text_scale';
+import { ConfigKey } from '@/models/config_key';
+import { ProjectModel } from '@/models/project_model';
 import {
   articleJson,
   categoryJson,
   describedJson,
+  type Json,
   milestoneJson,
   projectJson,
   statusJson,
   summaryJson,
   taskJson,
-  type Json,
-} from '../models/testing/fixtures';
-import { AppConfigService } from '../services/app_config_service';
-import { SharedPreferencesService } from '../services/shared_preferences_service';
-import { ArticleDetailsView } from '../ui/views/article_details/article_details_view';
+} from '@/models/testing/fixtures';
+import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
+import { Routes } from '@/routing/routes';
+import { AppConfigService } from '@/services/app_config_service';
+import { SharedPreferencesService } from '@/services/shared_preferences_service';
 import {
   answer,
   fakeFetch,
   makeToken,
   storedSession,
   TEST_API_ROOT,
-} from '../services/testing/back_office_fakes';
+} from '@/services/testing/back_office_fakes';
+import { ArticleDetailsView } from '@/ui/views/article_details/article_details_view';
+
 import { setupLocator } from './app.locator';
 import { MainApp } from './main_app';
-import { navigateToProjectDetailsView } from '../routing/navigation_helpers';
-import { Routes } from '../routing/routes';
 
 const article = `<h3>استخدام البيانات</h3><p>فقرة <b>غامقة</b> و <a href="https://example.org">رابط</a></p>
 <ol><li>البند الأول</li><li>البند الثاني</li></ol><ul><li>نقطة</li></ul>`;

@@ -3,7 +3,7 @@
 // it the interface.
 
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 
 let root: ReactElement | null = null;
 const listeners = new Set<() => void>();

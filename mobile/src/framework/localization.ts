@@ -1,7 +1,8 @@
 // The localisation loader: the current language, key lookup in the compiled-in table and
 // placeholder filling.
 
-import { CodegenLoader, type TranslationTree } from '../generated/codegen_loader.g';
+import { CodegenLoader, type TranslationTree } from '@/generated/codegen_loader.g';
+
 import { resolveLocale } from './locale_resolution';
 
 export type AppLocale = 'ar' | 'en';

@@ -1,6 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 
-import { getLocale, subscribeLocale, type AppLocale } from './localization';
+import { type AppLocale, getLocale, subscribeLocale } from './localization';
 
 const LocaleContext = createContext<AppLocale | null>(null);
 

@@ -3,10 +3,10 @@
 import {
   CommonActions,
   createNavigationContainerRef,
-  StackActions,
   type NavigationAction,
   type NavigationState,
   type PartialState,
+  StackActions,
 } from '@react-navigation/native';
 
 /** The params of a page; its argument record stays in the service, out of the state. */

@@ -2,8 +2,8 @@
 // text size setting. React Native scales each Text natively, so a screen gets the clamped factor
 // from TextScaleScope and ScaledText applies it in place of the device's own.
 
-import { createContext, useContext, type ComponentRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type TextProps } from 'react-native';
+import { type ComponentRef, createContext, type ReactNode, type Ref, useContext } from 'react';
+import { StyleSheet, Text, type TextProps, useWindowDimensions } from 'react-native';
 
 export const minTextScale = 1.0;
 export const maxTextScale = 1.3;

@@ -5,10 +5,10 @@ import { NotoSansArabic_500Medium } from '@expo-google-fonts/noto-sans-arabic/50
 import { NotoSansArabic_600SemiBold } from '@expo-google-fonts/noto-sans-arabic/600SemiBold';
 import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 import * as Font from 'expo-font';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { fontFamilies, SystemTheme, type AppTheme } from '../services/system/system_theme';
+import { type AppTheme, fontFamilies, SystemTheme } from '@/services/system/system_theme';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

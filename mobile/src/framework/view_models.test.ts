@@ -1,4 +1,5 @@
-import { deferred } from '../testing/deferred';
+import { deferred } from '@/testing/deferred';
+
 import { BaseViewModel } from './base_view_model';
 import { FormViewModel } from './form_view_model';
 import { FutureViewModel } from './future_view_model';

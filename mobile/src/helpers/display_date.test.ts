@@ -1,4 +1,5 @@
-import { parseIsoDate } from '../models/json_reader';
+import { parseIsoDate } from '@/models/json_reader';
+
 import { displayDate } from './display_date';
 
 // Jest runs these in Asia/Kolkata (UTC+05:30), where a late-evening UTC time is already the next day.

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { isUtcDate } from '../models/json_reader';
+import { isUtcDate } from '@/models/json_reader';
 
 /**
  * A date as lists and cards show it: day and month in two digits, e.g. 05/03/2024. A date whose

@@ -5,7 +5,8 @@ import {
   primaryPalette,
   redPalette,
   textPalette,
-} from '../services/system/system_theme';
+} from '@/services/system/system_theme';
+
 import { getColor } from './get_color';
 
 describe('getColor', () => {

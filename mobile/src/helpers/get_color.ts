@@ -2,11 +2,11 @@ import {
   cyanPalette,
   grayPalette,
   greenPalette,
+  type Palette,
   primaryPalette,
   redPalette,
   textPalette,
-  type Palette,
-} from '../services/system/system_theme';
+} from '@/services/system/system_theme';
 
 const byName: readonly (readonly [string, Palette])[] = [
   ['primary', primaryPalette],

@@ -1,10 +1,11 @@
 import {
   amberPalette,
   greenPalette,
+  type Palette,
   primaryPalette,
   redPalette,
-  type Palette,
-} from '../services/system/system_theme';
+} from '@/services/system/system_theme';
+
 import { progressBandPalette, shownProgress } from './progress_band';
 
 describe('progress band', () => {

@@ -1,10 +1,10 @@
 import {
   amberPalette,
   greenPalette,
+  type Palette,
   primaryPalette,
   redPalette,
-  type Palette,
-} from '../services/system/system_theme';
+} from '@/services/system/system_theme';
 
 /** The colour band of a progress value from 0 to 100. */
 export function progressBandPalette(progress: number): Palette {

@@ -27,7 +27,6 @@ import { Status } from './status';
 import { TaskChallenge, TaskChallengeType } from './task/task_challenge';
 import { TaskCorrection } from './task/task_correction';
 import { TaskModel } from './task/task_model';
-import { UserModel } from './user_model';
 import {
   articleJson,
   categoryJson,
@@ -43,6 +42,7 @@ import {
   taskJson,
   userJson,
 } from './testing/fixtures';
+import { UserModel } from './user_model';
 
 type Parser = (value: unknown) => unknown;
 

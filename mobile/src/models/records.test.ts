@@ -1,5 +1,6 @@
-import { getColor } from '../helpers/get_color';
-import { tr } from '../framework/localization';
+import { tr } from '@/framework/localization';
+import { getColor } from '@/helpers/get_color';
+
 import { ApiResult } from './api_result';
 import { Article } from './article';
 import { ExpansionListItems } from './expansion_list_items';
@@ -27,7 +28,6 @@ import { ProjectsByCategory } from './projects_by_category';
 import { Status } from './status';
 import { StatusCount } from './status_count';
 import { TaskModel } from './task/task_model';
-import { UserModel } from './user_model';
 import {
   articleJson,
   categoryJson,
@@ -41,6 +41,7 @@ import {
   taskJson,
   userJson,
 } from './testing/fixtures';
+import { UserModel } from './user_model';
 
 const omit = (json: Json, key: string): Json => {
   const copy = { ...json };

@@ -1,6 +1,7 @@
-import { tr } from '../framework/localization';
-import { getColor } from '../helpers/get_color';
-import type { Palette } from '../services/system/system_theme';
+import { tr } from '@/framework/localization';
+import { getColor } from '@/helpers/get_color';
+import type { Palette } from '@/services/system/system_theme';
+
 import { JsonReader, readList } from './json_reader';
 
 /** A workflow status of a project, milestone or task. */

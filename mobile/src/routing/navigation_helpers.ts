@@ -1,16 +1,17 @@
 // Navigations to the routes the app opens with arguments, a few it opens often, and the way a
 // link is opened once the session is known. Each returns the navigation's completion.
 
-import { locator } from '../framework/locator';
-import { NavigationService, type PageRequest } from '../framework/navigation_service';
-import type { ProjectModel } from '../models/project_model';
+import { locator } from '@/framework/locator';
+import { NavigationService, type PageRequest } from '@/framework/navigation_service';
+import type { ProjectModel } from '@/models/project_model';
+
 import { addressOf } from './route_address';
 import {
   ArticleDetailsViewArguments,
   ProjectDetailsViewArguments,
+  type RouteLink,
   Routes,
   signedOutRoutes,
-  type RouteLink,
 } from './routes';
 
 const service = (given?: NavigationService) => given ?? locator.get(NavigationService);

@@ -1,5 +1,5 @@
 import { addressOf, homeAddress, linkTo, parseAddress } from './route_address';
-import { routePaths, Routes, type RouteLink } from './routes';
+import { type RouteLink, routePaths, Routes } from './routes';
 
 describe('addresses', () => {
   const links: [RouteLink, string][] = [

@@ -3,14 +3,14 @@
 // so reading one is strict: anything but the exact forms written here reads as no link.
 
 import {
-  articleCodes,
-  homeTabNames,
-  routePaths,
-  Routes,
   type ArticleCode,
+  articleCodes,
   type HomeTabName,
+  homeTabNames,
   type RouteLink,
   type RoutePath,
+  routePaths,
+  Routes,
 } from './routes';
 
 /** Longer texts are not addresses the app writes. */

@@ -1,5 +1,6 @@
-import { ProjectModel } from '../models/project_model';
-import { projectJson } from '../models/testing/fixtures';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
+
 import { ArticleDetailsViewArguments, ProjectDetailsViewArguments } from './routes';
 
 const project = ProjectModel.fromMap(projectJson());

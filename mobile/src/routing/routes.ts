@@ -2,8 +2,8 @@
 // argument record passed in the app, and the parameters its address carries. A leaf: views, view
 // models, services and the route table import it; it imports records only.
 
-import type { ProjectModel } from '../models/project_model';
-import { hashValue } from '../models/record_hash';
+import type { ProjectModel } from '@/models/project_model';
+import { hashValue } from '@/models/record_hash';
 
 export const Routes = {
   homeView: '/home-view',

@@ -1,4 +1,5 @@
-import { locator } from '../framework/locator';
+import { locator } from '@/framework/locator';
+
 import { ApiService } from './api_service';
 import { ErrorLoggerService } from './error_logger_service';
 import { apiUrl, HttpError } from './http';

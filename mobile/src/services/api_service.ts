@@ -1,5 +1,6 @@
-import { locator } from '../framework/locator';
-import { ApiResult } from '../models/api_result';
+import { locator } from '@/framework/locator';
+import { ApiResult } from '@/models/api_result';
+
 import type { AppConfigService } from './app_config_service';
 import { ErrorLoggerService, failureKind } from './error_logger_service';
 import { apiUrl, HttpError, responseText, withUtf8Body } from './http';

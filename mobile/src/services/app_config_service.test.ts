@@ -1,4 +1,5 @@
-import { ConfigKey } from '../models/config_key';
+import { ConfigKey } from '@/models/config_key';
+
 import { AppConfigService } from './app_config_service';
 
 describe('setAppConfig', () => {

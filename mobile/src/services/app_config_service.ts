@@ -1,4 +1,4 @@
-import type { ConfigKey } from '../models/config_key';
+import type { ConfigKey } from '@/models/config_key';
 
 /** Run-time configuration, set once at start-up. */
 export class AppConfigService {

@@ -1,4 +1,5 @@
-import { Article } from '../models/article';
+import { Article } from '@/models/article';
+
 import type { ApiService } from './api_service';
 
 /** The HTML articles shown from settings ("privacy", "terms"). */

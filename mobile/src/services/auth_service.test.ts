@@ -1,5 +1,6 @@
-import { locator } from '../framework/locator';
-import { LoginResult } from '../models/login_result';
+import { locator } from '@/framework/locator';
+import { LoginResult } from '@/models/login_result';
+
 import { AuthService } from './auth_service';
 import { ErrorLoggerService } from './error_logger_service';
 import { HttpError } from './http';

@@ -1,10 +1,11 @@
 import { jwtDecode, type JwtPayload } from 'jwt-decode';
 
-import { locator } from '../framework/locator';
-import { toAsciiDigits } from '../helpers/ascii_digits';
-import { NavigationService } from '../framework/navigation_service';
-import { LoginResult } from '../models/login_result';
-import { Routes } from '../routing/routes';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { toAsciiDigits } from '@/helpers/ascii_digits';
+import { LoginResult } from '@/models/login_result';
+import { Routes } from '@/routing/routes';
+
 import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_service';
 import { ErrorLoggerService, failureKind } from './error_logger_service';

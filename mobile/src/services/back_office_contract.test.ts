@@ -1,14 +1,15 @@
 // The app's own services against a running demo back office: every endpoint the app reads must parse.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { setLocale } from '../framework/localization';
-import { locator } from '../framework/locator';
-import { ConfigKey } from '../models/config_key';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { ConfigKey } from '@/models/config_key';
+
 import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_service';
 import { AuthService } from './auth_service';

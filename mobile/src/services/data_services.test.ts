@@ -1,6 +1,6 @@
-import { ApiResult } from '../models/api_result';
-import { Article } from '../models/article';
-import { Milestone } from '../models/milestone';
+import { ApiResult } from '@/models/api_result';
+import { Article } from '@/models/article';
+import { Milestone } from '@/models/milestone';
 import {
   Kpi,
   Note,
@@ -14,13 +14,14 @@ import {
   ProjectTeamMember,
   Risk,
   Target,
-} from '../models/project/information_records';
-import { ProjectWithMilestones } from '../models/project/project_with_milestones';
-import { ProjectModel } from '../models/project_model';
-import { ProjectsByCategory } from '../models/projects_by_category';
-import { Status } from '../models/status';
-import { TaskModel } from '../models/task/task_model';
-import { articleJson, projectJson, statusJson } from '../models/testing/fixtures';
+} from '@/models/project/information_records';
+import { ProjectWithMilestones } from '@/models/project/project_with_milestones';
+import { ProjectModel } from '@/models/project_model';
+import { ProjectsByCategory } from '@/models/projects_by_category';
+import { Status } from '@/models/status';
+import { TaskModel } from '@/models/task/task_model';
+import { articleJson, projectJson, statusJson } from '@/models/testing/fixtures';
+
 import type { ApiService } from './api_service';
 import { apiUrl, HttpError } from './http';
 import { ProjectsService } from './projects_service';

@@ -1,5 +1,6 @@
-import type { ApiResult } from '../models/api_result';
-import { Milestone } from '../models/milestone';
+import type { ApiResult } from '@/models/api_result';
+import { Milestone } from '@/models/milestone';
+
 import type { ApiService } from './api_service';
 
 /** A project's milestones and its delayed milestones. */

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../models/api_result';
+import type { ApiResult } from '@/models/api_result';
 import {
   Kpi,
   Note,
@@ -12,9 +12,10 @@ import {
   ProjectTeamMember,
   Risk,
   Target,
-} from '../models/project/information_records';
-import { ProjectModel } from '../models/project_model';
-import { Status } from '../models/status';
+} from '@/models/project/information_records';
+import { ProjectModel } from '@/models/project_model';
+import { Status } from '@/models/status';
+
 import type { ApiService } from './api_service';
 
 export interface ProjectSearch {

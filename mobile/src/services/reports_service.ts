@@ -1,7 +1,8 @@
-import type { ApiResult } from '../models/api_result';
-import { ProjectWithMilestones } from '../models/project/project_with_milestones';
-import { ProjectModel } from '../models/project_model';
-import { ProjectsByCategory } from '../models/projects_by_category';
+import type { ApiResult } from '@/models/api_result';
+import { ProjectWithMilestones } from '@/models/project/project_with_milestones';
+import { ProjectModel } from '@/models/project_model';
+import { ProjectsByCategory } from '@/models/projects_by_category';
+
 import type { ApiService } from './api_service';
 
 // Page size 0 asks for everything in one response.

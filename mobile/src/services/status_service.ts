@@ -1,4 +1,5 @@
-import { Status } from '../models/status';
+import { Status } from '@/models/status';
+
 import type { ApiService } from './api_service';
 
 /** The project statuses, in the back office's order. */

@@ -1,5 +1,6 @@
-import type { ApiResult } from '../models/api_result';
-import { TaskModel } from '../models/task/task_model';
+import type { ApiResult } from '@/models/api_result';
+import { TaskModel } from '@/models/task/task_model';
+
 import type { ApiService } from './api_service';
 
 /** A milestone's tasks and a project's tasks with challenges. */

@@ -2,7 +2,7 @@
 // in the registry. A test registers jest mocks for the operations it needs and answers, holds back
 // or fails them there. (The services themselves are tested one layer down, against a fake fetch
 // or a fake API client: see services/testing/back_office_fakes.ts.)
-import { locator, type ServiceKey } from '../framework/locator';
+import { locator, type ServiceKey } from '@/framework/locator';
 
 /** Some operations of service `S`, each a jest mock with the operation's own signature. */
 export type FakeOperations<S> = {

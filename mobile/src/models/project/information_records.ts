@@ -1,6 +1,7 @@
 // The records of a project's information: the names the code and the back office use, each an
 // alias of one of two shapes, with parsers under the same name (`Kpi.fromMapList`).
-import { DescribedRecord, describedRecord } from '../described_record';
+import { DescribedRecord, describedRecord } from '@/models/described_record';
+
 import { type ProjectLink, projectLink } from './project_link';
 
 // Link records: the project and one reference entry.

@@ -1,5 +1,5 @@
-import { JsonReader, readList, type RecordParsers } from '../json_reader';
-import { Lookup } from '../lookup';
+import { JsonReader, readList, type RecordParsers } from '@/models/json_reader';
+import { Lookup } from '@/models/lookup';
 
 /** The member that holds the reference entry, as the JSON of each link record spells it. */
 export type LinkKey = 'department' | 'fundingSource' | 'implementationPartner' | 'geographicalLocation';

@@ -1,5 +1,5 @@
-import { JsonReader, readList } from '../json_reader';
-import { Status } from '../status';
+import { JsonReader, readList } from '@/models/json_reader';
+import { Status } from '@/models/status';
 
 /** The short form of a project that the reports carry. */
 export class ProjectSummary {

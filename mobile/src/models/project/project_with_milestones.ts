@@ -1,5 +1,6 @@
-import { JsonReader, readList } from '../json_reader';
-import { Milestone } from '../milestone';
+import { JsonReader, readList } from '@/models/json_reader';
+import { Milestone } from '@/models/milestone';
+
 import { ProjectSummary } from './project_summary';
 
 /** One project of the delayed milestones report with its milestones, in report order. */

@@ -1,5 +1,5 @@
-import { DescribedRecord, describedRecord } from '../described_record';
-import { JsonReader, readList } from '../json_reader';
+import { DescribedRecord, describedRecord } from '@/models/described_record';
+import { JsonReader, readList } from '@/models/json_reader';
 
 /** The kind of an obstacle recorded against a task: a text record like the project's references. */
 export type TaskChallengeType = DescribedRecord;

@@ -1,4 +1,4 @@
-import { JsonReader, readList } from '../json_reader';
+import { JsonReader, readList } from '@/models/json_reader';
 
 /** A corrective action recorded against a task. */
 export class TaskCorrection {

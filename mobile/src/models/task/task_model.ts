@@ -1,5 +1,6 @@
-import { JsonReader, readList } from '../json_reader';
-import { Status } from '../status';
+import { JsonReader, readList } from '@/models/json_reader';
+import { Status } from '@/models/status';
+
 import { TaskChallenge } from './task_challenge';
 import { TaskCorrection } from './task_correction';
 

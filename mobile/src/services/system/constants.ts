@@ -1,4 +1,4 @@
-import { ConfigKey } from '../../models/config_key';
+import { ConfigKey } from '@/models/config_key';
 
 // Expo inlines EXPO_PUBLIC_* variables at build time; they must be read with plain dot access.
 const apiRootFromBuild = process.env.EXPO_PUBLIC_API_ROOT;

@@ -7,13 +7,13 @@ import {
   lightBluePalette,
   materialRedPalette,
   pagePalette,
+  type Palette,
+  type PaletteShade,
   primaryPalette,
   purplePalette,
   redPalette,
   SystemTheme,
   textPalette,
-  type Palette,
-  type PaletteShade,
 } from './system_theme';
 
 const tenShades: PaletteShade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];

@@ -2,20 +2,20 @@
 // signed-looking tokens and a registry filled with the session services.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { locator } from '../../framework/locator';
-import { NavigationService } from '../../framework/navigation_service';
-import { ConfigKey } from '../../models/config_key';
-import { ApiService } from '../api_service';
-import { AppConfigService } from '../app_config_service';
-import { ArticlesService } from '../articles_service';
-import { AuthService } from '../auth_service';
-import { ErrorLoggerService } from '../error_logger_service';
-import { MilestonesService } from '../milestones_service';
-import { ProjectsService } from '../projects_service';
-import { ReportsService } from '../reports_service';
-import { SharedPreferencesService } from '../shared_preferences_service';
-import { StatusService } from '../status_service';
-import { TasksService } from '../tasks_service';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ConfigKey } from '@/models/config_key';
+import { ApiService } from '@/services/api_service';
+import { AppConfigService } from '@/services/app_config_service';
+import { ArticlesService } from '@/services/articles_service';
+import { AuthService } from '@/services/auth_service';
+import { ErrorLoggerService } from '@/services/error_logger_service';
+import { MilestonesService } from '@/services/milestones_service';
+import { ProjectsService } from '@/services/projects_service';
+import { ReportsService } from '@/services/reports_service';
+import { SharedPreferencesService } from '@/services/shared_preferences_service';
+import { StatusService } from '@/services/status_service';
+import { TasksService } from '@/services/tasks_service';
 
 export const TEST_API_ROOT = 'https://backoffice.test/velto_mobile/api/';
 

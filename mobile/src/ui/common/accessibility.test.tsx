@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { setLocale } from '../../framework/localization';
-import { BackOfficeText } from '../widgets/common/back_office_text';
-import { firstStrongDirection, ownDirection } from '../widgets/common/text_direction';
+import { setLocale } from '@/framework/localization';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { firstStrongDirection, ownDirection } from '@/ui/widgets/common/text_direction';
+
 import { progressBarProps, spokenList } from './accessibility';
 
 afterEach(() => {

@@ -5,7 +5,7 @@
 
 import { Platform, type TextProps, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 
-import { getLocale } from '../../framework/localization';
+import { getLocale } from '@/framework/localization';
 
 /** Left out of the accessibility tree, with everything inside it: decoration, duplicated text. */
 export interface HiddenProps {

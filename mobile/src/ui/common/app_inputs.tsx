@@ -1,25 +1,26 @@
-import { useCallback, type ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import {
+  type KeyboardTypeOptions,
   Platform,
   StyleSheet,
   TextInput,
-  View,
-  type KeyboardTypeOptions,
   type TextInputInstance,
   type TextInputProps,
+  View,
   type ViewProps,
 } from 'react-native';
 
-import { getLocale } from '../../framework/localization';
-import { ScaledText, useTextScale } from '../../framework/text_scale';
+import { getLocale } from '@/framework/localization';
+import { ScaledText, useTextScale } from '@/framework/text_scale';
 import {
+  type AppTheme,
   borderPalette,
   fontFamilyFor,
   primaryPalette,
   redPalette,
   SystemTheme,
-  type AppTheme,
-} from '../../services/system/system_theme';
+} from '@/services/system/system_theme';
+
 import type { FocusHandle, TextController } from './form_binding';
 
 export type FormKeyboard = 'text' | 'emailAddress' | 'visiblePassword';

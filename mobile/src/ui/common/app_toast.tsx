@@ -3,8 +3,9 @@
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { ScaledText } from '../../framework/text_scale';
-import { fontFamilyFor } from '../../services/system/system_theme';
+import { ScaledText } from '@/framework/text_scale';
+import { fontFamilyFor } from '@/services/system/system_theme';
+
 import { decorative, screenReaderOnly } from './accessibility';
 
 // The library's own "info" kind, so a root <Toast /> without this app's config still shows it.

@@ -3,7 +3,7 @@
 
 import type { TextInputInstance } from 'react-native';
 
-import type { FieldValidator, FormViewModel } from '../../framework/form_view_model';
+import type { FieldValidator, FormViewModel } from '@/framework/form_view_model';
 
 type Listener = () => void;
 

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../framework/text_scale';
-import { fontFamilyFor, pagePalette, primaryPalette } from '../../services/system/system_theme';
-import { ButtonSpinner } from '../widgets/common/button_spinner';
+import { ScaledText } from '@/framework/text_scale';
+import { fontFamilyFor, pagePalette, primaryPalette } from '@/services/system/system_theme';
+import { ButtonSpinner } from '@/ui/widgets/common/button_spinner';
+
 import { screenWidthFraction, useScreenSize } from './ui_helpers';
 
 export interface FormSubmitButtonProps {

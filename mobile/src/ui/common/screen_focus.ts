@@ -4,7 +4,7 @@
 // platform's own navigation restores it on the way back.
 
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type RefObject } from 'react';
+import { type RefObject, useContext, useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /** What a focusable element of the page offers, on the web. */

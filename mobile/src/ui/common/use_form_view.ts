@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { FormViewModel } from '../../framework/form_view_model';
-import { useViewModel } from '../../framework/use_view_model';
+import type { FormViewModel } from '@/framework/form_view_model';
+import { useViewModel } from '@/framework/use_view_model';
+
 import type { FormBinding } from './form_binding';
 
 /**

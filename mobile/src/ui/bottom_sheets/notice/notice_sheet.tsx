@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { OverlayRequest } from '../../../framework/overlay_service';
-import { ScaledText } from '../../../framework/text_scale';
-import { SystemTheme } from '../../../services/system/system_theme';
+import type { OverlayRequest } from '@/framework/overlay_service';
+import { ScaledText } from '@/framework/text_scale';
+import { SystemTheme } from '@/services/system/system_theme';
 
 /** A title and a text on a sheet; it closes by tapping outside it. */
 export function NoticeSheet({ request }: { readonly request: OverlayRequest }) {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../../framework/text_scale';
-import type { OverlayRequest, OverlayResponse } from '../../../framework/overlay_service';
-import { primaryPalette, SystemTheme } from '../../../services/system/system_theme';
+import type { OverlayRequest, OverlayResponse } from '@/framework/overlay_service';
+import { ScaledText } from '@/framework/text_scale';
+import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
 
 export interface InfoAlertDialogProps {
   readonly request: OverlayRequest;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { locator } from '../../../framework/locator';
-import { Article } from '../../../models/article';
-import { ArticlesService } from '../../../services/articles_service';
+import { locator } from '@/framework/locator';
+import { Article } from '@/models/article';
+import { ArticlesService } from '@/services/articles_service';
+
 import { ArticleDetailsView } from './article_details_view';
 
 const body =

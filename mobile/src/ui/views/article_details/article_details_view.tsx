@@ -2,17 +2,18 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
-import { useTextScale } from '../../../framework/text_scale';
-import { useViewModel } from '../../../framework/use_view_model';
+import { useTextScale } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
 import {
   fontFamilies,
   fontFamilyFor,
   primaryPalette,
   SystemTheme,
   textPalette,
-} from '../../../services/system/system_theme';
-import { useScreenSize } from '../../common/ui_helpers';
-import { AppBarPage } from '../../widgets/common/app_bar_page';
+} from '@/services/system/system_theme';
+import { useScreenSize } from '@/ui/common/ui_helpers';
+import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
+
 import { ArticleDetailsViewModel } from './article_details_viewmodel';
 import { unscaledListStyleSpecs } from './unscaled_list_markers';
 

@@ -1,8 +1,9 @@
-import { FutureViewModel } from '../../../framework/future_view_model';
-import { locator } from '../../../framework/locator';
-import { ScrolledFlag } from '../../../framework/scrolled_flag';
-import type { Article } from '../../../models/article';
-import { ArticlesService } from '../../../services/articles_service';
+import { FutureViewModel } from '@/framework/future_view_model';
+import { locator } from '@/framework/locator';
+import { ScrolledFlag } from '@/framework/scrolled_flag';
+import type { Article } from '@/models/article';
+import { ArticlesService } from '@/services/articles_service';
+
 import { sanitizeHtml } from './html_sanitizer';
 
 /** One article, fetched afresh each time the screen opens. */

@@ -4,7 +4,7 @@
 // from the article's styles, which are already at the clamped scale.
 
 import { createElement, type ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import {
   defaultListStyleSpecs,
   type ListStyleSpec,

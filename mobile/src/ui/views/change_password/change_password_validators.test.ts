@@ -1,4 +1,5 @@
-import { setLocale } from '../../../framework/localization';
+import { setLocale } from '@/framework/localization';
+
 import { ChangePasswordValidators } from './change_password_validators';
 
 afterEach(() => setLocale('ar'));

@@ -1,4 +1,4 @@
-import { tr } from '../../../framework/localization';
+import { tr } from '@/framework/localization';
 
 export const NEW_PASSWORD_MIN_LENGTH = 6;
 

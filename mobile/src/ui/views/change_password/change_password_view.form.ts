@@ -1,6 +1,7 @@
 // The change password form: its fields in screen order and their validators.
 
-import { FormBinding } from '../../common/form_binding';
+import { FormBinding } from '@/ui/common/form_binding';
+
 import { ChangePasswordValidators } from './change_password_validators';
 
 export const OldPasswordValueKey = 'oldPassword';

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { locator } from '../../../framework/locator';
-import { setLocale } from '../../../framework/localization';
-import { NavigationService } from '../../../framework/navigation_service';
-import { AuthService } from '../../../services/auth_service';
-import { deferred } from '../../../testing/deferred';
-import { toastConfig } from '../../common/app_toast';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { AuthService } from '@/services/auth_service';
+import { deferred } from '@/testing/deferred';
+import { toastConfig } from '@/ui/common/app_toast';
+
 import { ChangePasswordView } from './change_password_view';
 
 const OLD = 'كلمة السر القديمة';

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../framework/localization';
-import { useAppTheme } from '../../../framework/theme_manager';
-import { getFormControl, webFormProps, type FormAutofill } from '../../common/app_inputs';
-import { FormSubmitButton } from '../../common/form_submit_button';
-import { keyboardRoomForSubmit } from '../../common/keyboard_aware';
-import { useFormView } from '../../common/use_form_view';
-import { AppBarPage } from '../../widgets/common/app_bar_page';
+import { tr } from '@/framework/localization';
+import { useAppTheme } from '@/framework/theme_manager';
+import { type FormAutofill, getFormControl, webFormProps } from '@/ui/common/app_inputs';
+import { FormSubmitButton } from '@/ui/common/form_submit_button';
+import { keyboardRoomForSubmit } from '@/ui/common/keyboard_aware';
+import { useFormView } from '@/ui/common/use_form_view';
+import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
+
 import {
   ConfirmPasswordValueKey,
   createChangePasswordForm,

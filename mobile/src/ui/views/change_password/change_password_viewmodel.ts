@@ -1,11 +1,12 @@
-import { FormViewModel } from '../../../framework/form_view_model';
-import { locator } from '../../../framework/locator';
-import { tr } from '../../../framework/localization';
-import { NavigationService } from '../../../framework/navigation_service';
-import { ScrolledFlag } from '../../../framework/scrolled_flag';
-import { AuthService } from '../../../services/auth_service';
-import { showToast } from '../../common/app_toast';
-import { formValue, hasValidationMessage, validationMessage } from '../../common/form_binding';
+import { FormViewModel } from '@/framework/form_view_model';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ScrolledFlag } from '@/framework/scrolled_flag';
+import { AuthService } from '@/services/auth_service';
+import { showToast } from '@/ui/common/app_toast';
+import { formValue, hasValidationMessage, validationMessage } from '@/ui/common/form_binding';
+
 import {
   ConfirmPasswordValueKey,
   NewPasswordValueKey,

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { ApiResult } from '../../../models/api_result';
-import { ProjectModel } from '../../../models/project_model';
-import { projectJson } from '../../../models/testing/fixtures';
-import { ProjectsService } from '../../../services/projects_service';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ApiResult } from '@/models/api_result';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
+import { ProjectsService } from '@/services/projects_service';
+
 import { DashboardView } from './dashboard_view';
 
 beforeEach(() => jest.useFakeTimers());

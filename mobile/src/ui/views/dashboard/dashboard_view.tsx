@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../framework/use_view_model';
-import { pagePalette } from '../../../services/system/system_theme';
-import { AppBarPage } from '../../widgets/common/app_bar_page';
-import { AppCard } from '../../widgets/common/app_card';
+import { useViewModel } from '@/framework/use_view_model';
+import { pagePalette } from '@/services/system/system_theme';
+import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
+import { AppCard } from '@/ui/widgets/common/app_card';
+
 import { DashboardViewModel } from './dashboard_viewmodel';
 import { DelayedProjects } from './delayed_projects/delayed_projects';
 import { ProjectsStatusesCustomChart } from './projects_statuses_custom_chart/projects_statuses_custom_chart';

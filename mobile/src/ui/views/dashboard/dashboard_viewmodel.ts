@@ -1,5 +1,5 @@
-import { BaseViewModel } from '../../../framework/base_view_model';
-import { ScrolledFlag } from '../../../framework/scrolled_flag';
+import { BaseViewModel } from '@/framework/base_view_model';
+import { ScrolledFlag } from '@/framework/scrolled_flag';
 
 /** The dashboard itself holds only whether its page is scrolled; its sections load their own data. */
 export class DashboardViewModel extends BaseViewModel {

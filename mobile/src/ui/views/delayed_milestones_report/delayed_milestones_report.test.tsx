@@ -2,19 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform, StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-import { locator } from '../../../framework/locator';
-import { ApiResult } from '../../../models/api_result';
-import { Milestone } from '../../../models/milestone';
-import { ProjectWithMilestones } from '../../../models/project/project_with_milestones';
-import { milestoneJson, statusJson, summaryJson } from '../../../models/testing/fixtures';
-import { ReportsService } from '../../../services/reports_service';
+import { locator } from '@/framework/locator';
+import { ApiResult } from '@/models/api_result';
+import { Milestone } from '@/models/milestone';
+import { ProjectWithMilestones } from '@/models/project/project_with_milestones';
+import { milestoneJson, statusJson, summaryJson } from '@/models/testing/fixtures';
+import { ReportsService } from '@/services/reports_service';
 import {
   amberPalette,
   borderPalette,
   greenPalette,
   primaryPalette,
   redPalette,
-} from '../../../services/system/system_theme';
+} from '@/services/system/system_theme';
+
 import { DelayedMilestonesReportView } from './delayed_milestones_report_view';
 import { DelayedMilestonesReportViewModel } from './delayed_milestones_report_viewmodel';
 import {

@@ -1,13 +1,14 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../framework/use_view_model';
-import { borderPalette } from '../../../services/system/system_theme';
-import { Accordion } from '../../widgets/common/accordion/accordion';
-import { StatusChip } from '../../widgets/common/status_chip';
-import { BackOfficeText } from '../../widgets/common/back_office_text';
-import { ReportPage } from '../reports/report_page';
-import { reportPanelStyles } from '../reports/report_panel_styles';
+import { useViewModel } from '@/framework/use_view_model';
+import { borderPalette } from '@/services/system/system_theme';
+import { ReportPage } from '@/ui/views/reports/report_page';
+import { reportPanelStyles } from '@/ui/views/reports/report_panel_styles';
+import { Accordion } from '@/ui/widgets/common/accordion/accordion';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { StatusChip } from '@/ui/widgets/common/status_chip';
+
 import { DelayedMilestonesReportViewModel } from './delayed_milestones_report_viewmodel';
 import { MilestoneReportRow } from './milestone_report_row/milestone_report_row';
 

@@ -1,8 +1,8 @@
-import { locator } from '../../../framework/locator';
-import { ExpansionListItems } from '../../../models/expansion_list_items';
-import type { ProjectWithMilestones } from '../../../models/project/project_with_milestones';
-import { ReportsService } from '../../../services/reports_service';
-import { PanelReportViewModel } from '../reports/panel_report_view_model';
+import { locator } from '@/framework/locator';
+import { ExpansionListItems } from '@/models/expansion_list_items';
+import type { ProjectWithMilestones } from '@/models/project/project_with_milestones';
+import { ReportsService } from '@/services/reports_service';
+import { PanelReportViewModel } from '@/ui/views/reports/panel_report_view_model';
 
 /** Every delayed milestone of the portfolio, one closed panel per project. */
 export class DelayedMilestonesReportViewModel extends PanelReportViewModel<ProjectWithMilestones> {

@@ -1,11 +1,12 @@
 import type { ComponentType, FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
-import { tr } from '../../../framework/localization';
-import { DashboardView } from '../dashboard/dashboard_view';
-import { ProjectsView } from '../projects/projects_view';
-import { ReportsView } from '../reports/reports_view';
-import { SettingsView } from '../settings/settings_view';
+import { tr } from '@/framework/localization';
+import { DashboardView } from '@/ui/views/dashboard/dashboard_view';
+import { ProjectsView } from '@/ui/views/projects/projects_view';
+import { ReportsView } from '@/ui/views/reports/reports_view';
+import { SettingsView } from '@/ui/views/settings/settings_view';
+
 import { tabIcons } from './tab_icons';
 
 /** One tab of the home screen: its screen, the translation key of its label and its icon's name. */

@@ -2,15 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
-import { setLocale } from '../../../framework/localization';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { homeTabNames } from '../../../routing/routes';
-import { clampTextScale } from '../../../framework/text_scale';
-import { TabChannel, TabsControllerService } from '../../../services/tabs_controller_service';
-import { pageTransitionDuration } from '../../widgets/common/page_transition';
-import { HomeView } from './home_view';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { clampTextScale } from '@/framework/text_scale';
+import { homeTabNames } from '@/routing/routes';
+import { TabChannel, TabsControllerService } from '@/services/tabs_controller_service';
+import { pageTransitionDuration } from '@/ui/widgets/common/page_transition';
+
 import { getTabActiveIcon, getTabIcon, getTabName, homeTabs } from './home_tabs';
+import { HomeView } from './home_view';
 import { HomeViewModel } from './home_viewmodel';
 
 // Each tab screen records when it is built and when it is discarded.
@@ -26,10 +27,10 @@ function mockScreen(name: string) {
     return <Text>{`${name} screen`}</Text>;
   };
 }
-jest.mock('../dashboard/dashboard_view', () => ({ DashboardView: mockScreen('dashboard') }));
-jest.mock('../projects/projects_view', () => ({ ProjectsView: mockScreen('projects') }));
-jest.mock('../reports/reports_view', () => ({ ReportsView: mockScreen('reports') }));
-jest.mock('../settings/settings_view', () => ({ SettingsView: mockScreen('settings') }));
+jest.mock('@/ui/views/dashboard/dashboard_view', () => ({ DashboardView: mockScreen('dashboard') }));
+jest.mock('@/ui/views/projects/projects_view', () => ({ ProjectsView: mockScreen('projects') }));
+jest.mock('@/ui/views/reports/reports_view', () => ({ ReportsView: mockScreen('reports') }));
+jest.mock('@/ui/views/settings/settings_view', () => ({ SettingsView: mockScreen('settings') }));
 
 let channel: TabChannel;
 

@@ -2,19 +2,15 @@ import { createElement, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ScaledText } from '../../../framework/text_scale';
-import { useViewModel } from '../../../framework/use_view_model';
-import type { HomeTabName } from '../../../routing/routes';
-import {
-  fontFamilyFor,
-  grayPalette,
-  pagePalette,
-  primaryPalette,
-} from '../../../services/system/system_theme';
-import { PageTransition } from '../../widgets/common/page_transition';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import type { HomeTabName } from '@/routing/routes';
+import { fontFamilyFor, grayPalette, pagePalette, primaryPalette } from '@/services/system/system_theme';
+import { drawnOnly } from '@/ui/common/accessibility';
+import { PageTransition } from '@/ui/widgets/common/page_transition';
+
 import { getTab, getTabActiveIcon, getTabIcon, getTabName, homeTabs } from './home_tabs';
 import { HomeViewModel } from './home_viewmodel';
-import { drawnOnly } from '../../common/accessibility';
 
 const activeSize = 48;
 

@@ -1,11 +1,11 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
-import { IndexTrackingViewModel } from '../../../framework/index_tracking_view_model';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { homeAddress } from '../../../routing/route_address';
-import { homeTabNames, Routes, type HomeTabName } from '../../../routing/routes';
-import { TabsControllerService } from '../../../services/tabs_controller_service';
+import { IndexTrackingViewModel } from '@/framework/index_tracking_view_model';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { homeAddress } from '@/routing/route_address';
+import { type HomeTabName, homeTabNames, Routes } from '@/routing/routes';
+import { TabsControllerService } from '@/services/tabs_controller_service';
 
 type Navigation = Pick<NavigationService, 'currentRoute' | 'setAddress'>;
 

@@ -1,4 +1,5 @@
-import { setLocale } from '../../../framework/localization';
+import { setLocale } from '@/framework/localization';
+
 import { LoginFormValidator } from './login_form_validator';
 
 afterEach(() => setLocale('ar'));

@@ -1,4 +1,4 @@
-import { tr } from '../../../framework/localization';
+import { tr } from '@/framework/localization';
 
 function required(value: string | null | undefined, labelKey: string): string | null {
   if (value === null || value === undefined || value === '') {

@@ -1,6 +1,7 @@
 // The sign-in form: its fields, their validators and the values the view model reads from them.
 
-import { FormBinding } from '../../common/form_binding';
+import { FormBinding } from '@/ui/common/form_binding';
+
 import { LoginFormValidator } from './login_form_validator';
 
 export const EmailValueKey = 'email';

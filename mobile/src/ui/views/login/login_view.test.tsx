@@ -2,15 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { locator } from '../../../framework/locator';
-import { setLocale } from '../../../framework/localization';
-import { NavigationService, type PageRequest } from '../../../framework/navigation_service';
-import { LoginResult } from '../../../models/login_result';
-import type { RouteLink } from '../../../routing/routes';
-import { AuthService } from '../../../services/auth_service';
-import { pagePalette, primaryPalette } from '../../../services/system/system_theme';
-import { deferred } from '../../../testing/deferred';
-import { toastConfig } from '../../common/app_toast';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService, type PageRequest } from '@/framework/navigation_service';
+import { LoginResult } from '@/models/login_result';
+import type { RouteLink } from '@/routing/routes';
+import { AuthService } from '@/services/auth_service';
+import { pagePalette, primaryPalette } from '@/services/system/system_theme';
+import { deferred } from '@/testing/deferred';
+import { toastConfig } from '@/ui/common/app_toast';
+
 import { LoginView } from './login_view';
 
 const EMAIL = 'البريد الإلكتروني او الرقم الوظيفي';

@@ -1,16 +1,17 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import logo from '../../../../assets/images/logo.png';
-import { tr } from '../../../framework/localization';
-import { ScaledText } from '../../../framework/text_scale';
-import { useAppTheme } from '../../../framework/theme_manager';
-import { SystemTheme } from '../../../services/system/system_theme';
-import { getFormControl, webFormProps } from '../../common/app_inputs';
-import { FormSubmitButton } from '../../common/form_submit_button';
-import { KeyboardAwareScrollView, keyboardRoomForSubmit } from '../../common/keyboard_aware';
-import { useFormView } from '../../common/use_form_view';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { useAppTheme } from '@/framework/theme_manager';
+import type { RouteLink } from '@/routing/routes';
+import { SystemTheme } from '@/services/system/system_theme';
+import { getFormControl, webFormProps } from '@/ui/common/app_inputs';
+import { FormSubmitButton } from '@/ui/common/form_submit_button';
+import { KeyboardAwareScrollView, keyboardRoomForSubmit } from '@/ui/common/keyboard_aware';
+import { useFormView } from '@/ui/common/use_form_view';
+import logo from '@assets/images/logo.png';
+
 import { createLoginForm, EmailValueKey, PasswordValueKey } from './login_view.form';
-import type { RouteLink } from '../../../routing/routes';
 import { LoginViewModel } from './login_viewmodel';
 
 // The logo's own proportions (480 x 360).

@@ -1,12 +1,13 @@
-import { FormViewModel } from '../../../framework/form_view_model';
-import { locator } from '../../../framework/locator';
-import { tr } from '../../../framework/localization';
-import { NavigationService } from '../../../framework/navigation_service';
-import { isSignedInLink, replaceWithHomeView, signedInPages } from '../../../routing/navigation_helpers';
-import type { RouteLink } from '../../../routing/routes';
-import { AuthService } from '../../../services/auth_service';
-import { showToast } from '../../common/app_toast';
-import { formValue, hasValidationMessage, validationMessage } from '../../common/form_binding';
+import { FormViewModel } from '@/framework/form_view_model';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { isSignedInLink, replaceWithHomeView, signedInPages } from '@/routing/navigation_helpers';
+import type { RouteLink } from '@/routing/routes';
+import { AuthService } from '@/services/auth_service';
+import { showToast } from '@/ui/common/app_toast';
+import { formValue, hasValidationMessage, validationMessage } from '@/ui/common/form_binding';
+
 import { EmailValueKey, PasswordValueKey } from './login_view.form';
 
 export class LoginViewModel extends FormViewModel {

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../../framework/text_scale';
-import { useAppTheme } from '../../../framework/theme_manager';
-import { useViewModel } from '../../../framework/use_view_model';
-import { primaryPalette, SystemTheme } from '../../../services/system/system_theme';
+import { ScaledText } from '@/framework/text_scale';
+import { useAppTheme } from '@/framework/theme_manager';
+import { useViewModel } from '@/framework/use_view_model';
+import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
+
 import { OnboardingViewModel } from './onboarding_viewmodel';
 
 export function OnboardingView() {

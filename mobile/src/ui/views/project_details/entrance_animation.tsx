@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
-import { nativeDriver } from '../../../framework/native_animation';
+import { nativeDriver } from '@/framework/native_animation';
 
 export const entranceDuration = 300;
 

@@ -1,28 +1,29 @@
 // The pieces of the details header: name card, progress row and the tab bar. They draw what they
 // are given and hold no state.
 
-import { ScaledText } from '../../../framework/text_scale';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../framework/localization';
-import { displayDate } from '../../../helpers/display_date';
-import { shownProgress } from '../../../helpers/progress_band';
-import type { ProjectModel } from '../../../models/project_model';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { displayDate } from '@/helpers/display_date';
+import { shownProgress } from '@/helpers/progress_band';
+import type { ProjectModel } from '@/models/project_model';
 import {
   borderPalette,
   fontFamilyFor,
   primaryPalette,
   SystemTheme,
   textPalette,
-} from '../../../services/system/system_theme';
-import { AppCard } from '../../widgets/common/app_card';
-import { Edges } from '../../widgets/common/edges';
-import { ProgressCircle } from '../../widgets/common/progress_circle';
-import { StatusChip } from '../../widgets/common/status_chip';
-import { paragraphDirection } from '../../widgets/common/text_direction';
+} from '@/services/system/system_theme';
+import { decorative, progressBarProps } from '@/ui/common/accessibility';
+import { AppCard } from '@/ui/widgets/common/app_card';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { Edges } from '@/ui/widgets/common/edges';
+import { ProgressCircle } from '@/ui/widgets/common/progress_circle';
+import { StatusChip } from '@/ui/widgets/common/status_chip';
+import { paragraphDirection } from '@/ui/widgets/common/text_direction';
+
 import { tabBarHeight } from './project_details_viewmodel';
-import { decorative, progressBarProps } from '../../common/accessibility';
-import { BackOfficeText } from '../../widgets/common/back_office_text';
 
 const cardPadding = Edges.all(16);
 const cardMargin = Edges.symmetric({ vertical: 5 });

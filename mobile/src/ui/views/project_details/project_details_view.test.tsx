@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setLocale, tr } from '../../../framework/localization';
-import { locator } from '../../../framework/locator';
+import { setLocale, tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+
 import { ProjectDetailsView } from './project_details_view';
-import { project, registerDetailsFakes, type DetailsFakes } from './testing/details_fakes';
+import { type DetailsFakes, project, registerDetailsFakes } from './testing/details_fakes';
 
 // The information tab has its own tests; here it only has to show up when chosen.
 // The entrance is watched frame by frame, which the test renderer sees only when driven from JS.
-jest.mock('../../../framework/native_animation', () => ({ nativeDriver: () => false }));
+jest.mock('@/framework/native_animation', () => ({ nativeDriver: () => false }));
 jest.mock('./project_information/project_information', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ProjectInformation: () => <MockText>information tab</MockText> };

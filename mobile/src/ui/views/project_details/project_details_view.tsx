@@ -2,24 +2,25 @@
 // header (the outer part, measured by the view model's scroll controller) and the rest moves the
 // shown tab's content, which takes no drags of its own. Sideways swipes change tab.
 
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PanResponder,
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getLocale } from '../../../framework/localization';
-import { useViewModel } from '../../../framework/use_view_model';
-import type { ProjectModel } from '../../../models/project_model';
-import { pagePalette } from '../../../services/system/system_theme';
-import { useScreenSize } from '../../common/ui_helpers';
-import { MainAppBar, toolbarHeight } from '../../widgets/common/main_app_bar';
+import { getLocale } from '@/framework/localization';
+import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectModel } from '@/models/project_model';
+import { pagePalette } from '@/services/system/system_theme';
+import { useScreenSize } from '@/ui/common/ui_helpers';
+import { MainAppBar, toolbarHeight } from '@/ui/widgets/common/main_app_bar';
+
 import { EntranceAnimation } from './entrance_animation';
 import { MilestonesAndTasks } from './milestones_and_tasks/milestones_and_tasks';
 import { ProjectName, ProjectProgress, ProjectTabBar } from './project_details_header';

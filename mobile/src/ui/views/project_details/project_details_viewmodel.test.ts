@@ -1,5 +1,6 @@
-import { ProjectModel } from '../../../models/project_model';
-import { projectJson } from '../../../models/testing/fixtures';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
+
 import { ProjectDetailsViewModel } from './project_details_viewmodel';
 
 function started() {

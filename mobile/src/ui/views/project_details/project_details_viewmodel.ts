@@ -1,5 +1,6 @@
-import { BaseViewModel } from '../../../framework/base_view_model';
-import type { ProjectModel } from '../../../models/project_model';
+import { BaseViewModel } from '@/framework/base_view_model';
+import type { ProjectModel } from '@/models/project_model';
+
 import { ScrollController } from './scroll_controller';
 
 /** Room the header needs beyond the name card: gaps, progress row, tab bar and a margin. */

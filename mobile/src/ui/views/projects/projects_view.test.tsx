@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import { locator } from '../../../framework/locator';
-import { tr } from '../../../framework/localization';
-import type { ProjectModel } from '../../../models/project_model';
-import { LocalizationHelper } from '../../../services/system/localization_helper';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import type { ProjectModel } from '@/models/project_model';
+import { LocalizationHelper } from '@/services/system/localization_helper';
+
+import { ProjectsView, searchPlaceholder } from './projects_view';
 import {
   flushPromises,
   pageIndexOf,
@@ -12,7 +14,6 @@ import {
   registerFakeApi,
   serverStatuses,
 } from './testing/fake_projects_api';
-import { ProjectsView, searchPlaceholder } from './projects_view';
 
 jest.mock('./project_card/project_card', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,18 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, TextInput, View } from 'react-native';
 import {
-  TabBar,
-  TabView,
   type NavigationState,
   type SceneRendererProps,
+  TabBar,
   type TabDescriptor,
+  TabView,
 } from 'react-native-tab-view';
 
-import SearchIcon from '../../../../assets/icons/search.svg';
-import { ScaledText, useTextScale } from '../../../framework/text_scale';
-import { useViewModel } from '../../../framework/use_view_model';
-import type { Status } from '../../../models/status';
-import { LocalizationHelper } from '../../../services/system/localization_helper';
+import { ScaledText, useTextScale } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import type { Status } from '@/models/status';
+import { LocalizationHelper } from '@/services/system/localization_helper';
 import {
   borderPalette,
   fontFamilyFor,
@@ -20,13 +19,15 @@ import {
   primaryPalette,
   SystemTheme,
   textPalette,
-} from '../../../services/system/system_theme';
-import { useScreenSize } from '../../common/ui_helpers';
-import { useSwipeClickGuard } from '../../common/use_swipe_click_guard';
-import { MainAppBar } from '../../widgets/common/main_app_bar';
+} from '@/services/system/system_theme';
+import { drawnOnly, spokenText } from '@/ui/common/accessibility';
+import { useScreenSize } from '@/ui/common/ui_helpers';
+import { useSwipeClickGuard } from '@/ui/common/use_swipe_click_guard';
+import { MainAppBar } from '@/ui/widgets/common/main_app_bar';
+import SearchIcon from '@assets/icons/search.svg';
+
 import { ProjectsList } from './projects_list/projects_list';
 import { ProjectsViewModel } from './projects_viewmodel';
-import { drawnOnly, spokenText } from '../../common/accessibility';
 
 export const searchPlaceholder = 'إبحث عن مشروع';
 

@@ -1,8 +1,9 @@
-import { locator } from '../../../framework/locator';
-import { Status } from '../../../models/status';
-import { primaryPalette, redPalette } from '../../../services/system/system_theme';
-import { flushPromises, projectsPage, registerFakeApi, serverStatuses } from './testing/fake_projects_api';
+import { locator } from '@/framework/locator';
+import { Status } from '@/models/status';
+import { primaryPalette, redPalette } from '@/services/system/system_theme';
+
 import { ProjectsViewModel, searchPauseMs } from './projects_viewmodel';
+import { flushPromises, projectsPage, registerFakeApi, serverStatuses } from './testing/fake_projects_api';
 
 function statusServer(statuses: Error | ReturnType<typeof serverStatuses> = serverStatuses()) {
   return registerFakeApi((path) =>

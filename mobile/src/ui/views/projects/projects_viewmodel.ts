@@ -1,8 +1,9 @@
-import { BaseViewModel } from '../../../framework/base_view_model';
-import { locator } from '../../../framework/locator';
-import { Status } from '../../../models/status';
-import { StatusService } from '../../../services/status_service';
-import { primaryPalette, type Palette } from '../../../services/system/system_theme';
+import { BaseViewModel } from '@/framework/base_view_model';
+import { locator } from '@/framework/locator';
+import { Status } from '@/models/status';
+import { StatusService } from '@/services/status_service';
+import { type Palette, primaryPalette } from '@/services/system/system_theme';
+
 import { TabController } from './tab_controller';
 
 /** The fixed pause after a search is submitted, before the lists are rebuilt. */

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { ProjectDetailsViewArguments } from '../../../routing/routes';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { ApiResult } from '../../../models/api_result';
-import { ProjectModel } from '../../../models/project_model';
-import { ProjectsByCategory } from '../../../models/projects_by_category';
-import { categoryJson, projectJson, summaryJson } from '../../../models/testing/fixtures';
-import { ProjectsService } from '../../../services/projects_service';
-import { ReportsService } from '../../../services/reports_service';
-import { ProjectsByLocationsReportsView } from '../projects_by_locations_reports/projects_by_locations_reports_view';
-import { ProjectsByLocationsReportsViewModel } from '../projects_by_locations_reports/projects_by_locations_reports_viewmodel';
-import { ProjectsByPartnersReportView } from '../projects_by_partners_report/projects_by_partners_report_view';
-import { ProjectsByPartnersReportViewModel } from '../projects_by_partners_report/projects_by_partners_report_viewmodel';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ApiResult } from '@/models/api_result';
+import { ProjectModel } from '@/models/project_model';
+import { ProjectsByCategory } from '@/models/projects_by_category';
+import { categoryJson, projectJson, summaryJson } from '@/models/testing/fixtures';
+import { ProjectDetailsViewArguments } from '@/routing/routes';
+import { ProjectsService } from '@/services/projects_service';
+import { ReportsService } from '@/services/reports_service';
+import { ProjectsByLocationsReportsView } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_view';
+import { ProjectsByLocationsReportsViewModel } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_viewmodel';
+import { ProjectsByPartnersReportView } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_view';
+import { ProjectsByPartnersReportViewModel } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_viewmodel';
 
 const categories = (...groups: [string, number[]][]) =>
   ProjectsByCategory.fromMapList(

@@ -1,12 +1,13 @@
 import { Pressable, View } from 'react-native';
 
-import { useViewModel } from '../../../framework/use_view_model';
-import { Accordion } from '../../widgets/common/accordion/accordion';
-import { ProjectListCardSummary } from '../../widgets/common/project_list_card_summary';
-import { ReportPage } from '../reports/report_page';
-import { reportPanelStyles } from '../reports/report_panel_styles';
+import { useViewModel } from '@/framework/use_view_model';
+import { ReportPage } from '@/ui/views/reports/report_page';
+import { reportPanelStyles } from '@/ui/views/reports/report_panel_styles';
+import { Accordion } from '@/ui/widgets/common/accordion/accordion';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { ProjectListCardSummary } from '@/ui/widgets/common/project_list_card_summary';
+
 import type { ProjectsByCategoryReportViewModel } from './projects_by_category_report_viewmodel';
-import { BackOfficeText } from '../../widgets/common/back_office_text';
 
 /** A report of projects by category: one panel per category, opening onto its projects. */
 export function ProjectsByCategoryReportView({

@@ -1,13 +1,13 @@
-import { navigateToProjectDetailsView } from '../../../routing/navigation_helpers';
-import type { RoutePath } from '../../../routing/routes';
-import { locator } from '../../../framework/locator';
-import type { ApiResult } from '../../../models/api_result';
-import { ExpansionListItems } from '../../../models/expansion_list_items';
-import type { ProjectSummary } from '../../../models/project/project_summary';
-import type { ProjectsByCategory } from '../../../models/projects_by_category';
-import { ProjectsService } from '../../../services/projects_service';
-import { ReportsService } from '../../../services/reports_service';
-import { PanelReportViewModel } from '../reports/panel_report_view_model';
+import { locator } from '@/framework/locator';
+import type { ApiResult } from '@/models/api_result';
+import { ExpansionListItems } from '@/models/expansion_list_items';
+import type { ProjectSummary } from '@/models/project/project_summary';
+import type { ProjectsByCategory } from '@/models/projects_by_category';
+import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
+import type { RoutePath } from '@/routing/routes';
+import { ProjectsService } from '@/services/projects_service';
+import { ReportsService } from '@/services/reports_service';
+import { PanelReportViewModel } from '@/ui/views/reports/panel_report_view_model';
 
 /** What tells one report of projects grouped by a category from another. */
 export interface CategoryReport {

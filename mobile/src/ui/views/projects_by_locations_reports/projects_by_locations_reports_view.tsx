@@ -1,4 +1,5 @@
-import { ProjectsByCategoryReportView } from '../projects_by_category_report/projects_by_category_report_view';
+import { ProjectsByCategoryReportView } from '@/ui/views/projects_by_category_report/projects_by_category_report_view';
+
 import { ProjectsByLocationsReportsViewModel } from './projects_by_locations_reports_viewmodel';
 
 const create = () => new ProjectsByLocationsReportsViewModel();

@@ -1,8 +1,8 @@
-import { Routes } from '../../../routing/routes';
+import { Routes } from '@/routing/routes';
 import {
-  ProjectsByCategoryReportViewModel,
   type CategoryReport,
-} from '../projects_by_category_report/projects_by_category_report_viewmodel';
+  ProjectsByCategoryReportViewModel,
+} from '@/ui/views/projects_by_category_report/projects_by_category_report_viewmodel';
 
 export const projectsByLocationsReport: CategoryReport = {
   titleKey: 'reports.projects_geographical_locations.title',

@@ -1,4 +1,5 @@
-import { ProjectsByCategoryReportView } from '../projects_by_category_report/projects_by_category_report_view';
+import { ProjectsByCategoryReportView } from '@/ui/views/projects_by_category_report/projects_by_category_report_view';
+
 import { ProjectsByPartnersReportViewModel } from './projects_by_partners_report_viewmodel';
 
 const create = () => new ProjectsByPartnersReportViewModel();

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ProjectDetailsViewArguments } from '../../../routing/routes';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { ApiResult } from '../../../models/api_result';
-import { ProjectModel } from '../../../models/project_model';
-import { projectJson } from '../../../models/testing/fixtures';
-import { ProjectsService } from '../../../services/projects_service';
-import { ReportsService } from '../../../services/reports_service';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ApiResult } from '@/models/api_result';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
+import { ProjectDetailsViewArguments } from '@/routing/routes';
+import { ProjectsService } from '@/services/projects_service';
+import { ReportsService } from '@/services/reports_service';
+
 import { ProjectsProgressReportView } from './projects_progress_report_view';
 
 const projects = (count: number) =>

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../framework/use_view_model';
-import { AppCard } from '../../widgets/common/app_card';
-import { Edges } from '../../widgets/common/edges';
-import { ReportPage } from '../reports/report_page';
+import { useViewModel } from '@/framework/use_view_model';
+import { ReportPage } from '@/ui/views/reports/report_page';
+import { AppCard } from '@/ui/widgets/common/app_card';
+import { Edges } from '@/ui/widgets/common/edges';
+
 import { ProjectsProgressChart } from './projects_progress_chart/projects_progress_chart';
 import { ProjectsProgressList } from './projects_progress_list/projects_progress_list';
 import { ProjectsProgressReportViewModel } from './projects_progress_report_viewmodel';

@@ -1,5 +1,6 @@
-import type { ExpansionListItems } from '../../../models/expansion_list_items';
-import { setExpandedItem } from '../../widgets/common/accordion/accordion';
+import type { ExpansionListItems } from '@/models/expansion_list_items';
+import { setExpandedItem } from '@/ui/widgets/common/accordion/accordion';
+
 import { ReportViewModel } from './report_view_model';
 
 /** A report shown as a list of panels, one entry each. */

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../framework/localization';
-import { ScaledText } from '../../../framework/text_scale';
-import { pagePalette, primaryPalette, SystemTheme } from '../../../services/system/system_theme';
-import { AppBarPage } from '../../widgets/common/app_bar_page';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
+import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
+
 import type { ReportState } from './report_view_model';
 
 export interface ReportPageProps {

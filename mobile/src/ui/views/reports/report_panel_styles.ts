@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { SystemTheme } from '../../../services/system/system_theme';
+import { SystemTheme } from '@/services/system/system_theme';
 
 /** The panel lists of the grouped reports. */
 export const reportPanelStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
-import { FutureViewModel } from '../../../framework/future_view_model';
-import { ScrolledFlag } from '../../../framework/scrolled_flag';
-import type { ViewStateKind } from '../../../framework/view_state';
+import { FutureViewModel } from '@/framework/future_view_model';
+import { ScrolledFlag } from '@/framework/scrolled_flag';
+import type { ViewStateKind } from '@/framework/view_state';
 
 /** What a report screen shows under its header bar. */
 export type ReportState = Exclude<ViewStateKind, 'idle'>;

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { setLocale } from '../../../framework/localization';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+
 import { ReportsView } from './reports_view';
 import { ReportsViewModel } from './reports_viewmodel';
 

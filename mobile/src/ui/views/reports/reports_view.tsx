@@ -1,15 +1,16 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../../framework/text_scale';
-import { useViewModel } from '../../../framework/use_view_model';
-import { pagePalette, SystemTheme } from '../../../services/system/system_theme';
-import { screenWidth, useScreenSize } from '../../common/ui_helpers';
-import { AppBarPage } from '../../widgets/common/app_bar_page';
-import { AppCard } from '../../widgets/common/app_card';
-import { Edges } from '../../widgets/common/edges';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import { pagePalette, SystemTheme } from '@/services/system/system_theme';
+import { drawnOnly } from '@/ui/common/accessibility';
+import { screenWidth, useScreenSize } from '@/ui/common/ui_helpers';
+import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
+import { AppCard } from '@/ui/widgets/common/app_card';
+import { Edges } from '@/ui/widgets/common/edges';
+
 import { reportIcons } from './report_icons';
-import { ReportsViewModel, type ReportItem } from './reports_viewmodel';
-import { drawnOnly } from '../../common/accessibility';
+import { type ReportItem, ReportsViewModel } from './reports_viewmodel';
 
 const inset = 16;
 const spacing = 16;

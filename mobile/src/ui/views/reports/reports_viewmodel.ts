@@ -1,10 +1,10 @@
-import { type RoutePath, Routes } from '../../../routing/routes';
-import { BaseViewModel } from '../../../framework/base_view_model';
-import { tr } from '../../../framework/localization';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { ScrolledFlag } from '../../../framework/scrolled_flag';
-import type { MenuItem } from '../../common/menu_item';
+import { BaseViewModel } from '@/framework/base_view_model';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ScrolledFlag } from '@/framework/scrolled_flag';
+import { type RoutePath, Routes } from '@/routing/routes';
+import type { MenuItem } from '@/ui/common/menu_item';
 
 /** One entry of the reports menu: a menu row that opens its report's route. */
 export interface ReportItem extends MenuItem {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ArticleDetailsViewArguments } from '../../../routing/routes';
-import { setLocale } from '../../../framework/localization';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { AuthService } from '../../../services/auth_service';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ArticleDetailsViewArguments } from '@/routing/routes';
+import { AuthService } from '@/services/auth_service';
+
 import { appVersionName } from './app_version';
 import { SettingsView } from './settings_view';
 

@@ -1,15 +1,16 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import ChevronIcon from '../../../../assets/icons/chev_left.svg';
-import { getLocale } from '../../../framework/localization';
-import { ScaledText } from '../../../framework/text_scale';
-import { useViewModel } from '../../../framework/use_view_model';
-import { borderPalette, pagePalette, SystemTheme } from '../../../services/system/system_theme';
-import { AppBarPage } from '../../widgets/common/app_bar_page';
+import { getLocale } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import { borderPalette, pagePalette, SystemTheme } from '@/services/system/system_theme';
+import { drawnOnly } from '@/ui/common/accessibility';
+import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
+import ChevronIcon from '@assets/icons/chev_left.svg';
+
 import { settingsIcons } from './settings_icons';
 import { SettingsViewModel } from './settings_viewmodel';
-import { drawnOnly } from '../../common/accessibility';
 
 /** The settings tab: the account menu and the app's version. */
 export function SettingsView() {

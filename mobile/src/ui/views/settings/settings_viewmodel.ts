@@ -1,14 +1,12 @@
-import {
-  navigateToArticleDetailsView,
-  navigateToChangePasswordView,
-} from '../../../routing/navigation_helpers';
-import { BaseViewModel } from '../../../framework/base_view_model';
-import { tr } from '../../../framework/localization';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { ScrolledFlag } from '../../../framework/scrolled_flag';
-import { AuthService } from '../../../services/auth_service';
-import type { MenuItem } from '../../common/menu_item';
+import { BaseViewModel } from '@/framework/base_view_model';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ScrolledFlag } from '@/framework/scrolled_flag';
+import { navigateToArticleDetailsView, navigateToChangePasswordView } from '@/routing/navigation_helpers';
+import { AuthService } from '@/services/auth_service';
+import type { MenuItem } from '@/ui/common/menu_item';
+
 import { appVersionName } from './app_version';
 
 /** One entry of the settings menu. */

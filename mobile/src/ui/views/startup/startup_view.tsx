@@ -1,14 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../framework/localization';
-import { ScaledText } from '../../../framework/text_scale';
-import { useAppTheme } from '../../../framework/theme_manager';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { useViewModel } from '../../../framework/use_view_model';
-import type { RouteLink } from '../../../routing/routes';
-import { AuthService } from '../../../services/auth_service';
-import { primaryPalette, SystemTheme } from '../../../services/system/system_theme';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ScaledText } from '@/framework/text_scale';
+import { useAppTheme } from '@/framework/theme_manager';
+import { useViewModel } from '@/framework/use_view_model';
+import type { RouteLink } from '@/routing/routes';
+import { AuthService } from '@/services/auth_service';
+import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
+
 import { StartupViewModel } from './startup_viewmodel';
 
 /** The session check; `link` is the address being opened, if any. */

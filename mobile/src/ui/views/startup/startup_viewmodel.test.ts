@@ -1,8 +1,9 @@
-import { locator } from '../../../framework/locator';
-import type { PageRequest } from '../../../framework/navigation_service';
-import { LoginViewArguments, type RouteLink } from '../../../routing/routes';
-import { AuthService } from '../../../services/auth_service';
-import { makeToken, setUpSessionServices, storedSession } from '../../../services/testing/back_office_fakes';
+import { locator } from '@/framework/locator';
+import type { PageRequest } from '@/framework/navigation_service';
+import { LoginViewArguments, type RouteLink } from '@/routing/routes';
+import { AuthService } from '@/services/auth_service';
+import { makeToken, setUpSessionServices, storedSession } from '@/services/testing/back_office_fakes';
+
 import { StartupViewModel } from './startup_viewmodel';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);

@@ -1,9 +1,9 @@
-import { BaseViewModel } from '../../../framework/base_view_model';
-import { locator } from '../../../framework/locator';
-import { NavigationService } from '../../../framework/navigation_service';
-import { isSignedInLink, signedInPages } from '../../../routing/navigation_helpers';
-import { LoginViewArguments, Routes, type RouteLink } from '../../../routing/routes';
-import { AuthService } from '../../../services/auth_service';
+import { BaseViewModel } from '@/framework/base_view_model';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { isSignedInLink, signedInPages } from '@/routing/navigation_helpers';
+import { LoginViewArguments, type RouteLink, Routes } from '@/routing/routes';
+import { AuthService } from '@/services/auth_service';
 
 type TokenSource = Pick<AuthService, 'getAccessToken'>;
 type Navigation = Pick<NavigationService, 'clearStackAndShow' | 'clearStackAndShowAll' | 'replaceWith'>;

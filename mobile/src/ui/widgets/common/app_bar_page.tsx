@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { KeyboardAwareScrollView } from '../../common/keyboard_aware';
+import { KeyboardAwareScrollView } from '@/ui/common/keyboard_aware';
 
 import { MainAppBar } from './main_app_bar';
 

@@ -1,6 +1,7 @@
 import type { TextProps } from 'react-native';
 
-import { ScaledText } from '../../../framework/text_scale';
+import { ScaledText } from '@/framework/text_scale';
+
 import { ownDirection } from './text_direction';
 
 export interface BackOfficeTextProps extends TextProps {

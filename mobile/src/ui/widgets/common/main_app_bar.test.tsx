@@ -4,7 +4,8 @@ import type { ComponentProps } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { setLocale } from '../../../framework/localization';
+import { setLocale } from '@/framework/localization';
+
 import { MainAppBar, titleSizes } from './main_app_bar';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;

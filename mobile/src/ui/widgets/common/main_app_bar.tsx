@@ -16,26 +16,27 @@
 // The bar adds the top safe-area inset itself, so screens do not wrap it in a SafeAreaView.
 
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { type ComponentRef, type ReactNode, useContext, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   Platform,
   Pressable,
   StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
   type Text,
   type TextProps,
+  useWindowDimensions,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { getLocale, tr } from '../../../framework/localization';
-import { ScaledText, useTextScale } from '../../../framework/text_scale';
-import { pagePalette, primaryPalette, SystemTheme } from '../../../services/system/system_theme';
-import { drawnOnly, headingProps } from '../../common/accessibility';
-import { useTitleFocus } from '../../common/screen_focus';
+import { getLocale, tr } from '@/framework/localization';
+import { ScaledText, useTextScale } from '@/framework/text_scale';
+import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
+import { drawnOnly, headingProps } from '@/ui/common/accessibility';
+import { useTitleFocus } from '@/ui/common/screen_focus';
+
 import { ownDirection } from './text_direction';
 
 /** Something drawn in the bar, with the height it asks for. */

@@ -2,7 +2,7 @@
 // old child slides sideways and fades out while the new one slides in from the other side and
 // fades in. Only a change of the child's kind (component and key) runs it.
 
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export const pageTransitionDuration = 300;

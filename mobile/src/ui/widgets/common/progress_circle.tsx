@@ -1,7 +1,7 @@
 import Svg, { Circle } from 'react-native-svg';
 
-import { borderPalette } from '../../../services/system/system_theme';
-import { drawnOnly } from '../../common/accessibility';
+import { borderPalette } from '@/services/system/system_theme';
+import { drawnOnly } from '@/ui/common/accessibility';
 
 export interface ProgressCircleProps {
   /** Width and height of the square the ring is drawn in. */

@@ -1,19 +1,20 @@
-import { ScaledText } from '../../../framework/text_scale';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../framework/use_view_model';
-import { displayDate } from '../../../helpers/display_date';
-import type { ProjectModel } from '../../../models/project_model';
-import type { Status } from '../../../models/status';
-import { fontFamilyFor, SystemTheme } from '../../../services/system/system_theme';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import { displayDate } from '@/helpers/display_date';
+import type { ProjectModel } from '@/models/project_model';
+import type { Status } from '@/models/status';
+import { fontFamilyFor, SystemTheme } from '@/services/system/system_theme';
+
 import { AppCard } from './app_card';
+import { BackOfficeText } from './back_office_text';
 import { Edges } from './edges';
 import { ProjectListCardModel } from './project_list_card_model';
 import { ProjectProgress } from './project_progress';
 import { StatusChip } from './status_chip';
 import { paragraphDirection } from './text_direction';
-import { BackOfficeText } from './back_office_text';
 
 export interface ProjectListCardProps {
   readonly project: ProjectModel;

@@ -1,6 +1,7 @@
-import type { ProjectSummary } from '../../../models/project/project_summary';
-import { useViewModel } from '../../../framework/use_view_model';
-import { pagePalette } from '../../../services/system/system_theme';
+import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectSummary } from '@/models/project/project_summary';
+import { pagePalette } from '@/services/system/system_theme';
+
 import { CompactProjectCard } from './project_list_card';
 import { ProjectListCardSummaryModel } from './project_list_card_summary_model';
 

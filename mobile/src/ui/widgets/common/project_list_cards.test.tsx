@@ -1,10 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { setLocale } from '../../../framework/localization';
-import { ProjectSummary } from '../../../models/project/project_summary';
-import { ProjectModel } from '../../../models/project_model';
-import { projectJson, summaryJson, type Json } from '../../../models/testing/fixtures';
+import { setLocale } from '@/framework/localization';
+import { ProjectSummary } from '@/models/project/project_summary';
+import { ProjectModel } from '@/models/project_model';
+import { type Json, projectJson, summaryJson } from '@/models/testing/fixtures';
+
 import { ProjectListCard } from './project_list_card';
 import { ProjectListCardSummary } from './project_list_card_summary';
 

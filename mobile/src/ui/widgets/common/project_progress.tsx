@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../framework/localization';
-import { ScaledText } from '../../../framework/text_scale';
-import { progressBandPalette, shownProgress } from '../../../helpers/progress_band';
-import { borderPalette, fontFamilyFor, textPalette } from '../../../services/system/system_theme';
-import { drawnOnly, progressBarProps } from '../../common/accessibility';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { progressBandPalette, shownProgress } from '@/helpers/progress_band';
+import { borderPalette, fontFamilyFor, textPalette } from '@/services/system/system_theme';
+import { drawnOnly, progressBarProps } from '@/ui/common/accessibility';
 
 export interface ProjectProgressProps {
   /** Percent complete as received; absent counts as 0. */

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { setLocale } from '../../../framework/localization';
-import { Status } from '../../../models/status';
-import { statusJson } from '../../../models/testing/fixtures';
+import { setLocale } from '@/framework/localization';
+import { Status } from '@/models/status';
+import { statusJson } from '@/models/testing/fixtures';
+
 import { AppCard } from './app_card';
 import { ButtonSpinner } from './button_spinner';
 import { Indicator, legendListProps } from './chart_indicator/indicator';

@@ -1,8 +1,8 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ScaledText } from '../../../framework/text_scale';
-import type { Status } from '../../../models/status';
-import { SystemTheme } from '../../../services/system/system_theme';
+import { ScaledText } from '@/framework/text_scale';
+import type { Status } from '@/models/status';
+import { SystemTheme } from '@/services/system/system_theme';
 
 export interface StatusChipProps {
   readonly status: Status;

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { setLocale } from '../../../framework/localization';
+import { setLocale } from '@/framework/localization';
+
 import { startAligned } from './text_direction';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { getLocale } from '../../../framework/localization';
+import { getLocale } from '@/framework/localization';
 
 /**
  * The base direction of a paragraph in the current language. Browsers otherwise guess it from the

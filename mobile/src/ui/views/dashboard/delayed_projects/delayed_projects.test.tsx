@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ProjectDetailsViewArguments } from '../../../../routing/routes';
-import { locator } from '../../../../framework/locator';
-import { NavigationService } from '../../../../framework/navigation_service';
-import { ApiResult } from '../../../../models/api_result';
-import { ProjectModel } from '../../../../models/project_model';
-import { projectJson } from '../../../../models/testing/fixtures';
-import { ProjectsService } from '../../../../services/projects_service';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ApiResult } from '@/models/api_result';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
+import { ProjectDetailsViewArguments } from '@/routing/routes';
+import { ProjectsService } from '@/services/projects_service';
+
 import { DelayedProjects } from './delayed_projects';
 
 const delayed = (count: number) =>

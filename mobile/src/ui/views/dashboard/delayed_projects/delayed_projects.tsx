@@ -1,12 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../../framework/localization';
-import { ScaledText } from '../../../../framework/text_scale';
-import { useViewModel } from '../../../../framework/use_view_model';
-import { pagePalette, primaryPalette, SystemTheme } from '../../../../services/system/system_theme';
-import { ProjectListCard } from '../../../widgets/common/project_list_card';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
+import { headingProps } from '@/ui/common/accessibility';
+import { ProjectListCard } from '@/ui/widgets/common/project_list_card';
+
 import { DelayedProjectsModel } from './delayed_projects_model';
-import { headingProps } from '../../../common/accessibility';
 
 /** The delayed projects, each opening its details. */
 export function DelayedProjects() {

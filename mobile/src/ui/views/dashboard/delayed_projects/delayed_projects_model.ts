@@ -1,10 +1,10 @@
-import { navigateToProjectDetailsView } from '../../../../routing/navigation_helpers';
-import { FutureViewModel } from '../../../../framework/future_view_model';
-import { locator } from '../../../../framework/locator';
-import { NavigationService } from '../../../../framework/navigation_service';
-import type { ApiResult } from '../../../../models/api_result';
-import type { ProjectModel } from '../../../../models/project_model';
-import { ProjectsService } from '../../../../services/projects_service';
+import { FutureViewModel } from '@/framework/future_view_model';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import type { ApiResult } from '@/models/api_result';
+import type { ProjectModel } from '@/models/project_model';
+import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
+import { ProjectsService } from '@/services/projects_service';
 
 /** The delayed projects of the dashboard: the first 100 projects in the delayed status. */
 export class DelayedProjectsModel extends FutureViewModel<ApiResult<ProjectModel[]>> {

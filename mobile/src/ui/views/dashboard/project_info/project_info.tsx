@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ProjectModel } from '../../../../models/project_model';
-import { SystemTheme } from '../../../../services/system/system_theme';
-import { AppCard } from '../../../widgets/common/app_card';
-import { StatusChip } from '../../../widgets/common/status_chip';
-import { BackOfficeText } from '../../../widgets/common/back_office_text';
+import type { ProjectModel } from '@/models/project_model';
+import { SystemTheme } from '@/services/system/system_theme';
+import { AppCard } from '@/ui/widgets/common/app_card';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { StatusChip } from '@/ui/widgets/common/status_chip';
 
 /** The selected project's name and status. */
 export function ProjectInfo({ project }: { project: ProjectModel }) {

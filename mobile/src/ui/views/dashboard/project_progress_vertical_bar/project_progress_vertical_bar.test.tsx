@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ProjectModel } from '../../../../models/project_model';
-import { projectJson } from '../../../../models/testing/fixtures';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
+
 import { ProjectProgressVerticalBar } from './project_progress_vertical_bar';
 import { fillHeight, progressLabel, trackHeight } from './project_progress_vertical_bar_model';
 

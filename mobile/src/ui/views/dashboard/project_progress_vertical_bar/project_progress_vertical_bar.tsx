@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ProjectModel } from '../../../../models/project_model';
-import { grayPalette } from '../../../../services/system/system_theme';
+import type { ProjectModel } from '@/models/project_model';
+import { grayPalette } from '@/services/system/system_theme';
+
 import { barWidth, fillHeight, trackHeight } from './project_progress_vertical_bar_model';
 
 /** One project's progress as a vertical bar in its status colour. */

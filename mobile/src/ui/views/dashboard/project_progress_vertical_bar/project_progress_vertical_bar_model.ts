@@ -1,4 +1,4 @@
-import { shownProgress } from '../../../../helpers/progress_band';
+import { shownProgress } from '@/helpers/progress_band';
 
 export const barWidth = 30;
 export const trackHeight = 140;

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { locator } from '../../../../framework/locator';
-import { ApiResult } from '../../../../models/api_result';
-import { ProjectModel } from '../../../../models/project_model';
-import { projectJson, statusJson } from '../../../../models/testing/fixtures';
-import { ProjectsService } from '../../../../services/projects_service';
+import { locator } from '@/framework/locator';
+import { ApiResult } from '@/models/api_result';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson, statusJson } from '@/models/testing/fixtures';
+import { ProjectsService } from '@/services/projects_service';
+
 import { ProjectsStatusesCustomChart } from './projects_statuses_custom_chart';
 import { ProjectsStatusesCustomChartModel } from './projects_statuses_custom_chart_model';
 

@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../../framework/localization';
-import { ScaledText } from '../../../../framework/text_scale';
-import { useViewModel } from '../../../../framework/use_view_model';
-import type { ProjectModel } from '../../../../models/project_model';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectModel } from '@/models/project_model';
 import {
   borderPalette,
   pagePalette,
   primaryPalette,
   SystemTheme,
   textPalette,
-} from '../../../../services/system/system_theme';
-import { ProjectInfo } from '../project_info/project_info';
-import { ProjectProgressVerticalBar } from '../project_progress_vertical_bar/project_progress_vertical_bar';
-import { progressLabel } from '../project_progress_vertical_bar/project_progress_vertical_bar_model';
+} from '@/services/system/system_theme';
+import { headingProps, spokenList } from '@/ui/common/accessibility';
+import { ProjectInfo } from '@/ui/views/dashboard/project_info/project_info';
+import { ProjectProgressVerticalBar } from '@/ui/views/dashboard/project_progress_vertical_bar/project_progress_vertical_bar';
+import { progressLabel } from '@/ui/views/dashboard/project_progress_vertical_bar/project_progress_vertical_bar_model';
+
 import { ProjectsStatusesCustomChartModel } from './projects_statuses_custom_chart_model';
-import { headingProps, spokenList } from '../../../common/accessibility';
 
 const areaHeight = 310;
 const barsLayerHeight = 190;

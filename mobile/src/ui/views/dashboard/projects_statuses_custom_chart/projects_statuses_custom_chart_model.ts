@@ -1,8 +1,8 @@
-import { FutureViewModel } from '../../../../framework/future_view_model';
-import { locator } from '../../../../framework/locator';
-import { ApiResult } from '../../../../models/api_result';
-import type { ProjectModel } from '../../../../models/project_model';
-import { ProjectsService } from '../../../../services/projects_service';
+import { FutureViewModel } from '@/framework/future_view_model';
+import { locator } from '@/framework/locator';
+import { ApiResult } from '@/models/api_result';
+import type { ProjectModel } from '@/models/project_model';
+import { ProjectsService } from '@/services/projects_service';
 
 /** The progress strip: the first page of projects and the highlighted one. */
 export class ProjectsStatusesCustomChartModel extends FutureViewModel<ApiResult<ProjectModel[]>> {

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../../framework/localization';
-import { ScaledText } from '../../../../framework/text_scale';
-import { progressBandPalette } from '../../../../helpers/progress_band';
-import type { Milestone } from '../../../../models/milestone';
-import { SystemTheme } from '../../../../services/system/system_theme';
-import { ProgressCircle } from '../../../widgets/common/progress_circle';
-import { progressBarProps } from '../../../common/accessibility';
-import { BackOfficeText } from '../../../widgets/common/back_office_text';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { progressBandPalette } from '@/helpers/progress_band';
+import type { Milestone } from '@/models/milestone';
+import { SystemTheme } from '@/services/system/system_theme';
+import { progressBarProps } from '@/ui/common/accessibility';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { ProgressCircle } from '@/ui/widgets/common/progress_circle';
 
 /** A progress as the shortest decimal that reads back the same, with a digit after the point: 45 is 45.0%. */
 export function progressText(progress: number): string {

@@ -1,8 +1,13 @@
 import { View } from 'react-native';
 
-import { useViewModel } from '../../../../framework/use_view_model';
-import { OverviewCard } from '../project_overview/overview_card';
-import { CentredSpinner, DelayedMilestoneRow, NoDataText } from '../task_row/task_row';
+import { useViewModel } from '@/framework/use_view_model';
+import { OverviewCard } from '@/ui/views/project_details/project_overview/overview_card';
+import {
+  CentredSpinner,
+  DelayedMilestoneRow,
+  NoDataText,
+} from '@/ui/views/project_details/task_row/task_row';
+
 import { DelayedMilestonesModel } from './delayed_milestones_model';
 
 export function DelayedMilestones({ projectId }: { projectId: number }) {

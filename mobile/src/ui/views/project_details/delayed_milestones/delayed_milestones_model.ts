@@ -1,8 +1,8 @@
-import { FutureViewModel } from '../../../../framework/future_view_model';
-import { locator } from '../../../../framework/locator';
-import type { ApiResult } from '../../../../models/api_result';
-import type { Milestone } from '../../../../models/milestone';
-import { MilestonesService } from '../../../../services/milestones_service';
+import { FutureViewModel } from '@/framework/future_view_model';
+import { locator } from '@/framework/locator';
+import type { ApiResult } from '@/models/api_result';
+import type { Milestone } from '@/models/milestone';
+import { MilestonesService } from '@/services/milestones_service';
 
 export class DelayedMilestonesModel extends FutureViewModel<ApiResult<Milestone[]>> {
   private readonly _projectId: number;

@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { tr } from '../../../../framework/localization';
-import { locator } from '../../../../framework/locator';
-import type { ApiResult } from '../../../../models/api_result';
-import type { TaskModel } from '../../../../models/task/task_model';
-import { deferred } from '../../../../testing/deferred';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import type { ApiResult } from '@/models/api_result';
+import type { TaskModel } from '@/models/task/task_model';
+import { deferred } from '@/testing/deferred';
 import {
+  type DetailsFakes,
   milestone,
   project,
   registerDetailsFakes,
   result,
   statusOf,
   task,
-  type DetailsFakes,
-} from '../testing/details_fakes';
+} from '@/ui/views/project_details/testing/details_fakes';
+
 import { MilestonesAndTasks } from './milestones_and_tasks';
 import { MilestonesAndTasksModel } from './milestones_and_tasks_model';
 

@@ -1,18 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../../framework/use_view_model';
-import type { Milestone } from '../../../../models/milestone';
-import type { ProjectModel } from '../../../../models/project_model';
-import { SystemTheme } from '../../../../services/system/system_theme';
-import { Accordion } from '../../../widgets/common/accordion/accordion';
-import { AppCard } from '../../../widgets/common/app_card';
-import { Edges } from '../../../widgets/common/edges';
-import { ProjectProgress as ProgressLine } from '../../../widgets/common/project_progress';
-import { StatusChip } from '../../../widgets/common/status_chip';
-import { CentredSpinner } from '../task_row/task_row';
+import { useViewModel } from '@/framework/use_view_model';
+import type { Milestone } from '@/models/milestone';
+import type { ProjectModel } from '@/models/project_model';
+import { SystemTheme } from '@/services/system/system_theme';
+import { CentredSpinner } from '@/ui/views/project_details/task_row/task_row';
+import { Accordion } from '@/ui/widgets/common/accordion/accordion';
+import { AppCard } from '@/ui/widgets/common/app_card';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { Edges } from '@/ui/widgets/common/edges';
+import { ProjectProgress as ProgressLine } from '@/ui/widgets/common/project_progress';
+import { StatusChip } from '@/ui/widgets/common/status_chip';
+
 import { MilestonesAndTasksModel } from './milestones_and_tasks_model';
 import { TasksList } from './tasks_list/tasks_list';
-import { BackOfficeText } from '../../../widgets/common/back_office_text';
 
 const headerPadding = Edges.all(16);
 const headerMargin = Edges.symmetric({ vertical: 5 });

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
 import { Dimensions } from 'react-native';
 
-import { tr } from '../../../../framework/localization';
-import { locator } from '../../../../framework/locator';
-import { redPalette } from '../../../../services/system/system_theme';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { redPalette } from '@/services/system/system_theme';
 import {
+  type DetailsFakes,
   milestone,
   registerDetailsFakes,
   result,
   statusOf,
-  type DetailsFakes,
-} from '../testing/details_fakes';
+} from '@/ui/views/project_details/testing/details_fakes';
+
 import { MilestonesStatusesChart } from './milestones_statuses_chart';
 import {
   countStatuses,

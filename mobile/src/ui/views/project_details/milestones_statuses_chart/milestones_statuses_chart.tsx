@@ -1,14 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../../framework/use_view_model';
-import { Indicator, legendListProps } from '../../../widgets/common/chart_indicator/indicator';
-import {
-  halfStrength,
-  TouchDonut,
-  touchedRingOverflow,
-} from '../../../widgets/common/donut_chart/touch_donut';
-import { OverviewCard } from '../project_overview/overview_card';
-import { CentredSpinner } from '../task_row/task_row';
+import { useViewModel } from '@/framework/use_view_model';
+import { OverviewCard } from '@/ui/views/project_details/project_overview/overview_card';
+import { CentredSpinner } from '@/ui/views/project_details/task_row/task_row';
+import { Indicator, legendListProps } from '@/ui/widgets/common/chart_indicator/indicator';
+import { halfStrength, TouchDonut, touchedRingOverflow } from '@/ui/widgets/common/donut_chart/touch_donut';
+
 import { MilestonesStatusesChartModel } from './milestones_statuses_chart_model';
 
 export function MilestonesStatusesChart({ projectId }: { projectId: number }) {

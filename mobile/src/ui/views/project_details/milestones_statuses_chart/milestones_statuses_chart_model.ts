@@ -1,9 +1,9 @@
-import { FutureViewModel } from '../../../../framework/future_view_model';
-import { locator } from '../../../../framework/locator';
-import type { Milestone } from '../../../../models/milestone';
-import type { Status } from '../../../../models/status';
-import { StatusCount } from '../../../../models/status_count';
-import { MilestonesService } from '../../../../services/milestones_service';
+import { FutureViewModel } from '@/framework/future_view_model';
+import { locator } from '@/framework/locator';
+import type { Milestone } from '@/models/milestone';
+import type { Status } from '@/models/status';
+import { StatusCount } from '@/models/status_count';
+import { MilestonesService } from '@/services/milestones_service';
 
 /** One status count per status id, in order of first appearance; the first record of an id wins. */
 export function countStatuses(milestones: readonly Milestone[]): StatusCount[] {

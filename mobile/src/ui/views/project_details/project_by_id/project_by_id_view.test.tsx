@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setLocale } from '../../../../framework/localization';
-import { locator } from '../../../../framework/locator';
-import { ProjectModel } from '../../../../models/project_model';
-import { projectJson } from '../../../../models/testing/fixtures';
-import { ProjectsService } from '../../../../services/projects_service';
-import { deferred } from '../../../../testing/deferred';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
+import { ProjectsService } from '@/services/projects_service';
+import { deferred } from '@/testing/deferred';
+
 import { ProjectByIdView } from './project_by_id_view';
 import { ProjectByIdViewModel } from './project_by_id_viewmodel';
 
 // The details screen itself is tested on its own; here it only shows which record it was handed.
-jest.mock('../project_details_view', () => {
+jest.mock('@/ui/views/project_details/project_details_view', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ProjectDetailsView: ({ project }: { project: ProjectModel }) => (

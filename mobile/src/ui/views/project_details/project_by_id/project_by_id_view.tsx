@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../../framework/localization';
-import { ScaledText } from '../../../../framework/text_scale';
-import { useViewModel } from '../../../../framework/use_view_model';
-import { pagePalette, primaryPalette, SystemTheme } from '../../../../services/system/system_theme';
-import { MainAppBar } from '../../../widgets/common/main_app_bar';
-import { ProjectDetailsView } from '../project_details_view';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
+import { ProjectDetailsView } from '@/ui/views/project_details/project_details_view';
+import { MainAppBar } from '@/ui/widgets/common/main_app_bar';
+
 import { ProjectByIdViewModel } from './project_by_id_viewmodel';
 
 /**

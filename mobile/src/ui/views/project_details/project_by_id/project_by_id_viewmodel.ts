@@ -1,7 +1,7 @@
-import { FutureViewModel } from '../../../../framework/future_view_model';
-import { locator } from '../../../../framework/locator';
-import type { ProjectModel } from '../../../../models/project_model';
-import { ProjectsService } from '../../../../services/projects_service';
+import { FutureViewModel } from '@/framework/future_view_model';
+import { locator } from '@/framework/locator';
+import type { ProjectModel } from '@/models/project_model';
+import { ProjectsService } from '@/services/projects_service';
 
 type ProjectSource = Pick<ProjectsService, 'getProjectById'>;
 

@@ -1,7 +1,8 @@
-import type { ApiResult } from '../../../../models/api_result';
-import type { DescribedRecord } from '../../../../models/described_record';
-import type { ProjectLink } from '../../../../models/project/project_link';
-import type { ProjectsService } from '../../../../services/projects_service';
+import type { ApiResult } from '@/models/api_result';
+import type { DescribedRecord } from '@/models/described_record';
+import type { ProjectLink } from '@/models/project/project_link';
+import type { ProjectsService } from '@/services/projects_service';
+
 import type { ListItemRow } from './list_item/list_item_column';
 
 /** What makes one information section: its title, the list it fetches and how a record shows. */

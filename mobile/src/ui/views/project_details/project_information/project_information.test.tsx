@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { locator } from '../../../../framework/locator';
-import { setLocale } from '../../../../framework/localization';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+
 import { informationSections } from './information_sections';
 import { ProjectGeneralInfo } from './project_general_info/project_general_info';
 import { informationTabSections, ProjectInformation } from './project_information';
-import { ProjectInformationSection } from './project_information_section/project_information_section';
 import { ProjectInformationModel } from './project_information_model';
+import { ProjectInformationSection } from './project_information_section/project_information_section';
 import {
   type FakeProjectsService,
   project,

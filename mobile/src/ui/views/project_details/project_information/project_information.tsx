@@ -1,17 +1,18 @@
 import { type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../../../framework/text_scale';
-import { useViewModel } from '../../../../framework/use_view_model';
-import type { ProjectModel } from '../../../../models/project_model';
-import { SystemTheme } from '../../../../services/system/system_theme';
-import { Accordion } from '../../../widgets/common/accordion/accordion';
-import { AppCard } from '../../../widgets/common/app_card';
-import { paragraphDirection } from '../../../widgets/common/text_direction';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectModel } from '@/models/project_model';
+import { SystemTheme } from '@/services/system/system_theme';
+import { Accordion } from '@/ui/widgets/common/accordion/accordion';
+import { AppCard } from '@/ui/widgets/common/app_card';
+import { paragraphDirection } from '@/ui/widgets/common/text_direction';
+
 import { type InformationSection, informationSections } from './information_sections';
 import { ProjectGeneralInfo } from './project_general_info/project_general_info';
-import { ProjectInformationSection } from './project_information_section/project_information_section';
 import { ProjectInformationModel } from './project_information_model';
+import { ProjectInformationSection } from './project_information_section/project_information_section';
 
 interface TabSection {
   readonly name: string;

@@ -1,5 +1,5 @@
-import { BaseViewModel } from '../../../../framework/base_view_model';
-import { tr } from '../../../../framework/localization';
+import { BaseViewModel } from '@/framework/base_view_model';
+import { tr } from '@/framework/localization';
 
 /** One entry of the information accordion; the view draws the section it stands for. */
 export class ExpansionListWidget {

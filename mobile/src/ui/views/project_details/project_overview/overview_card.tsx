@@ -1,12 +1,12 @@
-import { ScaledText } from '../../../../framework/text_scale';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../../framework/localization';
-import { SystemTheme } from '../../../../services/system/system_theme';
-import { AppCard } from '../../../widgets/common/app_card';
-import { Edges } from '../../../widgets/common/edges';
-import { headingProps } from '../../../common/accessibility';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { SystemTheme } from '@/services/system/system_theme';
+import { headingProps } from '@/ui/common/accessibility';
+import { AppCard } from '@/ui/widgets/common/app_card';
+import { Edges } from '@/ui/widgets/common/edges';
 
 const padding = Edges.all(16);
 const margin = Edges.symmetric({ vertical: 5, horizontal: 16 });

@@ -1,17 +1,19 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { tr } from '../../../../framework/localization';
-import { locator } from '../../../../framework/locator';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { amberPalette, greenPalette, primaryPalette, redPalette } from '@/services/system/system_theme';
+import { DelayedMilestones } from '@/ui/views/project_details/delayed_milestones/delayed_milestones';
+import { TasksWithChallenges } from '@/ui/views/project_details/tasks_with_challenges/tasks_with_challenges';
 import {
-  amberPalette,
-  greenPalette,
-  primaryPalette,
-  redPalette,
-} from '../../../../services/system/system_theme';
-import { DelayedMilestones } from '../delayed_milestones/delayed_milestones';
-import { TasksWithChallenges } from '../tasks_with_challenges/tasks_with_challenges';
-import { milestone, registerDetailsFakes, result, task, type DetailsFakes } from '../testing/details_fakes';
+  type DetailsFakes,
+  milestone,
+  registerDetailsFakes,
+  result,
+  task,
+} from '@/ui/views/project_details/testing/details_fakes';
+
 import { DelayedMilestoneRow, TaskRow } from './task_row';
 
 /** The text of an element exactly as drawn, spaces included. */

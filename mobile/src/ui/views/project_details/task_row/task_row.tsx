@@ -1,27 +1,27 @@
 // The rows of the overview cards and of the milestones tab: a grey rounded box with a name, the
 // planned dates, a mark at the end of the first line and the progress line below.
 
-import { ScaledText } from '../../../../framework/text_scale';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { getLocale, tr } from '../../../../framework/localization';
-import { displayDate } from '../../../../helpers/display_date';
-import type { Milestone } from '../../../../models/milestone';
-import type { TaskModel } from '../../../../models/task/task_model';
+import { getLocale, tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { displayDate } from '@/helpers/display_date';
+import type { Milestone } from '@/models/milestone';
+import type { TaskModel } from '@/models/task/task_model';
 import {
-  SystemTheme,
   fontFamilyFor,
   pagePalette,
   primaryPalette,
+  SystemTheme,
   textPalette,
-} from '../../../../services/system/system_theme';
-import { ProjectProgress as ProgressLine } from '../../../widgets/common/project_progress';
-import { StatusChip } from '../../../widgets/common/status_chip';
-import { paragraphDirection } from '../../../widgets/common/text_direction';
-import { drawnOnly } from '../../../common/accessibility';
-import { BackOfficeText } from '../../../widgets/common/back_office_text';
+} from '@/services/system/system_theme';
+import { drawnOnly } from '@/ui/common/accessibility';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { ProjectProgress as ProgressLine } from '@/ui/widgets/common/project_progress';
+import { StatusChip } from '@/ui/widgets/common/status_chip';
+import { paragraphDirection } from '@/ui/widgets/common/text_direction';
 
 /** The planned dates as "start - end"; a missing date leaves its side empty. */
 export function datesLine(start: Date | null, end: Date | null): { start: string; end: string } {

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
-import { useViewModel } from '../../../../framework/use_view_model';
-import { OverviewCard } from '../project_overview/overview_card';
-import { CentredSpinner, NoDataText, TaskRow } from '../task_row/task_row';
+import { useViewModel } from '@/framework/use_view_model';
+import { OverviewCard } from '@/ui/views/project_details/project_overview/overview_card';
+import { CentredSpinner, NoDataText, TaskRow } from '@/ui/views/project_details/task_row/task_row';
+
 import { TasksWithChallengesModel } from './tasks_with_challenges_model';
 
 export function TasksWithChallenges({ projectId }: { projectId: number }) {

@@ -1,8 +1,8 @@
-import { FutureViewModel } from '../../../../framework/future_view_model';
-import { locator } from '../../../../framework/locator';
-import type { ApiResult } from '../../../../models/api_result';
-import type { TaskModel } from '../../../../models/task/task_model';
-import { TasksService } from '../../../../services/tasks_service';
+import { FutureViewModel } from '@/framework/future_view_model';
+import { locator } from '@/framework/locator';
+import type { ApiResult } from '@/models/api_result';
+import type { TaskModel } from '@/models/task/task_model';
+import { TasksService } from '@/services/tasks_service';
 
 export class TasksWithChallengesModel extends FutureViewModel<ApiResult<TaskModel[]>> {
   private readonly _projectId: number;

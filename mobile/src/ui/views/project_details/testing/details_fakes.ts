@@ -1,20 +1,14 @@
 // Fake data services for the details screen's tests: each request is a jest mock that a test
 // answers, holds back or fails.
 
-import { locator } from '../../../../framework/locator';
-import { ApiResult } from '../../../../models/api_result';
-import { Milestone } from '../../../../models/milestone';
-import { ProjectModel } from '../../../../models/project_model';
-import { TaskModel } from '../../../../models/task/task_model';
-import {
-  milestoneJson,
-  projectJson,
-  statusJson,
-  taskJson,
-  type Json,
-} from '../../../../models/testing/fixtures';
-import { MilestonesService } from '../../../../services/milestones_service';
-import { TasksService } from '../../../../services/tasks_service';
+import { locator } from '@/framework/locator';
+import { ApiResult } from '@/models/api_result';
+import { Milestone } from '@/models/milestone';
+import { ProjectModel } from '@/models/project_model';
+import { TaskModel } from '@/models/task/task_model';
+import { type Json, milestoneJson, projectJson, statusJson, taskJson } from '@/models/testing/fixtures';
+import { MilestonesService } from '@/services/milestones_service';
+import { TasksService } from '@/services/tasks_service';
 
 export const project = (over: Json = {}) => ProjectModel.fromMap(projectJson(over));
 export const milestone = (over: Json = {}) => Milestone.fromMap(milestoneJson(over));

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ProjectDetailsViewArguments } from '../../../../routing/routes';
-import { setLocale } from '../../../../framework/localization';
-import { locator } from '../../../../framework/locator';
-import { NavigationService } from '../../../../framework/navigation_service';
-import { ProjectModel } from '../../../../models/project_model';
-import { projectJson, type Json } from '../../../../models/testing/fixtures';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { NavigationService } from '@/framework/navigation_service';
+import { ProjectModel } from '@/models/project_model';
+import { type Json, projectJson } from '@/models/testing/fixtures';
+import { ProjectDetailsViewArguments } from '@/routing/routes';
+
 import { ProjectCard } from './project_card';
 
 const project = (over: Json = {}) => ProjectModel.fromMap(projectJson(over));

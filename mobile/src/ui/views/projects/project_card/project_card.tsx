@@ -1,26 +1,27 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import BriefcaseIcon from '../../../../../assets/icons/briefcase.svg';
-import LocationIcon from '../../../../../assets/icons/location.svg';
-import ProfileIcon from '../../../../../assets/icons/profile.svg';
-import { tr } from '../../../../framework/localization';
-import { ScaledText } from '../../../../framework/text_scale';
-import { useViewModel } from '../../../../framework/use_view_model';
-import { displayDate } from '../../../../helpers/display_date';
-import { shownProgress } from '../../../../helpers/progress_band';
-import type { ProjectModel } from '../../../../models/project_model';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import { displayDate } from '@/helpers/display_date';
+import { shownProgress } from '@/helpers/progress_band';
+import type { ProjectModel } from '@/models/project_model';
 import {
   borderPalette,
   fontFamilyFor,
   primaryPalette,
   SystemTheme,
   textPalette,
-} from '../../../../services/system/system_theme';
-import { drawnOnly, screenReaderOnly, spokenList } from '../../../common/accessibility';
-import { BackOfficeText } from '../../../widgets/common/back_office_text';
-import { ProjectProgress } from '../../../widgets/common/project_progress';
-import { StatusChip } from '../../../widgets/common/status_chip';
-import { paragraphDirection } from '../../../widgets/common/text_direction';
+} from '@/services/system/system_theme';
+import { drawnOnly, screenReaderOnly, spokenList } from '@/ui/common/accessibility';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { ProjectProgress } from '@/ui/widgets/common/project_progress';
+import { StatusChip } from '@/ui/widgets/common/status_chip';
+import { paragraphDirection } from '@/ui/widgets/common/text_direction';
+import BriefcaseIcon from '@assets/icons/briefcase.svg';
+import LocationIcon from '@assets/icons/location.svg';
+import ProfileIcon from '@assets/icons/profile.svg';
+
 import { ProjectCardModel } from './project_card_model';
 
 export interface ProjectCardProps {

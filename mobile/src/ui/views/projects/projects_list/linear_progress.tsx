@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { nativeDriver } from '../../../../framework/native_animation';
-
-import { primaryPalette } from '../../../../services/system/system_theme';
+import { nativeDriver } from '@/framework/native_animation';
+import { primaryPalette } from '@/services/system/system_theme';
 
 const barHeight = 4;
 

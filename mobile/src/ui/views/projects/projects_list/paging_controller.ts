@@ -1,7 +1,7 @@
 // The state of a list that loads page after page: the pages loaded so far and what is happening
 // to the next one. It decides when the next page is asked for; whoever listens for page requests
 // fetches the page and hands it back with appendPage, appendLastPage or setError.
-import { ViewState } from '../../../../framework/view_state';
+import { ViewState } from '@/framework/view_state';
 
 export type PagingStatus =
   'loadingFirstPage' | 'firstPageError' | 'noItemsFound' | 'ongoing' | 'subsequentPageError' | 'completed';

@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { locator } from '../../../../framework/locator';
-import { tr } from '../../../../framework/localization';
-import type { ProjectModel } from '../../../../models/project_model';
-import { Status } from '../../../../models/status';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import type { ProjectModel } from '@/models/project_model';
+import { Status } from '@/models/status';
 import {
+  type Answer,
   flushPromises,
   pageIndexOf,
   projectsPage,
   registerFakeApi,
-  type Answer,
-} from '../testing/fake_projects_api';
+} from '@/ui/views/projects/testing/fake_projects_api';
+
 import { firstPageErrorText, newPageErrorText, ProjectsList } from './projects_list';
 
 // Counts how often each card is drawn; the card itself has tests of its own.
 const mockCardRenders = new Map<number, number>();
-jest.mock('../project_card/project_card', () => {
+jest.mock('@/ui/views/projects/project_card/project_card', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ProjectCard: ({ project }: { project: ProjectModel }) => {

@@ -1,22 +1,23 @@
-import { ScaledText } from '../../../../framework/text_scale';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  StyleSheet,
-  View,
   type ListRenderItemInfo,
+  type ListViewToken,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ListViewToken,
+  StyleSheet,
+  View,
 } from 'react-native';
 
-import { tr } from '../../../../framework/localization';
-import { useViewModel } from '../../../../framework/use_view_model';
-import type { ProjectModel } from '../../../../models/project_model';
-import type { Status } from '../../../../models/status';
-import { primaryPalette, SystemTheme } from '../../../../services/system/system_theme';
-import { ProjectCard } from '../project_card/project_card';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectModel } from '@/models/project_model';
+import type { Status } from '@/models/status';
+import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
+import { ProjectCard } from '@/ui/views/projects/project_card/project_card';
+
 import { LinearProgress } from './linear_progress';
 import { ProjectsListModel } from './projects_list_model';
 

@@ -1,22 +1,23 @@
-import { locator } from '../../../../framework/locator';
-import { Status } from '../../../../models/status';
-import { statusJson } from '../../../../models/testing/fixtures';
-import { ApiService } from '../../../../services/api_service';
-import { ProjectsService } from '../../../../services/projects_service';
+import { locator } from '@/framework/locator';
+import { Status } from '@/models/status';
+import { statusJson } from '@/models/testing/fixtures';
+import { ApiService } from '@/services/api_service';
+import { ProjectsService } from '@/services/projects_service';
 import {
   answer,
   fakeFetch,
   makeToken,
   setUpSessionServices,
   storedSession,
-} from '../../../../services/testing/back_office_fakes';
+} from '@/services/testing/back_office_fakes';
 import {
+  type Answer,
   flushPromises,
   pageIndexOf,
   projectsPage,
   registerFakeApi,
-  type Answer,
-} from '../testing/fake_projects_api';
+} from '@/ui/views/projects/testing/fake_projects_api';
+
 import { isLastPage, ProjectsListModel } from './projects_list_model';
 
 const statusSeven = Status.fromMap(statusJson({ id: 7, code: 'completed', color: 'green' }));

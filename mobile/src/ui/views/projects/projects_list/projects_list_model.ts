@@ -1,9 +1,10 @@
-import { BaseViewModel } from '../../../../framework/base_view_model';
-import type { Lifetime } from '../../../../framework/lifetime';
-import { locator } from '../../../../framework/locator';
-import type { ProjectModel } from '../../../../models/project_model';
-import { Status } from '../../../../models/status';
-import { ProjectsService } from '../../../../services/projects_service';
+import { BaseViewModel } from '@/framework/base_view_model';
+import type { Lifetime } from '@/framework/lifetime';
+import { locator } from '@/framework/locator';
+import type { ProjectModel } from '@/models/project_model';
+import { Status } from '@/models/status';
+import { ProjectsService } from '@/services/projects_service';
+
 import { PagingController, type PagingStatus } from './paging_controller';
 
 export const firstPageKey = 1;

@@ -1,11 +1,11 @@
 // A stand-in for the API client behind the projects and status services: it records each path
 // and answers with canned JSON, parsed by the services' own record parsers.
-import { locator } from '../../../../framework/locator';
-import { ApiResult } from '../../../../models/api_result';
-import { projectJson, statusJson, type Json } from '../../../../models/testing/fixtures';
-import type { ApiService } from '../../../../services/api_service';
-import { ProjectsService } from '../../../../services/projects_service';
-import { StatusService } from '../../../../services/status_service';
+import { locator } from '@/framework/locator';
+import { ApiResult } from '@/models/api_result';
+import { type Json, projectJson, statusJson } from '@/models/testing/fixtures';
+import type { ApiService } from '@/services/api_service';
+import { ProjectsService } from '@/services/projects_service';
+import { StatusService } from '@/services/status_service';
 
 export interface CannedPage {
   readonly items: readonly Json[];

@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ProjectModel } from '../../../../models/project_model';
-import { projectJson } from '../../../../models/testing/fixtures';
-import {
-  amberPalette,
-  greenPalette,
-  primaryPalette,
-  redPalette,
-} from '../../../../services/system/system_theme';
-import { DonutChart, type DonutSection } from '../../../widgets/common/donut_chart/donut_chart';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
+import { amberPalette, greenPalette, primaryPalette, redPalette } from '@/services/system/system_theme';
+import { DonutChart, type DonutSection } from '@/ui/widgets/common/donut_chart/donut_chart';
+
 import { ProjectsProgressChart } from './projects_progress_chart';
 import { bucketIndexOf, progressCategories, shareText } from './projects_progress_chart_model';
 

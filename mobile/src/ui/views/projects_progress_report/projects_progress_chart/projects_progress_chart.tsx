@@ -1,13 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '../../../../framework/use_view_model';
-import type { ProjectModel } from '../../../../models/project_model';
-import { Indicator, legendListProps } from '../../../widgets/common/chart_indicator/indicator';
-import {
-  halfStrength,
-  TouchDonut,
-  touchedRingOverflow,
-} from '../../../widgets/common/donut_chart/touch_donut';
+import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectModel } from '@/models/project_model';
+import { Indicator, legendListProps } from '@/ui/widgets/common/chart_indicator/indicator';
+import { halfStrength, TouchDonut, touchedRingOverflow } from '@/ui/widgets/common/donut_chart/touch_donut';
+
 import { ProjectsProgressChartModel } from './projects_progress_chart_model';
 
 const cardPadding = 16;

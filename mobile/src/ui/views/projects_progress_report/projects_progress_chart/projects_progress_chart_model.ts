@@ -1,11 +1,6 @@
-import { BaseViewModel } from '../../../../framework/base_view_model';
-import type { ProjectModel } from '../../../../models/project_model';
-import {
-  amberPalette,
-  greenPalette,
-  primaryPalette,
-  redPalette,
-} from '../../../../services/system/system_theme';
+import { BaseViewModel } from '@/framework/base_view_model';
+import type { ProjectModel } from '@/models/project_model';
+import { amberPalette, greenPalette, primaryPalette, redPalette } from '@/services/system/system_theme';
 
 /** One progress bucket of the chart. */
 export class ProgressCategory {

@@ -1,8 +1,9 @@
 import { Pressable, View } from 'react-native';
 
-import { useViewModel } from '../../../../framework/use_view_model';
-import type { ProjectModel } from '../../../../models/project_model';
-import { ProjectListCard } from '../../../widgets/common/project_list_card';
+import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectModel } from '@/models/project_model';
+import { ProjectListCard } from '@/ui/widgets/common/project_list_card';
+
 import { ProjectsProgressListModel } from './projects_progress_list_model';
 
 /** Every project of the report, in the order received, each opening its details. */

@@ -1,19 +1,19 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  type LayoutChangeEvent,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { textPalette } from '../../../../services/system/system_theme';
-import { drawnOnly, headingProps } from '../../../common/accessibility';
+import { textPalette } from '@/services/system/system_theme';
+import { drawnOnly, headingProps } from '@/ui/common/accessibility';
 
 /** One panel: `header` is always shown, `body` only while `expanded`. */
 export interface AccordionPanel {

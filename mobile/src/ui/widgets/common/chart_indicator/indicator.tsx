@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ScaledText } from '../../../../framework/text_scale';
-import { fontFamilyFor, textPalette } from '../../../../services/system/system_theme';
-import { drawnOnly, screenReaderOnly, spokenList, spokenText } from '../../../common/accessibility';
+import { ScaledText } from '@/framework/text_scale';
+import { fontFamilyFor, textPalette } from '@/services/system/system_theme';
+import { drawnOnly, screenReaderOnly, spokenList, spokenText } from '@/ui/common/accessibility';
 
 export interface IndicatorProps {
   /** The legend dot's colour. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DonutChart, highlightAfter, type DonutSection, type DonutTouch } from './donut_chart';
+import { DonutChart, type DonutSection, type DonutTouch, highlightAfter } from './donut_chart';
 import { layoutSections, sectionAt, sectionPath } from './donut_geometry';
 
 const TAU = Math.PI * 2;

@@ -1,17 +1,18 @@
 import { useMemo } from 'react';
 import {
-  StyleSheet,
-  View,
   type GestureResponderEvent,
   type PointerEvent as RNPointerEvent,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { useTextScale } from '../../../../framework/text_scale';
-import { fontFamilyFor, textPalette } from '../../../../services/system/system_theme';
-import { drawnOnly } from '../../../common/accessibility';
+import { useTextScale } from '@/framework/text_scale';
+import { fontFamilyFor, textPalette } from '@/services/system/system_theme';
+import { drawnOnly } from '@/ui/common/accessibility';
+
 import { layoutSections, sectionAt, sectionCentroid, sectionPath } from './donut_geometry';
 import { useTweenedValues } from './use_tweened_values';
 

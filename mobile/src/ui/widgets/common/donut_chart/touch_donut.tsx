@@ -1,7 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { fontFamilyFor, textPalette } from '../../../../services/system/system_theme';
-import { screenWidth, useScreenSize } from '../../../common/ui_helpers';
+import { fontFamilyFor, textPalette } from '@/services/system/system_theme';
+import { screenWidth, useScreenSize } from '@/ui/common/ui_helpers';
+
 import { DonutChart, highlightAfter } from './donut_chart';
 
 const holeRadius = 60;

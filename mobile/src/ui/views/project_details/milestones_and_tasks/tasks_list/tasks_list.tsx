@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { useViewModel } from '../../../../../framework/use_view_model';
-import type { Milestone } from '../../../../../models/milestone';
-import type { ProjectModel } from '../../../../../models/project_model';
-import { CentredSpinner, NoDataText, TaskRow } from '../../task_row/task_row';
+import { useViewModel } from '@/framework/use_view_model';
+import type { Milestone } from '@/models/milestone';
+import type { ProjectModel } from '@/models/project_model';
+import { CentredSpinner, NoDataText, TaskRow } from '@/ui/views/project_details/task_row/task_row';
+
 import { TasksListModel } from './tasks_list_model';
 
 /** A milestone's tasks, the body of its panel. */

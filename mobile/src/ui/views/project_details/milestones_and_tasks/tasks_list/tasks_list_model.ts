@@ -1,10 +1,10 @@
-import { FutureViewModel } from '../../../../../framework/future_view_model';
-import { locator } from '../../../../../framework/locator';
-import type { ApiResult } from '../../../../../models/api_result';
-import type { Milestone } from '../../../../../models/milestone';
-import type { ProjectModel } from '../../../../../models/project_model';
-import type { TaskModel } from '../../../../../models/task/task_model';
-import { TasksService } from '../../../../../services/tasks_service';
+import { FutureViewModel } from '@/framework/future_view_model';
+import { locator } from '@/framework/locator';
+import type { ApiResult } from '@/models/api_result';
+import type { Milestone } from '@/models/milestone';
+import type { ProjectModel } from '@/models/project_model';
+import type { TaskModel } from '@/models/task/task_model';
+import { TasksService } from '@/services/tasks_service';
 
 export class TasksListModel extends FutureViewModel<ApiResult<TaskModel[]>> {
   private readonly _project: ProjectModel;

@@ -1,7 +1,7 @@
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 
-import { SystemTheme } from '../../../../../services/system/system_theme';
-import { BackOfficeText } from '../../../../widgets/common/back_office_text';
+import { SystemTheme } from '@/services/system/system_theme';
+import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
 
 export interface ListItemProps {
   readonly title: string;

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { borderPalette } from '../../../../../services/system/system_theme';
+import { borderPalette } from '@/services/system/system_theme';
+
 import { ListItem } from './list_item';
 
 export interface ListItemRow {

@@ -1,15 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { locator } from '../../../../../framework/locator';
-import { setLocale } from '../../../../../framework/localization';
-import type { ProjectModel } from '../../../../../models/project_model';
-import { describedJson, userJson } from '../../../../../models/testing/fixtures';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import type { ProjectModel } from '@/models/project_model';
+import { describedJson, userJson } from '@/models/testing/fixtures';
 import {
   type FakeProjectsService,
   project,
   registerFakeProjectsService,
-} from '../testing/fake_projects_service';
+} from '@/ui/views/project_details/project_information/testing/fake_projects_service';
+
 import { ProjectGeneralInfo } from './project_general_info';
 
 let service: FakeProjectsService;

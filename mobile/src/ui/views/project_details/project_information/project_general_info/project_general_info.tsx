@@ -1,6 +1,7 @@
-import { useViewModel } from '../../../../../framework/use_view_model';
-import type { ProjectModel } from '../../../../../models/project_model';
-import { ListItemColumn } from '../list_item/list_item_column';
+import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectModel } from '@/models/project_model';
+import { ListItemColumn } from '@/ui/views/project_details/project_information/list_item/list_item_column';
+
 import { ProjectGeneralInfoModel } from './project_general_info_model';
 
 /** The project's own members as label and value rows. */

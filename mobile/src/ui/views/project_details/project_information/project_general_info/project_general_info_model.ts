@@ -1,13 +1,13 @@
 import { format } from 'date-fns/format';
 
-import { BaseViewModel } from '../../../../../framework/base_view_model';
-import { locator } from '../../../../../framework/locator';
-import { tr } from '../../../../../framework/localization';
-import { isUtcDate } from '../../../../../models/json_reader';
-import type { ProjectModel } from '../../../../../models/project_model';
-import { failureKind } from '../../../../../services/error_logger_service';
-import { ProjectsService } from '../../../../../services/projects_service';
-import type { ListItemRow } from '../list_item/list_item_column';
+import { BaseViewModel } from '@/framework/base_view_model';
+import { tr } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { isUtcDate } from '@/models/json_reader';
+import type { ProjectModel } from '@/models/project_model';
+import { failureKind } from '@/services/error_logger_service';
+import { ProjectsService } from '@/services/projects_service';
+import type { ListItemRow } from '@/ui/views/project_details/project_information/list_item/list_item_column';
 
 /** Shown in every language for an actual start or end that has not happened yet. */
 export const notAvailable = 'NA';

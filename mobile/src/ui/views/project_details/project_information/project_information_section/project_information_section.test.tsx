@@ -1,9 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { locator } from '../../../../../framework/locator';
-import { setLocale } from '../../../../../framework/localization';
-import { ApiResult } from '../../../../../models/api_result';
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { ApiResult } from '@/models/api_result';
 import {
   Kpi,
   Note,
@@ -17,22 +17,23 @@ import {
   ProjectTeamMember,
   Risk,
   Target,
-} from '../../../../../models/project/information_records';
-import { describedJson, lookupJson } from '../../../../../models/testing/fixtures';
-import { fontFamilyFor } from '../../../../../services/system/system_theme';
+} from '@/models/project/information_records';
+import { describedJson, lookupJson } from '@/models/testing/fixtures';
+import { fontFamilyFor } from '@/services/system/system_theme';
 import {
   type InformationSection,
   type InformationSectionName,
   informationSections,
-} from '../information_sections';
-import { ListItem } from '../list_item/list_item';
-import type { ListItemRow } from '../list_item/list_item_column';
+} from '@/ui/views/project_details/project_information/information_sections';
+import { ListItem } from '@/ui/views/project_details/project_information/list_item/list_item';
+import type { ListItemRow } from '@/ui/views/project_details/project_information/list_item/list_item_column';
 import {
   type FakeProjectsService,
   project,
   registerFakeProjectsService,
   type SectionOperation,
-} from '../testing/fake_projects_service';
+} from '@/ui/views/project_details/project_information/testing/fake_projects_service';
+
 import { ProjectInformationSection } from './project_information_section';
 import { ProjectInformationSectionModel } from './project_information_section_model';
 

@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../../../framework/localization';
-import { ScaledText } from '../../../../../framework/text_scale';
-import { useViewModel } from '../../../../../framework/use_view_model';
-import type { ProjectModel } from '../../../../../models/project_model';
-import { primaryPalette, SystemTheme } from '../../../../../services/system/system_theme';
-import type { InformationSection } from '../information_sections';
-import { ListItemColumn } from '../list_item/list_item_column';
+import { tr } from '@/framework/localization';
+import { ScaledText } from '@/framework/text_scale';
+import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectModel } from '@/models/project_model';
+import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
+import type { InformationSection } from '@/ui/views/project_details/project_information/information_sections';
+import { ListItemColumn } from '@/ui/views/project_details/project_information/list_item/list_item_column';
+
 import { ProjectInformationSectionModel } from './project_information_section_model';
 
 interface ProjectInformationSectionProps<T> {

@@ -1,10 +1,10 @@
 // A fake ProjectsService for the information tab's tests: every section answers an empty list and
 // the project fetch answers the project itself, unless a test says otherwise through the mocks.
-import { ApiResult } from '../../../../../models/api_result';
-import { ProjectModel } from '../../../../../models/project_model';
-import { type Json, projectJson } from '../../../../../models/testing/fixtures';
-import { ProjectsService } from '../../../../../services/projects_service';
-import { fakeService } from '../../../../../testing/fake_services';
+import { ApiResult } from '@/models/api_result';
+import { ProjectModel } from '@/models/project_model';
+import { type Json, projectJson } from '@/models/testing/fixtures';
+import { ProjectsService } from '@/services/projects_service';
+import { fakeService } from '@/testing/fake_services';
 
 export const sectionOperations = [
   'getProjectDepartments',
