@@ -51,6 +51,15 @@ const scrollTo = async (y: number) => {
 };
 
 const bar = () => StyleSheet.flatten(screen.getByTestId('main-app-bar').props.style);
+/**
+ * What shows of the bar: it keeps its full height and is moved up by how far it has collapsed,
+ * so the height less the shift.
+ */
+const barShown = () => {
+  const style = bar();
+  const transform = (style.transform ?? []) as { translateY?: number }[];
+  return (style.height as number) + transform.reduce((sum, step) => sum + (step.translateY ?? 0), 0);
+};
 const headerArea = () => within(screen.getByTestId('details-header-area'));
 const overviewTab = () => screen.getByRole('tab', { name: tr('project_details.overview') });
 
@@ -96,19 +105,19 @@ describe('ProjectDetailsView header', () => {
 
   it('sizes the header from the name card, measured once per insertion', async () => {
     await opened();
-    expect(bar().height).toBe(485);
+    expect(barShown()).toBe(485);
     const measure = () => screen.getByTestId('name-card-measure');
     fireEvent(measure(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 120 } } });
-    expect(bar().height).toBe(455);
+    expect(barShown()).toBe(455);
     fireEvent(measure(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 90 } } });
-    expect(bar().height).toBe(455);
+    expect(barShown()).toBe(455);
 
     // Scrolled away and back, the card is a new one and measured again.
     await scrollTo(250);
     expect(screen.queryByTestId('name-card-measure')).toBeNull();
     await scrollTo(100);
     fireEvent(measure(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 90 } } });
-    expect(bar().height).toBe(425 - 100);
+    expect(barShown()).toBe(425 - 100);
   });
 
   it('moves pieces in and out of the header at offsets 0, 29 and 200', async () => {

@@ -1,20 +1,26 @@
 // The details of one project. The page scrolls as one: the first part of the scroll collapses the
 // header (the outer part, measured by the view model's scroll controller) and the rest moves the
 // shown tab's content, which takes no drags of its own. Sideways swipes change tab.
+//
+// The collapse itself is drawn from an Animated.Value the scroll view drives (on the native driver
+// where there is one), so it never waits for a render; the view model hears the same offsets for
+// the pieces that come and go, and the header and the content render again only when what they
+// show changes, not on each of its notifications.
 
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import {
+  Animated,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getLocale } from '@/framework/localization';
+import { nativeDriver } from '@/framework/native_animation';
 import { useViewModel } from '@/framework/use_view_model';
 import type { ProjectModel } from '@/models/project_model';
 import { pagePalette } from '@/services/system/system_theme';
@@ -63,6 +69,86 @@ function tabContent(index: number, project: ProjectModel): ReactElement {
   }
 }
 
+interface DetailsHeaderProps {
+  readonly vm: ProjectDetailsViewModel;
+  /** The view model's values the header draws, so that it renders again only when one changes. */
+  readonly isScrolled: boolean;
+  readonly showsNameCard: boolean;
+  readonly showsProgressRow: boolean;
+  readonly tabIndex: number;
+  readonly expandedHeight: number;
+  /** The page's scroll offset, driven by the scroll view. */
+  readonly scrollY: Animated.Value;
+  readonly insetTop: number;
+  readonly insetStart: number;
+  readonly insetEnd: number;
+}
+
+const DetailsHeader = memo(function DetailsHeader({
+  vm,
+  isScrolled,
+  showsNameCard,
+  showsProgressRow,
+  tabIndex,
+  expandedHeight,
+  scrollY,
+  insetTop,
+  insetStart,
+  insetEnd,
+}: DetailsHeaderProps) {
+  const tabBar = <ProjectTabBar selected={tabIndex} onSelect={(index) => vm.setTabIndex(index)} />;
+
+  const background = (
+    <View
+      testID="details-header-area"
+      style={[styles.area, { paddingTop: insetTop, marginStart: insetStart, marginEnd: insetEnd }]}
+    >
+      {showsNameCard && <View testID="name-card-gap" style={styles.gap48} />}
+      <View style={styles.gap25} />
+      {showsNameCard && (
+        <MeasureOnce onMeasured={(height) => vm.setTitleHeight(height)}>
+          <EntranceAnimation testID="name-card-entrance">
+            <ProjectName project={vm.project} />
+          </EntranceAnimation>
+        </MeasureOnce>
+      )}
+      <View style={styles.gap10} />
+      {showsProgressRow && (
+        <EntranceAnimation testID="progress-row-entrance" delay={50}>
+          <ProjectProgress project={vm.project} />
+        </EntranceAnimation>
+      )}
+      {!isScrolled && tabBar}
+    </View>
+  );
+
+  // Keeps the header's full height in the page; the bar in it moves up as the page moves, and the
+  // rest lets touches through to the content scrolling under it.
+  return (
+    <View style={{ height: insetTop + expandedHeight }} pointerEvents="box-none">
+      <MainAppBar
+        isScrolled={isScrolled}
+        titleKey="project_details.title"
+        bottomArea={isScrolled ? { height: tabBarHeight, element: tabBar } : undefined}
+        backgroundArea={background}
+        expandedHeight={expandedHeight}
+        collapsedBy={scrollY}
+      />
+    </View>
+  );
+});
+
+/** The shown tab; made anew when the tab changes. */
+const DetailsContent = memo(function DetailsContent({
+  tabIndex,
+  project,
+}: {
+  tabIndex: number;
+  project: ProjectModel;
+}) {
+  return <View key={tabIndex}>{tabContent(tabIndex, project)}</View>;
+});
+
 export function ProjectDetailsView({ project }: { project: ProjectModel }) {
   const vm = useViewModel(() => new ProjectDetailsViewModel(project), {
     onViewModelReady: (model) => {
@@ -81,66 +167,48 @@ export function ProjectDetailsView({ project }: { project: ProjectModel }) {
     }),
   );
 
-  const collapseRange = vm.expandedHeight - collapsedBarHeight;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    vm.scrollViewController.updatePosition(e.nativeEvent.contentOffset.y, collapseRange);
-
-  const tabBar = <ProjectTabBar selected={vm.tabIndex} onSelect={(index) => vm.setTabIndex(index)} />;
-
-  const background = (
-    <View
-      testID="details-header-area"
-      style={[styles.area, { paddingTop: insets.top, marginStart: insets.left, marginEnd: insets.right }]}
-    >
-      {vm.showsNameCard && <View testID="name-card-gap" style={styles.gap48} />}
-      <View style={styles.gap25} />
-      {vm.showsNameCard && (
-        <MeasureOnce onMeasured={(height) => vm.setTitleHeight(height)}>
-          <EntranceAnimation testID="name-card-entrance">
-            <ProjectName project={project} />
-          </EntranceAnimation>
-        </MeasureOnce>
-      )}
-      <View style={styles.gap10} />
-      {vm.showsProgressRow && (
-        <EntranceAnimation testID="progress-row-entrance" delay={50}>
-          <ProjectProgress project={project} />
-        </EntranceAnimation>
-      )}
-      {!vm.isScrolled && tabBar}
-    </View>
+  // One value and one handler for the screen's life: a new handler would be attached anew.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: nativeDriver(),
+      listener: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+        vm.scrollViewController.updatePosition(
+          e.nativeEvent.contentOffset.y,
+          vm.expandedHeight - collapsedBarHeight,
+        ),
+    }),
   );
 
-  const headerHeight = insets.top + vm.expandedHeight;
   return (
     <View testID="project-details-view" style={styles.page}>
-      <ScrollView
+      <Animated.ScrollView
         testID="project-details-scroll"
         onScroll={onScroll}
         scrollEventThrottle={16}
         stickyHeaderIndices={[0]}
       >
-        {/* Keeps the header's full height in the page; the bar in it shrinks as the page moves,
-            and the rest lets touches through to the content scrolling under it. */}
-        <View style={{ height: headerHeight }} pointerEvents="box-none">
-          <MainAppBar
-            isScrolled={vm.isScrolled}
-            titleKey="project_details.title"
-            bottomArea={vm.isScrolled ? { height: tabBarHeight, element: tabBar } : undefined}
-            backgroundArea={background}
-            expandedHeight={vm.expandedHeight}
-            collapsedBy={vm.scrollOffset}
-          />
-        </View>
+        <DetailsHeader
+          vm={vm}
+          isScrolled={vm.isScrolled}
+          showsNameCard={vm.showsNameCard}
+          showsProgressRow={vm.showsProgressRow}
+          tabIndex={vm.tabIndex}
+          expandedHeight={vm.expandedHeight}
+          scrollY={scrollY}
+          insetTop={insets.top}
+          insetStart={insets.left}
+          insetEnd={insets.right}
+        />
         <View
           testID="project-details-content"
           // Tall enough for the header to collapse all the way, however short the content.
           style={{ minHeight: screen.height - insets.top - collapsedBarHeight }}
           {...swipes.panHandlers}
         >
-          <View key={vm.tabIndex}>{tabContent(vm.tabIndex, project)}</View>
+          <DetailsContent tabIndex={vm.tabIndex} project={project} />
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
 }

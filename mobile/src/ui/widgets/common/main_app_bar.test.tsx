@@ -32,6 +32,14 @@ function barStyle() {
   return StyleSheet.flatten(screen.getByTestId('main-app-bar').props.style);
 }
 
+/** How far an element is moved down by its transform. */
+function shiftOf(testID: string): number {
+  const transform = (StyleSheet.flatten(screen.getByTestId(testID).props.style).transform ?? []) as {
+    translateY?: number;
+  }[];
+  return transform.reduce((sum, step) => sum + (step.translateY ?? 0), 0);
+}
+
 beforeEach(() => setLocale('en'));
 afterAll(() => setLocale('ar'));
 
@@ -103,7 +111,9 @@ describe('MainAppBar back control', () => {
 });
 
 describe('MainAppBar height', () => {
-  const height = () => barStyle().height as number;
+  // The bar keeps its full height and is moved up as it collapses (a transform, which the native
+  // driver can animate): what shows of it is its height less that shift.
+  const height = () => (barStyle().height as number) + shiftOf('main-app-bar');
 
   test('toolbar plus bottom area plus the top inset', () => {
     render(
@@ -130,8 +140,11 @@ describe('MainAppBar height', () => {
     expect(screen.getByText('header')).toBeOnTheScreen();
     rerender(bar(100));
     expect(height()).toBe(385);
+    // The toolbar is held where it was: it comes down by as much as the bar goes up.
+    expect(shiftOf('main-app-bar-toolbar')).toBe(100);
     rerender(bar(1000));
     expect(height()).toBe(96);
+    expect(shiftOf('main-app-bar-toolbar')).toBe(485 - 96);
   });
 });
 

@@ -11,13 +11,16 @@
 //   `AppBarPage` is that page, ready made.
 // - Collapsing header (`expandedHeight` with `backgroundArea`): place the bar over the scroll
 //   view (absolutely, at the top), pad the scrolled content by the same expanded height and pass
-//   the scroll offset as `collapsedBy`. The bar then shrinks from its expanded height to its
-//   toolbar (plus `bottomArea`) while the background scrolls away behind it.
+//   the scroll offset as `collapsedBy`, best as the Animated.Value an `Animated.event` of the
+//   scroll view drives. The bar keeps its expanded height and moves up with the content until only
+//   its toolbar (plus `bottomArea`) shows, while the toolbar is held in place; both are transforms,
+//   so with the native driver the header follows the finger without a render per scroll event.
 // The bar adds the top safe-area inset itself, so screens do not wrap it in a SafeAreaView.
 
 import { NavigationContext } from '@react-navigation/native';
 import { type ComponentRef, type ReactNode, useContext, useRef, useState } from 'react';
 import {
+  Animated,
   type LayoutChangeEvent,
   Platform,
   Pressable,
@@ -58,8 +61,11 @@ export interface MainAppBarProps {
   readonly backgroundArea?: ReactNode;
   /** The bar's height when fully expanded, without the top safe-area inset. */
   readonly expandedHeight?: number;
-  /** How far the header has collapsed: the scroll offset of the content, 0 when fully expanded. */
-  readonly collapsedBy?: number;
+  /**
+   * How far the header has collapsed: the scroll offset of the content, 0 when fully expanded;
+   * offsets beyond the collapse range count as fully collapsed.
+   */
+  readonly collapsedBy?: number | Animated.Value;
   /** Whether the back control shows; asked of the navigator when not given. */
   readonly canGoBack?: boolean;
   /** What the back control does; the navigator's back by default. */
@@ -166,20 +172,27 @@ export function MainAppBar({
   const bottomHeight = bottomArea?.height ?? 0;
   const collapsedHeight = topInset + toolbarHeight + bottomHeight;
   const fullHeight = Math.max(collapsedHeight, topInset + (expandedHeight ?? toolbarHeight + bottomHeight));
-  const height = Math.max(collapsedHeight, fullHeight - Math.max(0, collapsedBy));
+  const shift = collapseShift(collapsedBy, fullHeight - collapsedHeight);
 
   // The toolbar comes first in the tree, so it is read and reached first: the back control, then
   // the title, then what the bar holds under it. It is drawn over the background area.
   return (
-    <View
+    <Animated.View
       testID="main-app-bar"
       style={[
         styles.bar,
-        { height, backgroundColor: isScrolled ? '#FFFFFF' : pagePalette.main },
+        {
+          height: fullHeight,
+          backgroundColor: isScrolled ? '#FFFFFF' : pagePalette.main,
+          transform: [{ translateY: shift.bar }],
+        },
         isScrolled && raised,
       ]}
     >
-      <View style={[styles.toolbar, { marginTop: topInset }]}>
+      <Animated.View
+        testID="main-app-bar-toolbar"
+        style={[styles.toolbar, { marginTop: topInset, transform: [{ translateY: shift.toolbar }] }]}
+      >
         {showBack ? (
           <Pressable
             testID="main-app-bar-back"
@@ -195,21 +208,42 @@ export function MainAppBar({
           <View style={styles.noLeading} />
         )}
         {text !== null && <BarTitle text={text} received={titleKey === undefined} />}
-      </View>
+      </Animated.View>
       {backgroundArea !== undefined && (
         <View style={styles.clip} pointerEvents="box-none">
-          <View
-            style={{ height: fullHeight, transform: [{ translateY: -Math.max(0, collapsedBy) }] }}
-            pointerEvents="box-none"
-          >
-            {backgroundArea}
-          </View>
+          {backgroundArea}
         </View>
       )}
       <View style={styles.fill} pointerEvents="none" />
       {bottomArea !== undefined && <View style={{ height: bottomHeight }}>{bottomArea.element}</View>}
-    </View>
+    </Animated.View>
   );
+}
+
+/**
+ * The collapse as two vertical shifts: the bar goes up by the offset, held to the collapse range,
+ * and its toolbar comes down by as much, so it stays where it is.
+ */
+function collapseShift(
+  collapsedBy: number | Animated.Value,
+  range: number,
+): {
+  bar: number | Animated.AnimatedInterpolation<number>;
+  toolbar: number | Animated.AnimatedInterpolation<number>;
+} {
+  if (typeof collapsedBy === 'number') {
+    const by = Math.min(Math.max(0, collapsedBy), range);
+    return { bar: -by, toolbar: by };
+  }
+  // An interpolation needs a range that grows; a bar that cannot collapse never moves.
+  const upTo = Math.max(range, 0);
+  const shift = (sign: number) =>
+    collapsedBy.interpolate({
+      inputRange: [0, Math.max(upTo, 1)],
+      outputRange: [0, sign * upTo],
+      extrapolate: 'clamp',
+    });
+  return { bar: shift(-1), toolbar: shift(1) };
 }
 
 const styles = StyleSheet.create({
