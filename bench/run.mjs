@@ -2,7 +2,7 @@
 // Chromium, and prints one table of figures beside floors measured in the same run; the table and
 // the raw samples go to bench/results/latest.json (and the table to latest.md, for the README).
 //
-//   npm run bench [-- --only bundle,startup,list,parallel,backoffice,leaks] [--weights]
+//   npm run bench [-- --only bundle,startup,list,parallel,portfolio,backoffice,leaks] [--weights]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,9 +18,10 @@ import { bundleWeights, measureBundle } from './measures/bundle.mjs';
 import { CYCLES, measureLeaks } from './measures/leaks.mjs';
 import { measureLongList, PAGES, PROJECTS as LIST_PROJECTS } from './measures/long_list.mjs';
 import { GET_DELAY_ENV, GET_DELAY_MS, measureParallel } from './measures/parallel.mjs';
+import { LARGE, measurePortfolio, SCREENS, SMALL } from './measures/portfolio.mjs';
 import { CPU_SLOWDOWN, measureStartup } from './measures/startup.mjs';
 
-const MEASURES = ['bundle', 'startup', 'list', 'parallel', 'backoffice', 'leaks'];
+const MEASURES = ['bundle', 'startup', 'list', 'parallel', 'portfolio', 'backoffice', 'leaks'];
 const FRAME_MS = 16.7;
 // Frame timestamps come in steps of 0.1 ms.
 const TIMER_RESOLUTION_MS = 0.05;
@@ -186,6 +187,47 @@ const parallelRows = ({ http2, http1 }) => {
   ];
 };
 
+const portfolioRows = ({ small, large }) =>
+  SCREENS.flatMap(({ key, label }) => {
+    const [s, l] = [small.screens[key], large.screens[key]];
+    return [
+      row(
+        {
+          id: '7',
+          label: `${label}, ${LARGE} projects: tap to first cards`,
+          value: l.firstCardsMs,
+          unit: 'ms',
+          floor: s.firstCardsMs,
+          floorLabel: `${SMALL} projects`,
+        },
+        1.5,
+      ),
+      row(
+        {
+          id: '7',
+          label: `${label}, ${LARGE} projects: its elements, settled`,
+          value: l.screenElements,
+          unit: 'count',
+          floor: s.screenElements,
+          floorLabel: `${SMALL} projects`,
+        },
+        1.5,
+      ),
+    ];
+  }).concat([
+    row(
+      {
+        id: '7',
+        label: `JS heap after ${large.rounds} visits of each, ${LARGE} projects, forced GC`,
+        value: large.after.heapBytes,
+        unit: 'MB',
+        floor: large.before.heapBytes,
+        floorLabel: 'before',
+      },
+      1.1,
+    ),
+  ]);
+
 const backOfficeRows = (result) => {
   const floor = { floorLabel: 'trivial route' };
   return [
@@ -303,7 +345,9 @@ async function main() {
     }
   }
 
-  const browserMeasures = ['startup', 'leaks', 'list', 'parallel'].filter((name) => chosen.has(name));
+  const browserMeasures = ['startup', 'leaks', 'list', 'parallel', 'portfolio'].filter((name) =>
+    chosen.has(name),
+  );
   const browser = browserMeasures.length > 0 ? await launch() : null;
   try {
     if (chosen.has('startup') || chosen.has('leaks')) {
@@ -332,6 +376,19 @@ async function main() {
         details.list = await measureLongList(browser, { baseUrl: server.baseUrl, session });
       });
       rows.push(...listRows(details.list));
+    }
+    if (chosen.has('portfolio')) {
+      details.portfolio = {};
+      for (const [name, projects] of [
+        ['small', SMALL],
+        ['large', LARGE],
+      ]) {
+        log(`portfolio screens: ${projects} projects`);
+        await withBackOffice({ webRoot: appDir, projects }, async (server, { session }) => {
+          details.portfolio[name] = await measurePortfolio(browser, { baseUrl: server.baseUrl, session });
+        });
+      }
+      rows.push(...portfolioRows(details.portfolio));
     }
     if (chosen.has('parallel')) {
       log(`parallel loads, every GET held ${GET_DELAY_MS} ms, over HTTP/2 and HTTP/1.1`);

@@ -4,6 +4,7 @@
 
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { InteractionManager, Platform } from 'react-native';
 
 let root: ReactElement | null = null;
 const listeners = new Set<() => void>();
@@ -24,6 +25,10 @@ function AppHost() {
 export function ensureBindingInitialized(): void {
   if (registered) return;
   registered = true;
+  // Work put off until after interactions (a list drawing its next cells) waits for the browser's
+  // idle time, which Chromium can withhold for good after a wheel scroll that meets the end of a
+  // list; with a deadline it runs on timers, a slice of at most 16 ms at a time.
+  if (Platform.OS === 'web') InteractionManager.setDeadline(16);
   registerRootComponent(AppHost);
 }
 

@@ -8,6 +8,7 @@ import { Milestone } from '../../../models/milestone';
 import { ProjectWithMilestones } from '../../../models/project/project_with_milestones';
 import { milestoneJson, statusJson, summaryJson } from '../../../models/testing/fixtures';
 import { ReportsService } from '../../../services/reports_service';
+import { FIRST_CELLS } from '../../widgets/common/app_bar_list';
 import {
   amberPalette,
   borderPalette,
@@ -163,12 +164,21 @@ describe('DelayedMilestonesReportView', () => {
     expect([0, 1, 2].map(isOpen)).toEqual([false, false, false]);
   });
 
+  it('builds only the first panels of a report of thousands of projects', async () => {
+    serve(report(...Array.from({ length: 3_000 }, (_, i) => row(i + 1, i + 1))));
+    render(<DelayedMilestonesReportView />);
+    await act(async () => undefined);
+    const panels = screen.getAllByTestId(/^delayed-panels-panel-\d+$/);
+    expect(panels.length).toBeGreaterThan(0);
+    expect(panels.length).toBeLessThanOrEqual(FIRST_CELLS);
+  });
+
   it('shows the no-data text and no panels for an empty report', async () => {
     serve(report());
     render(<DelayedMilestonesReportView />);
     await act(async () => undefined);
     expect(screen.getByTestId('report-no-data')).toHaveTextContent('لا يوجد معلومات');
-    expect(screen.queryByTestId('delayed-panels')).toBeNull();
+    expect(screen.queryAllByTestId(/^delayed-panels-panel-/)).toHaveLength(0);
   });
 
   it('starts the lines of an English project and milestone at the start edge of the Arabic page in a browser', async () => {
@@ -189,6 +199,6 @@ describe('DelayedMilestonesReportView', () => {
     expect(screen.getByTestId('main-app-bar')).toBeTruthy();
     expect(screen.queryByTestId('report-no-data')).toBeNull();
     expect(screen.queryByTestId('report-loading')).toBeNull();
-    expect(screen.queryByTestId('delayed-panels')).toBeNull();
+    expect(screen.queryAllByTestId(/^delayed-panels-panel-/)).toHaveLength(0);
   });
 });
