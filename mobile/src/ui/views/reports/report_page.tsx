@@ -25,11 +25,6 @@ type Cell<Row> = Row | typeof leadingGap;
 
 const isLeadingGap = <Row,>(cell: Cell<Row>): cell is typeof leadingGap => cell === leadingGap;
 
-// Screens of cells kept built around the one shown: one above and one below. The reports' cells
-// are cheap to build again, and a closed panel keeps its body built (hidden), so a wider window
-// would build far more than a screen's worth however short the panels look.
-export const REPORT_WINDOW = 3;
-
 /**
  * The frame every report screen shares: the pinned header bar over one virtualised page that
  * shows a spinner while loading, the report's cells, the no-data text, or nothing after a failed
@@ -60,7 +55,6 @@ export function ReportPage<Row>({
       data={cells}
       keyExtractor={(cell) => (isLeadingGap(cell) ? 'leading-gap' : rowKey(cell))}
       renderItem={({ item }) => (isLeadingGap(item) ? <View style={styles.gap} /> : renderRow(item))}
-      windowSize={REPORT_WINDOW}
       ListEmptyComponent={
         state === 'busy' ? (
           <View style={styles.fill}>

@@ -19,6 +19,10 @@ export interface AppBarListProps<T> extends Omit<
 // cells hold (a chart with its touch state, a section that loaded its own data) is never rebuilt.
 export const FIRST_CELLS = 10;
 
+// Screens of cells kept built around the one shown: one above and one below. The pages' cells
+// are cheap to build again; a wider window builds several screens' worth that nobody sees.
+export const NEAR_SCREENS = 3;
+
 /**
  * `AppBarPage` for long content: one virtualised list under the pinned `MainAppBar`, so that only
  * the cells near the screen are built however many entries there are.
@@ -33,6 +37,7 @@ export function AppBarList<T>({ isScrolled, onScrolled, titleKey, ...listProps }
       overScrollMode="always"
       scrollEventThrottle={16}
       initialNumToRender={FIRST_CELLS}
+      windowSize={NEAR_SCREENS}
       {...listProps}
       ListHeaderComponent={<MainAppBar isScrolled={isScrolled} titleKey={titleKey} />}
       stickyHeaderIndices={[0]}
