@@ -187,9 +187,10 @@ const parallelRows = ({ http2, http1 }) => {
   ];
 };
 
-const portfolioRows = ({ small, large }) =>
-  SCREENS.flatMap(({ key, label }) => {
+const portfolioRows = ({ small, large }) => {
+  const rows = SCREENS.flatMap(({ key, label }) => {
     const [s, l] = [small.screens[key], large.screens[key]];
+    const versus = { floorLabel: `${SMALL} projects` };
     return [
       row(
         {
@@ -198,10 +199,26 @@ const portfolioRows = ({ small, large }) =>
           value: l.firstCardsMs,
           unit: 'ms',
           floor: s.firstCardsMs,
-          floorLabel: `${SMALL} projects`,
+          ...versus,
         },
         1.5,
       ),
+      row({
+        id: '7',
+        label: `${label}: of which tap to its answer's last byte`,
+        value: l.answeredMs,
+        unit: 'ms',
+        floor: s.answeredMs,
+        ...versus,
+      }),
+      row({
+        id: '7',
+        label: `${label}: of which reading the answer and drawing`,
+        value: l.firstCardsMs - l.answeredMs,
+        unit: 'ms',
+        floor: s.firstCardsMs - s.answeredMs,
+        ...versus,
+      }),
       row(
         {
           id: '7',
@@ -209,24 +226,42 @@ const portfolioRows = ({ small, large }) =>
           value: l.screenElements,
           unit: 'count',
           floor: s.screenElements,
-          floorLabel: `${SMALL} projects`,
+          ...versus,
         },
         1.5,
       ),
     ];
-  }).concat([
+  });
+  return rows.concat([
+    row({
+      id: '7',
+      label: `JS heap, projects progress report open, ${LARGE} projects, forced GC`,
+      value: large.screens.progress.heapOpenBytes,
+      unit: 'MB',
+      floor: small.screens.progress.heapOpenBytes,
+      floorLabel: `${SMALL} projects`,
+    }),
     row(
       {
         id: '7',
-        label: `JS heap after ${large.rounds} visits of each, ${LARGE} projects, forced GC`,
+        label: `JS heap after ${large.rounds} visits of each, all closed, ${LARGE} projects, forced GC`,
         value: large.after.heapBytes,
         unit: 'MB',
-        floor: large.before.heapBytes,
-        floorLabel: 'before',
+        floor: small.after.heapBytes,
+        floorLabel: `${SMALL} projects`,
       },
       1.1,
     ),
+    row({
+      id: '7',
+      label: `JS heap, ${LARGE} projects: after the visits against before them`,
+      value: large.after.heapBytes,
+      unit: 'MB',
+      floor: large.before.heapBytes,
+      floorLabel: 'before',
+    }),
   ]);
+};
 
 const backOfficeRows = (result) => {
   const floor = { floorLabel: 'trivial route' };

@@ -14,7 +14,10 @@ const SETTLE_LIMIT_MS = 60_000;
 
 const byTestId = (id) => `[data-testid="${id}"]`;
 
-/** Each screen: how it is opened and left, the element its cards appear in, and its first card. */
+/**
+ * Each screen: how it is opened and left, the element its cards appear in, its first card, and
+ * the request whose answer holds its entries.
+ */
 export const SCREENS = [
   {
     key: 'progress',
@@ -22,6 +25,7 @@ export const SCREENS = [
     open: { tab: 2, report: 0 },
     root: 'projects-progress-report-view',
     first: byTestId('progress-project-0'),
+    answer: 'reports/projects/progress-report\\?',
   },
   {
     key: 'partners',
@@ -29,6 +33,7 @@ export const SCREENS = [
     open: { tab: 2, report: 1 },
     root: 'category-report-view',
     first: '[data-testid^="category-"][data-testid$="-project-0"]',
+    answer: 'projects-by-implementation-partner-report\\?',
   },
   {
     key: 'locations',
@@ -36,6 +41,7 @@ export const SCREENS = [
     open: { tab: 2, report: 2 },
     root: 'category-report-view',
     first: '[data-testid^="category-"][data-testid$="-project-0"]',
+    answer: 'projects-by-geographical-locations-report\\?',
   },
   {
     // Its panels start closed: the first cards are the panel headers.
@@ -44,6 +50,7 @@ export const SCREENS = [
     open: { tab: 2, report: 3 },
     root: 'delayed-milestones-report-view',
     first: byTestId('delayed-panels-panel-0-header'),
+    answer: 'delayed-milestones-report\\?PageSize=0',
   },
   {
     key: 'dashboard',
@@ -51,6 +58,7 @@ export const SCREENS = [
     open: { tab: 0 },
     root: 'dashboard-view',
     first: '[data-testid^="delayed-card-"]',
+    answer: 'projects/search\\?.*StatusId=',
   },
 ];
 
@@ -99,9 +107,15 @@ async function visit(page, cdp, screen, { withHeap }) {
   } else {
     await page.getByTestId(`report-item-${screen.open.report}`).click();
   }
-  const firstCardsMs = await page.evaluate(
-    async () => (await window.__bench.appearing) - window.__bench.lastPress,
-  );
+  const { firstCardsMs, answer } = await page.evaluate(async (pattern) => {
+    const shownAt = await window.__bench.appearing;
+    const since = window.__bench.lastPress;
+    const [request] = window.__bench.requests(pattern, since);
+    return {
+      firstCardsMs: shownAt - since,
+      answer: request ? { endMs: request.end - since, tookMs: request.end - request.start } : null,
+    };
+  }, screen.answer);
   const counts = await settled(page, screen.root);
   const open = withHeap ? await heapAfterGc(cdp) : null;
   if (screen.open.report === undefined) {
@@ -113,6 +127,8 @@ async function visit(page, cdp, screen, { withHeap }) {
   await page.locator(byTestId(screen.root)).waitFor({ state: 'detached' });
   return {
     firstCardsMs,
+    // From the tap to the last byte of the answer: what the back office and the network take.
+    answeredMs: answer?.endMs ?? Number.NaN,
     settledAfterMs: counts.settledAfterMs,
     screenElements: counts.screen,
     documentElements: counts.document,
@@ -147,6 +163,7 @@ export async function measurePortfolio(browser, { baseUrl, session, rounds = ROU
           key,
           {
             firstCardsMs: median(samples.map((s) => s.firstCardsMs)),
+            answeredMs: median(samples.map((s) => s.answeredMs)),
             settledAfterMs: median(samples.map((s) => s.settledAfterMs)),
             screenElements: last.screenElements,
             documentElements: last.documentElements,
