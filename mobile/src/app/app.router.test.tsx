@@ -1,11 +1,9 @@
 import { ProjectModel } from '../models/project_model';
 import { projectJson } from '../models/testing/fixtures';
-import { ProjectDetailsView } from '../ui/views/project_details/project_details_view';
-import { ProjectByIdView } from '../ui/views/project_details/project_by_id/project_by_id_view';
 import { HomeView } from '../ui/views/home/home_view';
 import { LoginView } from '../ui/views/login/login_view';
 import { StartupView } from '../ui/views/startup/startup_view';
-import { AppRouter, ArticleDetailsPage } from './app.router';
+import { AppRouter, ArticleDetailsPage, ProjectByIdPage, ProjectDetailsPage } from './app.router';
 import {
   ArticleDetailsViewArguments,
   LoginViewArguments,
@@ -58,7 +56,7 @@ describe('AppRouter', () => {
       '/project-details-view',
       new ProjectDetailsViewArguments({ project }),
     );
-    expect(details?.type).toBe(ProjectDetailsView);
+    expect(details?.type).toBe(ProjectDetailsPage);
     expect((details?.props as { project: ProjectModel }).project).toBe(project);
 
     const article = AppRouter.generateRoute(
@@ -93,7 +91,7 @@ describe('AppRouter', () => {
         undefined,
         '/project-details-view?id=7',
       );
-      expect(details?.type).toBe(ProjectByIdView);
+      expect(details?.type).toBe(ProjectByIdPage);
       expect(details?.props).toEqual({ id: 7 });
 
       const article = AppRouter.generateRoute(
@@ -112,7 +110,7 @@ describe('AppRouter', () => {
         new ProjectDetailsViewArguments({ project }),
         '/project-details-view?id=3',
       );
-      expect(details?.type).toBe(ProjectDetailsView);
+      expect(details?.type).toBe(ProjectDetailsPage);
     });
 
     test.each([

@@ -1,23 +1,17 @@
 // The route table: which screen each path builds, from the argument record it needs or, for a
 // page opened from its address, from the parameters the address carries.
 
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { ChangePasswordView } from '../ui/views/change_password/change_password_view';
 import { DashboardView } from '../ui/views/dashboard/dashboard_view';
-import { DelayedMilestonesReportView } from '../ui/views/delayed_milestones_report/delayed_milestones_report_view';
 import { HomeView } from '../ui/views/home/home_view';
 import { LoginView } from '../ui/views/login/login_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
-import { ProjectDetailsView } from '../ui/views/project_details/project_details_view';
 import { ProjectsView } from '../ui/views/projects/projects_view';
-import { ProjectsByLocationsReportsView } from '../ui/views/projects_by_locations_reports/projects_by_locations_reports_view';
-import { ProjectsByPartnersReportView } from '../ui/views/projects_by_partners_report/projects_by_partners_report_view';
-import { ProjectsProgressReportView } from '../ui/views/projects_progress_report/projects_progress_report_view';
 import { ReportsView } from '../ui/views/reports/reports_view';
 import { SettingsView } from '../ui/views/settings/settings_view';
 import { StartupView } from '../ui/views/startup/startup_view';
-import { ProjectByIdView } from '../ui/views/project_details/project_by_id/project_by_id_view';
 import { linkTo, parseAddress } from '../routing/route_address';
 import {
   ArticleDetailsViewArguments,
@@ -34,22 +28,54 @@ export * from '../routing/routes';
 
 type ArgumentKind = typeof ProjectDetailsViewArguments | typeof ArticleDetailsViewArguments;
 
-// The article screen brings the HTML renderer and parser, about a third of the app's code; on the
-// web it is a chunk of its own, loaded when an article is first opened.
-const ArticleDetailsView = lazy(() =>
-  import('../ui/views/article_details/article_details_view').then((module) => ({
-    default: module.ArticleDetailsView,
-  })),
-);
-
-/** The article screen, once its code has loaded. */
-export function ArticleDetailsPage({ articleCode }: { readonly articleCode: string }) {
-  return (
-    <Suspense fallback={null}>
-      <ArticleDetailsView articleCode={articleCode} />
-    </Suspense>
-  );
+/**
+ * A screen whose code loads when it is first opened (on the web a chunk of its own), so that the
+ * scripts loaded at start hold only what the first screens need. Nothing is shown meanwhile.
+ */
+function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  function Page(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return Page;
 }
+
+// The article screen brings the HTML renderer and parser on phones.
+export const ArticleDetailsPage = onFirstUse(() =>
+  import('../ui/views/article_details/article_details_view').then((module) => module.ArticleDetailsView),
+);
+export const ProjectDetailsPage = onFirstUse(() =>
+  import('../ui/views/project_details/project_details_view').then((module) => module.ProjectDetailsView),
+);
+export const ProjectByIdPage = onFirstUse(() =>
+  import('../ui/views/project_details/project_by_id/project_by_id_view').then(
+    (module) => module.ProjectByIdView,
+  ),
+);
+const ProjectsProgressReportPage = onFirstUse(() =>
+  import('../ui/views/projects_progress_report/projects_progress_report_view').then(
+    (module) => module.ProjectsProgressReportView,
+  ),
+);
+const ProjectsByPartnersReportPage = onFirstUse(() =>
+  import('../ui/views/projects_by_partners_report/projects_by_partners_report_view').then(
+    (module) => module.ProjectsByPartnersReportView,
+  ),
+);
+const ProjectsByLocationsReportsPage = onFirstUse(() =>
+  import('../ui/views/projects_by_locations_reports/projects_by_locations_reports_view').then(
+    (module) => module.ProjectsByLocationsReportsView,
+  ),
+);
+const DelayedMilestonesReportPage = onFirstUse(() =>
+  import('../ui/views/delayed_milestones_report/delayed_milestones_report_view').then(
+    (module) => module.DelayedMilestonesReportView,
+  ),
+);
 
 export interface RouteEntry {
   readonly path: RoutePath;
@@ -108,23 +134,23 @@ export const AppRouter = {
       'ProjectDetailsView',
       (args, link) =>
         args instanceof ProjectDetailsViewArguments ? (
-          <ProjectDetailsView project={args.project} />
+          <ProjectDetailsPage project={args.project} />
         ) : (
-          <ProjectByIdView id={link?.path === Routes.projectDetailsView ? link.id : 0} />
+          <ProjectByIdPage id={link?.path === Routes.projectDetailsView ? link.id : 0} />
         ),
       ProjectDetailsViewArguments,
     ),
     entry(Routes.projectsProgressReportView, 'ProjectsProgressReportView', () => (
-      <ProjectsProgressReportView />
+      <ProjectsProgressReportPage />
     )),
     entry(Routes.projectsByPartnersReportView, 'ProjectsByPartnersReportView', () => (
-      <ProjectsByPartnersReportView />
+      <ProjectsByPartnersReportPage />
     )),
     entry(Routes.projectsByLocationsReportsView, 'ProjectsByLocationsReportsView', () => (
-      <ProjectsByLocationsReportsView />
+      <ProjectsByLocationsReportsPage />
     )),
     entry(Routes.delayedMilestonesReportView, 'DelayedMilestonesReportView', () => (
-      <DelayedMilestonesReportView />
+      <DelayedMilestonesReportPage />
     )),
     entry(
       Routes.articleDetailsView,
