@@ -2,29 +2,26 @@
 // Chromium, and prints one table of figures beside floors measured in the same run; the table and
 // the raw samples go to bench/results/latest.json (and the table to latest.md, for the README).
 //
-//   npm run bench [-- --only bundle,startup,list,parallel,portfolio,backoffice,leaks] [--weights]
+//   npm run bench [-- --only bundle,phone,startup,list,parallel,portfolio,backoffice,leaks] [--weights]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { benchRoot, buildApp, buildBlank } from './lib/builds.mjs';
+import { benchRoot, buildApp, buildBlank, buildBlankRows } from './lib/builds.mjs';
 import { launch } from './lib/browser.mjs';
 import { API_PATH, backOffice, signIn } from './lib/servers.mjs';
 import { ratio } from './lib/stats.mjs';
 import { tlsBackOffice } from './lib/tls_back_office.mjs';
 import { markdownTable, textTable } from './lib/table.mjs';
 import { CONNECTIONS, measureBackOffice, PROJECTS as SEARCH_PROJECTS } from './measures/back_office.mjs';
-import { bundleWeights, measureBundle } from './measures/bundle.mjs';
+import { bundleWeights, measureBundle, measurePhoneBundle } from './measures/bundle.mjs';
 import { CYCLES, measureLeaks } from './measures/leaks.mjs';
 import { measureLongList, PAGES, PROJECTS as LIST_PROJECTS } from './measures/long_list.mjs';
 import { GET_DELAY_ENV, GET_DELAY_MS, measureParallel } from './measures/parallel.mjs';
 import { LARGE, measurePortfolio, SCREENS, SMALL } from './measures/portfolio.mjs';
 import { CPU_SLOWDOWN, measureStartup } from './measures/startup.mjs';
 
-const MEASURES = ['bundle', 'startup', 'list', 'parallel', 'portfolio', 'backoffice', 'leaks'];
-const FRAME_MS = 16.7;
-// Frame timestamps come in steps of 0.1 ms.
-const TIMER_RESOLUTION_MS = 0.05;
+const MEASURES = ['bundle', 'phone', 'startup', 'list', 'parallel', 'portfolio', 'backoffice', 'leaks'];
 
 function options(argv) {
   const at = argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
@@ -72,6 +69,25 @@ const bundleRows = (bundle) => [
   }),
 ];
 
+const phoneRows = (phone) => [
+  row({
+    id: '1',
+    label: 'phone bundle: Android export, Hermes bytecode',
+    value: phone.app.bytes,
+    unit: 'kB',
+    floor: phone.blank.bytes,
+    floorLabel: 'blank app',
+  }),
+  row({
+    id: '1',
+    label: 'phone bundle: Hermes bytecode, gzip',
+    value: phone.app.gzip,
+    unit: 'kB',
+    floor: phone.blank.gzip,
+    floorLabel: 'blank app',
+  }),
+];
+
 const startupRows = (startup) => [
   row(
     {
@@ -94,59 +110,60 @@ const startupRows = (startup) => [
   }),
 ];
 
-const listRows = (list) => [
-  capped(
+const listRows = (list) => {
+  return [
+    row(
+      {
+        id: '3',
+        label: `projects list, ${PAGES} pages scrolled: 95th percentile frame`,
+        value: list.scrolling.p95FrameMs,
+        unit: 'ms',
+        floor: list.floor.p95FrameMs,
+        floorLabel: "blank app's text rows, same wheel turns",
+      },
+      1.5,
+    ),
     {
       id: '3',
-      label: `projects list, ${PAGES} pages scrolled: 95th percentile frame`,
-      value: list.scrolling.p95FrameMs,
-      unit: 'ms',
-      floor: list.refreshMs,
-      floorLabel: 'display refresh at rest',
-    },
-    FRAME_MS + TIMER_RESOLUTION_MS,
-    `<= ${FRAME_MS} ms`,
-  ),
-  {
-    id: '3',
-    label: `projects list: frames that missed their refresh, of ${list.scrolling.frames}`,
-    value: list.scrolling.missedFrames,
-    unit: 'count',
-    floor: list.idle.missedFrames,
-    floorLabel: `at rest, of ${list.idle.frames}`,
-  },
-  capped(
-    {
-      id: '3',
-      label: 'projects list: longest task while scrolling (0: none over 50 ms)',
-      value: list.scrolling.longestTaskMs,
-      unit: 'ms',
-      floor: list.idle.longestTaskMs,
-      floorLabel: 'at rest',
-    },
-    100,
-    '<= 100 ms',
-  ),
-  {
-    id: '3',
-    label: 'projects list: tasks over 50 ms while scrolling',
-    value: list.scrolling.longTasksOver50,
-    unit: 'count',
-    floor: list.idle.longTasksOver50,
-    floorLabel: 'at rest',
-  },
-  row(
-    {
-      id: '3',
-      label: `projects list: DOM nodes after ${PAGES} pages`,
-      value: list.lastPageNodes,
+      label: `projects list: frames that missed their refresh, of ${list.scrolling.frames}`,
+      value: list.scrolling.missedFrames,
       unit: 'count',
-      floor: list.firstPageNodes,
-      floorLabel: 'after 1 page',
+      floor: list.floor.missedFrames,
+      floorLabel: `blank app's rows, of ${list.floor.frames}`,
     },
-    1.5,
-  ),
-];
+    capped(
+      {
+        id: '3',
+        label: 'projects list: longest task while scrolling (0: none over 50 ms)',
+        value: list.scrolling.longestTaskMs,
+        unit: 'ms',
+        floor: list.floor.longestTaskMs,
+        floorLabel: "blank app's rows",
+      },
+      100,
+      '<= 100 ms',
+    ),
+    {
+      id: '3',
+      label: 'projects list: tasks over 50 ms while scrolling',
+      value: list.scrolling.longTasksOver50,
+      unit: 'count',
+      floor: list.floor.longTasksOver50,
+      floorLabel: "blank app's rows",
+    },
+    row(
+      {
+        id: '3',
+        label: `projects list: DOM nodes after ${PAGES} pages`,
+        value: list.lastPageNodes,
+        unit: 'count',
+        floor: list.firstPageNodes,
+        floorLabel: 'after 1 page',
+      },
+      1.5,
+    ),
+  ];
+};
 
 const parallelRows = ({ http2, http1 }) => {
   const floor = (result) => ({ unit: 'ms', floor: result.oneRequestMs, floorLabel: 'one request' });
@@ -370,6 +387,7 @@ async function main() {
   log('building the web exports');
   const appDir = await buildApp();
   const blankDir = chosen.has('bundle') || chosen.has('startup') ? buildBlank() : null;
+  const blankRowsDir = chosen.has('list') ? buildBlankRows() : null;
 
   if (chosen.has('bundle')) {
     details.bundle = measureBundle({ appDir, blankDir });
@@ -378,6 +396,12 @@ async function main() {
       log('exporting the app again with source maps, to weigh its packages');
       details.bundle.weights = bundleWeights();
     }
+  }
+
+  if (chosen.has('phone')) {
+    log('exporting the app and the blank app for Android (Hermes bytecode)');
+    details.phone = measurePhoneBundle();
+    rows.push(...phoneRows(details.phone));
   }
 
   const browserMeasures = ['startup', 'leaks', 'list', 'parallel', 'portfolio'].filter((name) =>
@@ -389,7 +413,7 @@ async function main() {
       await withBackOffice({ webRoot: appDir }, async (app, { session, token }) => {
         if (chosen.has('startup')) {
           log(`start-up, ${CPU_SLOWDOWN}x CPU slow-down`);
-          await withBackOffice({ webRoot: blankDir, projects: 1 }, async (blank) => {
+          await withBackOffice({ webRoot: blankRowsDir, projects: 1 }, async (blank) => {
             details.startup = await measureStartup(browser, {
               appUrl: `${app.baseUrl}/`,
               blankUrl: `${blank.baseUrl}/`,
@@ -408,7 +432,13 @@ async function main() {
     if (chosen.has('list')) {
       log(`long list: ${LIST_PROJECTS} projects, ${PAGES} pages`);
       await withBackOffice({ webRoot: appDir, projects: LIST_PROJECTS }, async (server, { session }) => {
-        details.list = await measureLongList(browser, { baseUrl: server.baseUrl, session });
+        await withBackOffice({ webRoot: blankRowsDir, projects: 1 }, async (blank) => {
+          details.list = await measureLongList(browser, {
+            baseUrl: server.baseUrl,
+            session,
+            blankUrl: `${blank.baseUrl}/`,
+          });
+        });
       });
       rows.push(...listRows(details.list));
     }
