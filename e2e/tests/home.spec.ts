@@ -201,7 +201,7 @@ test.describe('home, dashboard and settings', () => {
         const link = article.locator('a[href]').first();
         if ((await link.count()) > 0) {
           await link.click();
-          await expect(page).toHaveURL(/\/article-details-view$/);
+          await expect(page).toHaveURL(new RegExp(`/article-details-view\\?code=${code}$`));
         }
         await saveScreenshot(page, 'home', `article-${code}`, locale);
         await article.getByTestId('main-app-bar-back').click();

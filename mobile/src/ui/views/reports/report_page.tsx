@@ -64,7 +64,7 @@ export function ReportPage<Row>({
           <ScaledText testID="report-no-data" style={styles.noData}>
             {tr('general.no_data')}
           </ScaledText>
-        ) : null
+        ) : undefined
       }
       ListFooterComponent={<View style={styles.gap} />}
     />
