@@ -1,7 +1,7 @@
 // The route table: which screen each path builds, from the argument record it needs or, for a
 // page opened from its address, from the parameters the address carries.
 
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { ChangePasswordView } from '../ui/views/change_password/change_password_view';
 import { DashboardView } from '../ui/views/dashboard/dashboard_view';
@@ -14,6 +14,15 @@ import { SettingsView } from '../ui/views/settings/settings_view';
 import { StartupView } from '../ui/views/startup/startup_view';
 import { linkTo, parseAddress } from '../routing/route_address';
 import {
+  ArticleDetailsPage,
+  DelayedMilestonesReportPage,
+  ProjectByIdPage,
+  ProjectDetailsPage,
+  ProjectsByLocationsReportsPage,
+  ProjectsByPartnersReportPage,
+  ProjectsProgressReportPage,
+} from './screens_on_first_use';
+import {
   ArticleDetailsViewArguments,
   LoginViewArguments,
   ProjectDetailsViewArguments,
@@ -25,57 +34,9 @@ import {
 export * from '../routing/navigation_helpers';
 export * from '../routing/route_address';
 export * from '../routing/routes';
+export { ArticleDetailsPage, ProjectByIdPage, ProjectDetailsPage } from './screens_on_first_use';
 
 type ArgumentKind = typeof ProjectDetailsViewArguments | typeof ArticleDetailsViewArguments;
-
-/**
- * A screen whose code loads when it is first opened (on the web a chunk of its own), so that the
- * scripts loaded at start hold only what the first screens need. Nothing is shown meanwhile.
- */
-function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function Page(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return Page;
-}
-
-// The article screen brings the HTML renderer and parser on phones.
-export const ArticleDetailsPage = onFirstUse(() =>
-  import('../ui/views/article_details/article_details_view').then((module) => module.ArticleDetailsView),
-);
-export const ProjectDetailsPage = onFirstUse(() =>
-  import('../ui/views/project_details/project_details_view').then((module) => module.ProjectDetailsView),
-);
-export const ProjectByIdPage = onFirstUse(() =>
-  import('../ui/views/project_details/project_by_id/project_by_id_view').then(
-    (module) => module.ProjectByIdView,
-  ),
-);
-const ProjectsProgressReportPage = onFirstUse(() =>
-  import('../ui/views/projects_progress_report/projects_progress_report_view').then(
-    (module) => module.ProjectsProgressReportView,
-  ),
-);
-const ProjectsByPartnersReportPage = onFirstUse(() =>
-  import('../ui/views/projects_by_partners_report/projects_by_partners_report_view').then(
-    (module) => module.ProjectsByPartnersReportView,
-  ),
-);
-const ProjectsByLocationsReportsPage = onFirstUse(() =>
-  import('../ui/views/projects_by_locations_reports/projects_by_locations_reports_view').then(
-    (module) => module.ProjectsByLocationsReportsView,
-  ),
-);
-const DelayedMilestonesReportPage = onFirstUse(() =>
-  import('../ui/views/delayed_milestones_report/delayed_milestones_report_view').then(
-    (module) => module.DelayedMilestonesReportView,
-  ),
-);
 
 export interface RouteEntry {
   readonly path: RoutePath;

@@ -1,8 +1,11 @@
-/**
- * @jest-environment jsdom
- */
 // The browser's sanitiser, run against a browser's DOM (jsdom): the same rules as on phones.
-import { sanitizeHtml } from './html_sanitizer.web';
+import { JSDOM } from 'jsdom';
+
+import { sanitizerFor } from './html_sanitizer.web';
+
+const page = new JSDOM('<!doctype html>').window;
+const sanitizeHtml = sanitizerFor(page as unknown as Parameters<typeof sanitizerFor>[0]);
+const document = page.document;
 
 /** What the browser's own parser finds in the output. */
 function inspect(html: string) {

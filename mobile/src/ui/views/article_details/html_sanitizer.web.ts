@@ -13,20 +13,6 @@ import {
   sharedAttributes,
 } from './html_allow_list';
 
-const purifier = DOMPurify();
-
-purifier.addHook('uponSanitizeAttribute', (node, data) => {
-  const tag = node.nodeName.toLowerCase();
-  const name = data.attrName;
-  const allowed = (allowedTags[tag] ?? []).includes(name) || sharedAttributes.includes(name);
-  const url =
-    (tag === 'a' && name === 'href' && isAllowedUrl(data.attrValue, linkSchemes, true)) ||
-    (tag === 'img' && name === 'src' && isAllowedUrl(data.attrValue, imageSchemes, false)) ||
-    (name !== 'href' && name !== 'src');
-  // DOMPurify's own checks (its URL rule among them) still apply to what is kept here.
-  data.keepAttr = allowed && url;
-});
-
 const config = {
   ALLOWED_TAGS: Object.keys(allowedTags),
   ALLOWED_ATTR: [...new Set([...Object.values(allowedTags).flat(), ...sharedAttributes])],
@@ -36,7 +22,29 @@ const config = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
 };
 
+type Page = Parameters<typeof DOMPurify>[0];
+
+/** A sanitiser working in the document of `page`. */
+export function sanitizerFor(page: Page): (html: string) => string {
+  const purifier = DOMPurify(page);
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    const tag = node.nodeName.toLowerCase();
+    const name = data.attrName;
+    const allowed = (allowedTags[tag] ?? []).includes(name) || sharedAttributes.includes(name);
+    const url =
+      (tag === 'a' && name === 'href' && isAllowedUrl(data.attrValue, linkSchemes, true)) ||
+      (tag === 'img' && name === 'src' && isAllowedUrl(data.attrValue, imageSchemes, false)) ||
+      (name !== 'href' && name !== 'src');
+    // DOMPurify's own checks (its URL rule among them) still apply to what is kept here.
+    data.keepAttr = allowed && url;
+  });
+  return (html) => purifier.sanitize(html, config);
+}
+
+let inThisPage: ((html: string) => string) | null = null;
+
 /** The HTML with only the allowed tags and attributes, as the browser's own parser reads it. */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, config);
+  inThisPage ??= sanitizerFor(window);
+  return inThisPage(html);
 }
