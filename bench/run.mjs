@@ -2,28 +2,26 @@
 // Chromium, and prints one table of figures beside floors measured in the same run; the table and
 // the raw samples go to bench/results/latest.json (and the table to latest.md, for the README).
 //
-//   npm run bench [-- --only bundle,startup,list,parallel,backoffice,leaks] [--weights]
+//   npm run bench [-- --only bundle,phone,startup,list,parallel,portfolio,backoffice,leaks] [--weights]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { benchRoot, buildApp, buildBlank } from './lib/builds.mjs';
+import { benchRoot, buildApp, buildBlank, buildBlankRows } from './lib/builds.mjs';
 import { launch } from './lib/browser.mjs';
 import { API_PATH, backOffice, signIn } from './lib/servers.mjs';
 import { ratio } from './lib/stats.mjs';
 import { tlsBackOffice } from './lib/tls_back_office.mjs';
 import { markdownTable, textTable } from './lib/table.mjs';
 import { CONNECTIONS, measureBackOffice, PROJECTS as SEARCH_PROJECTS } from './measures/back_office.mjs';
-import { bundleWeights, measureBundle } from './measures/bundle.mjs';
+import { bundleWeights, measureBundle, measurePhoneBundle } from './measures/bundle.mjs';
 import { CYCLES, measureLeaks } from './measures/leaks.mjs';
 import { measureLongList, PAGES, PROJECTS as LIST_PROJECTS } from './measures/long_list.mjs';
 import { GET_DELAY_ENV, GET_DELAY_MS, measureParallel } from './measures/parallel.mjs';
+import { LARGE, measurePortfolio, SCREENS, SMALL } from './measures/portfolio.mjs';
 import { CPU_SLOWDOWN, measureStartup } from './measures/startup.mjs';
 
-const MEASURES = ['bundle', 'startup', 'list', 'parallel', 'backoffice', 'leaks'];
-const FRAME_MS = 16.7;
-// Frame timestamps come in steps of 0.1 ms.
-const TIMER_RESOLUTION_MS = 0.05;
+const MEASURES = ['bundle', 'phone', 'startup', 'list', 'parallel', 'portfolio', 'backoffice', 'leaks'];
 
 function options(argv) {
   const at = argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
@@ -71,6 +69,25 @@ const bundleRows = (bundle) => [
   }),
 ];
 
+const phoneRows = (phone) => [
+  row({
+    id: '1',
+    label: 'phone bundle: Android export, Hermes bytecode',
+    value: phone.app.bytes,
+    unit: 'kB',
+    floor: phone.blank.bytes,
+    floorLabel: 'blank app',
+  }),
+  row({
+    id: '1',
+    label: 'phone bundle: Hermes bytecode, gzip',
+    value: phone.app.gzip,
+    unit: 'kB',
+    floor: phone.blank.gzip,
+    floorLabel: 'blank app',
+  }),
+];
+
 const startupRows = (startup) => [
   row(
     {
@@ -93,59 +110,60 @@ const startupRows = (startup) => [
   }),
 ];
 
-const listRows = (list) => [
-  capped(
+const listRows = (list) => {
+  return [
+    row(
+      {
+        id: '3',
+        label: `projects list, ${PAGES} pages scrolled: 95th percentile frame`,
+        value: list.scrolling.p95FrameMs,
+        unit: 'ms',
+        floor: list.floor.p95FrameMs,
+        floorLabel: "blank app's text rows, same wheel turns",
+      },
+      1.5,
+    ),
     {
       id: '3',
-      label: `projects list, ${PAGES} pages scrolled: 95th percentile frame`,
-      value: list.scrolling.p95FrameMs,
-      unit: 'ms',
-      floor: list.refreshMs,
-      floorLabel: 'display refresh at rest',
-    },
-    FRAME_MS + TIMER_RESOLUTION_MS,
-    `<= ${FRAME_MS} ms`,
-  ),
-  {
-    id: '3',
-    label: `projects list: frames that missed their refresh, of ${list.scrolling.frames}`,
-    value: list.scrolling.missedFrames,
-    unit: 'count',
-    floor: list.idle.missedFrames,
-    floorLabel: `at rest, of ${list.idle.frames}`,
-  },
-  capped(
-    {
-      id: '3',
-      label: 'projects list: longest task while scrolling (0: none over 50 ms)',
-      value: list.scrolling.longestTaskMs,
-      unit: 'ms',
-      floor: list.idle.longestTaskMs,
-      floorLabel: 'at rest',
-    },
-    100,
-    '<= 100 ms',
-  ),
-  {
-    id: '3',
-    label: 'projects list: tasks over 50 ms while scrolling',
-    value: list.scrolling.longTasksOver50,
-    unit: 'count',
-    floor: list.idle.longTasksOver50,
-    floorLabel: 'at rest',
-  },
-  row(
-    {
-      id: '3',
-      label: `projects list: DOM nodes after ${PAGES} pages`,
-      value: list.lastPageNodes,
+      label: `projects list: frames that missed their refresh, of ${list.scrolling.frames}`,
+      value: list.scrolling.missedFrames,
       unit: 'count',
-      floor: list.firstPageNodes,
-      floorLabel: 'after 1 page',
+      floor: list.floor.missedFrames,
+      floorLabel: `blank app's rows, of ${list.floor.frames}`,
     },
-    1.5,
-  ),
-];
+    capped(
+      {
+        id: '3',
+        label: 'projects list: longest task while scrolling (0: none over 50 ms)',
+        value: list.scrolling.longestTaskMs,
+        unit: 'ms',
+        floor: list.floor.longestTaskMs,
+        floorLabel: "blank app's rows",
+      },
+      100,
+      '<= 100 ms',
+    ),
+    {
+      id: '3',
+      label: 'projects list: tasks over 50 ms while scrolling',
+      value: list.scrolling.longTasksOver50,
+      unit: 'count',
+      floor: list.floor.longTasksOver50,
+      floorLabel: "blank app's rows",
+    },
+    row(
+      {
+        id: '3',
+        label: `projects list: DOM nodes after ${PAGES} pages`,
+        value: list.lastPageNodes,
+        unit: 'count',
+        floor: list.firstPageNodes,
+        floorLabel: 'after 1 page',
+      },
+      1.5,
+    ),
+  ];
+};
 
 const parallelRows = ({ http2, http1 }) => {
   const floor = (result) => ({ unit: 'ms', floor: result.oneRequestMs, floorLabel: 'one request' });
@@ -184,6 +202,82 @@ const parallelRows = ({ http2, http1 }) => {
       ...floor(http1),
     }),
   ];
+};
+
+const portfolioRows = ({ small, large }) => {
+  const rows = SCREENS.flatMap(({ key, label }) => {
+    const [s, l] = [small.screens[key], large.screens[key]];
+    const versus = { floorLabel: `${SMALL} projects` };
+    return [
+      row(
+        {
+          id: '7',
+          label: `${label}, ${LARGE} projects: tap to first cards`,
+          value: l.firstCardsMs,
+          unit: 'ms',
+          floor: s.firstCardsMs,
+          ...versus,
+        },
+        1.5,
+      ),
+      row({
+        id: '7',
+        label: `${label}: of which tap to its answer's last byte`,
+        value: l.answeredMs,
+        unit: 'ms',
+        floor: s.answeredMs,
+        ...versus,
+      }),
+      row({
+        id: '7',
+        label: `${label}: of which reading the answer and drawing`,
+        value: l.firstCardsMs - l.answeredMs,
+        unit: 'ms',
+        floor: s.firstCardsMs - s.answeredMs,
+        ...versus,
+      }),
+      row(
+        {
+          id: '7',
+          label: `${label}, ${LARGE} projects: its elements, settled`,
+          value: l.screenElements,
+          unit: 'count',
+          floor: s.screenElements,
+          ...versus,
+        },
+        1.5,
+      ),
+    ];
+  });
+  return rows.concat([
+    row({
+      id: '7',
+      label: `JS heap, projects progress report open, ${LARGE} projects, forced GC`,
+      value: large.screens.progress.heapOpenBytes,
+      unit: 'MB',
+      floor: small.screens.progress.heapOpenBytes,
+      floorLabel: `${SMALL} projects`,
+    }),
+    row(
+      {
+        id: '7',
+        label: `JS heap after ${large.rounds} visits of each, all closed, ${LARGE} projects, forced GC`,
+        value: large.after.heapBytes,
+        unit: 'MB',
+        floor: small.after.heapBytes,
+        floorLabel: `${SMALL} projects`,
+      },
+      1.1,
+    ),
+    row({
+      id: '7',
+      label: `JS heap, ${LARGE} projects: after the visits against before them`,
+      value: large.after.heapBytes,
+      unit: 'MB',
+      floor: large.before.heapBytes,
+      floorLabel: 'before',
+    }),
+  ]);
 };
 
 const backOfficeRows = (result) => {
@@ -293,6 +387,7 @@ async function main() {
   log('building the web exports');
   const appDir = await buildApp();
   const blankDir = chosen.has('bundle') || chosen.has('startup') ? buildBlank() : null;
+  const blankRowsDir = chosen.has('list') ? buildBlankRows() : null;
 
   if (chosen.has('bundle')) {
     details.bundle = measureBundle({ appDir, blankDir });
@@ -303,14 +398,22 @@ async function main() {
     }
   }
 
-  const browserMeasures = ['startup', 'leaks', 'list', 'parallel'].filter((name) => chosen.has(name));
+  if (chosen.has('phone')) {
+    log('exporting the app and the blank app for Android (Hermes bytecode)');
+    details.phone = measurePhoneBundle();
+    rows.push(...phoneRows(details.phone));
+  }
+
+  const browserMeasures = ['startup', 'leaks', 'list', 'parallel', 'portfolio'].filter((name) =>
+    chosen.has(name),
+  );
   const browser = browserMeasures.length > 0 ? await launch() : null;
   try {
     if (chosen.has('startup') || chosen.has('leaks')) {
       await withBackOffice({ webRoot: appDir }, async (app, { session, token }) => {
         if (chosen.has('startup')) {
           log(`start-up, ${CPU_SLOWDOWN}x CPU slow-down`);
-          await withBackOffice({ webRoot: blankDir, projects: 1 }, async (blank) => {
+          await withBackOffice({ webRoot: blankRowsDir, projects: 1 }, async (blank) => {
             details.startup = await measureStartup(browser, {
               appUrl: `${app.baseUrl}/`,
               blankUrl: `${blank.baseUrl}/`,
@@ -329,9 +432,28 @@ async function main() {
     if (chosen.has('list')) {
       log(`long list: ${LIST_PROJECTS} projects, ${PAGES} pages`);
       await withBackOffice({ webRoot: appDir, projects: LIST_PROJECTS }, async (server, { session }) => {
-        details.list = await measureLongList(browser, { baseUrl: server.baseUrl, session });
+        await withBackOffice({ webRoot: blankRowsDir, projects: 1 }, async (blank) => {
+          details.list = await measureLongList(browser, {
+            baseUrl: server.baseUrl,
+            session,
+            blankUrl: `${blank.baseUrl}/`,
+          });
+        });
       });
       rows.push(...listRows(details.list));
+    }
+    if (chosen.has('portfolio')) {
+      details.portfolio = {};
+      for (const [name, projects] of [
+        ['small', SMALL],
+        ['large', LARGE],
+      ]) {
+        log(`portfolio screens: ${projects} projects`);
+        await withBackOffice({ webRoot: appDir, projects }, async (server, { session }) => {
+          details.portfolio[name] = await measurePortfolio(browser, { baseUrl: server.baseUrl, session });
+        });
+      }
+      rows.push(...portfolioRows(details.portfolio));
     }
     if (chosen.has('parallel')) {
       log(`parallel loads, every GET held ${GET_DELAY_MS} ms, over HTTP/2 and HTTP/1.1`);

@@ -40,12 +40,42 @@ function App() {
 registerRootComponent(App);
 `;
 
+// A second blank app, of a plain list of text rows: the floor the projects list is scrolled
+// against. An app of its own, so that the list's code stays out of the bundle floor.
+export const BLANK_ROWS_ID = 'blank-rows';
+export const BLANK_ROWS = 5000;
+
+const blankRowsEntry = `import { registerRootComponent } from 'expo';
+import { FlatList, Text } from 'react-native';
+
+const rows = Array.from({ length: ${BLANK_ROWS} }, (_, i) => 'Row ' + (i + 1));
+
+function App() {
+  return (
+    <FlatList
+      testID="${BLANK_ROWS_ID}"
+      style={{ flex: 1 }}
+      data={rows}
+      keyExtractor={(row) => row}
+      renderItem={({ item }) => <Text style={{ padding: 24 }}>{item}</Text>}
+    />
+  );
+}
+
+registerRootComponent(App);
+`;
+
 /** Runs \`expo export\` for the web in \`projectDir\` the way the app's build runs it. */
-export function exportWeb(projectDir, outputDir, { sourceMaps = false, env = {} } = {}) {
+export function exportWeb(projectDir, outputDir, options = {}) {
+  return exportFor('web', projectDir, outputDir, options);
+}
+
+/** Runs \`expo export\` for \`platform\` ("web" or "android") in \`projectDir\`. */
+export function exportFor(platform, projectDir, outputDir, { sourceMaps = false, env = {} } = {}) {
   rmSync(outputDir, { recursive: true, force: true });
   const cacheParent = path.join(os.tmpdir(), 'corvane-bench-metro');
   mkdirSync(cacheParent, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
   const result = spawnSync('npx', args, {
     cwd: projectDir,
@@ -63,7 +93,24 @@ export function exportWeb(projectDir, outputDir, { sourceMaps = false, env = {} 
 
 /** Writes the blank app beside the app's workspace, with the app's own Metro configuration, and exports it. */
 export function buildBlank() {
-  const projectDir = path.join(workRoot, 'blank-app');
+  return exportWeb(writeBlankApp('blank-app', blankEntry), path.join(workRoot, 'blank-web'));
+}
+
+/** The blank app of text rows, exported for the web. */
+export function buildBlankRows() {
+  return exportWeb(writeBlankApp('blank-rows-app', blankRowsEntry), path.join(workRoot, 'blank-rows-web'));
+}
+
+/** The app and the blank app exported for Android: their Hermes bytecode bundles. */
+export function buildPhoneBundles() {
+  return {
+    app: exportFor('android', mobileRoot, path.join(workRoot, 'android-app')),
+    blank: exportFor('android', writeBlankApp('blank-app', blankEntry), path.join(workRoot, 'android-blank')),
+  };
+}
+
+function writeBlankApp(name, entry) {
+  const projectDir = path.join(workRoot, name);
   rmSync(projectDir, { recursive: true, force: true });
   mkdirSync(projectDir, { recursive: true });
   writeFileSync(
@@ -74,9 +121,9 @@ export function buildBlank() {
     path.join(projectDir, 'app.json'),
     `${JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: {} } }, null, 2)}\n`,
   );
-  writeFileSync(path.join(projectDir, 'index.tsx'), blankEntry);
+  writeFileSync(path.join(projectDir, 'index.tsx'), entry);
   copyFileSync(path.join(mobileRoot, 'metro.config.js'), path.join(projectDir, 'metro.config.js'));
-  return exportWeb(projectDir, path.join(workRoot, 'blank-web'));
+  return projectDir;
 }
 
 /** The app exported once more with source maps, for reading what weighs. */
@@ -94,6 +141,17 @@ function filesUnder(dir, into = []) {
 }
 
 const gzipped = (file) => gzipSync(readFileSync(file)).length;
+
+/** Bytes of an Android export's Hermes bytecode bundles, and gzipped. */
+export function bytecodeSizes(exportDir) {
+  const bundles = filesUnder(exportDir).filter((file) => file.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`${exportDir} holds no Hermes bytecode bundle`);
+  return {
+    bundles: bundles.length,
+    bytes: bundles.reduce((sum, file) => sum + statSync(file).size, 0),
+    gzip: bundles.reduce((sum, file) => sum + gzipped(file), 0),
+  };
+}
 
 /** The scripts index.html loads at start. */
 export function initialScripts(exportDir) {

@@ -41,6 +41,23 @@ export function probe({ session, watch }) {
     observer.observe(document, { childList: true, subtree: true });
   }
 
+  /**
+   * Resolves, at the frame after every selector of `selectors` matches an element, with that
+   * frame's time since navigation start. Armed before the action that shows them.
+   */
+  bench.nextAppearance = (selectors) =>
+    new Promise((resolve) => {
+      const shown = () => selectors.every((selector) => document.querySelector(selector) !== null);
+      const done = () => requestAnimationFrame(() => resolve(performance.now()));
+      if (shown()) return done();
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+
   bench.recordFrames = () => {
     const deltas = [];
     let last = null;

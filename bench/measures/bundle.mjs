@@ -1,9 +1,21 @@
 // Gzip size of the app's web export against the blank app's, and what weighs in the app's bundle.
-import { buildAppWithMaps, initialScripts, scriptSizes } from '../lib/builds.mjs';
+import {
+  buildAppWithMaps,
+  buildPhoneBundles,
+  bytecodeSizes,
+  initialScripts,
+  scriptSizes,
+} from '../lib/builds.mjs';
 import { byPackage, weightsOfFile } from '../lib/source_weights.mjs';
 
 export function measureBundle({ appDir, blankDir }) {
   return { app: scriptSizes(appDir), blank: scriptSizes(blankDir) };
+}
+
+/** The Android exports of the app and of the blank app: their Hermes bytecode. */
+export function measurePhoneBundle() {
+  const { app, blank } = buildPhoneBundles();
+  return { app: bytecodeSizes(app), blank: bytecodeSizes(blank) };
 }
 
 /** Uncompressed bytes of the app's start scripts per package, largest first (a build with source maps). */

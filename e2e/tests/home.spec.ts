@@ -187,15 +187,22 @@ test.describe('home, dashboard and settings', () => {
         await expect(article.getByTestId('main-app-bar-title')).toHaveText(articleTitles[code]);
         const heading = article.getByRole('heading').first();
         await expect(heading).toBeVisible();
-        const items = article.getByTestId('marked-list-item');
+        await expect(heading).toHaveCSS('font-size', '18px');
+        // The browser draws the article itself: the numbers of a list stand inside the text
+        // block, at the right of their items (the text is Arabic), on their first line.
+        const items = article.locator('ol > li');
         await expect(items.first()).toBeVisible();
-        // The article is Arabic text: its numbers stand at the right of their items, on the same line.
-        const marker = await items.first().getByTestId('marker-box').boundingBox();
-        const itemBox = await items.first().getByTestId('li').boundingBox();
-        expect(marker && itemBox).toBeTruthy();
-        if (marker && itemBox) {
-          expect(marker.x).toBeGreaterThanOrEqual(itemBox.x + itemBox.width - 1);
-          expect(Math.abs(marker.y - itemBox.y)).toBeLessThanOrEqual(2);
+        await expect(items.first()).toHaveCSS('direction', 'rtl');
+        await expect(items.first()).toHaveCSS('list-style-position', 'inside');
+        const body = await article.getByTestId('article-body').boundingBox();
+        const itemBox = await items.first().boundingBox();
+        expect(body && itemBox).toBeTruthy();
+        if (body && itemBox) expect(itemBox.x + itemBox.width).toBeLessThanOrEqual(body.x + body.width + 1);
+        // Links lead nowhere.
+        const link = article.locator('a[href]').first();
+        if ((await link.count()) > 0) {
+          await link.click();
+          await expect(page).toHaveURL(new RegExp(`/article-details-view\\?code=${code}$`));
         }
         await saveScreenshot(page, 'home', `article-${code}`, locale);
         await article.getByTestId('main-app-bar-back').click();

@@ -87,11 +87,34 @@ async function openReport(page: Page, index: number, url: RegExp, title: string)
 
 const panelHeader = (page: Page, list: string, i: number) => top(page, `${list}-panel-${i}-header`);
 
+// A report builds only the cells near the screen: what lies further down is drawn once the page
+// is scrolled there.
+async function scrollToTop(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, -1_000_000);
+  await page.waitForTimeout(100);
+}
+
+/** Scrolls down with the wheel until `target` is drawn. */
+async function scrollUntilDrawn(page: Page, target: Locator): Promise<Locator> {
+  await page.mouse.move(195, 500);
+  for (let turn = 0; turn < 400 && (await target.count()) === 0; turn++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(30);
+  }
+  await expect(target).toHaveCount(1);
+  return target;
+}
+
+/** Every panel's open state, read from the top of the report down; the page is left at its top. */
 async function expandedStates(page: Page, list: string, count: number): Promise<string[]> {
+  await scrollToTop(page);
   const states: string[] = [];
   for (let i = 0; i < count; i++) {
-    states.push((await panelHeader(page, list, i).getAttribute('aria-expanded')) ?? '');
+    const header = await scrollUntilDrawn(page, panelHeader(page, list, i));
+    states.push((await header.getAttribute('aria-expanded')) ?? '');
   }
+  await scrollToTop(page);
   return states;
 }
 
@@ -133,9 +156,8 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const sectionTitles = donut.locator('text');
       await expect(sectionTitles).toHaveCount(1);
       await expect(sectionTitles.first()).toHaveText(share(counts[0], total));
-      await expect(
-        top(page, 'projects-progress-list').locator('[data-testid^="progress-project-"]'),
-      ).toHaveCount(total);
+      // Every project, in the order received: the first card, and the last once scrolled to.
+      await expect(top(page, 'progress-project-0')).toContainText(data.progress[0].name);
       await saveScreenshot(page, 'reports', 'progress', locale);
 
       // Press and hold on the fullest bucket: it alone shows its share; lifting clears it.
@@ -156,6 +178,14 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await page.mouse.up();
       await page.mouse.move(5, 5);
       await expect(sectionTitles).toHaveCount(0);
+
+      // Down to the last project and back: the chart keeps its state (no bucket highlighted).
+      const last = await scrollUntilDrawn(page, top(page, `progress-project-${total - 1}`));
+      await expect(last).toContainText(data.progress[total - 1].name);
+      await expect(top(page, `progress-project-${total}`)).toHaveCount(0);
+      await scrollToTop(page);
+      await expect(donut).toBeInViewport();
+      await expect(sectionTitles).toHaveCount(0);
       await back(page);
       await expect(page.getByTestId('reports-view')).toBeVisible();
 
@@ -164,7 +194,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const partners = data.partners.length;
       expect(partners).toBeGreaterThanOrEqual(2);
       expect(await expandedStates(page, 'category-panels', partners)).toEqual(Array(partners).fill('true'));
-      await expect(top(page, 'category-panels')).toContainText(data.partners[0].name);
+      await expect(panelHeader(page, 'category-panels', 0)).toContainText(data.partners[0].name);
       await saveScreenshot(page, 'reports', 'partners', locale);
       await panelHeader(page, 'category-panels', 1).click();
       expect(await expandedStates(page, 'category-panels', partners)).toEqual(Array(partners).fill('false'));
@@ -207,8 +237,11 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
         Array(projects.length).fill('false'),
       );
       for (let i = 0; i < projects.length; i++) {
-        await expect(panelHeader(page, 'delayed-panels', i)).toContainText(projects[i].name);
+        await expect(await scrollUntilDrawn(page, panelHeader(page, 'delayed-panels', i))).toContainText(
+          projects[i].name,
+        );
       }
+      await scrollToTop(page);
       await saveScreenshot(page, 'reports', 'delayed', locale);
       await panelHeader(page, 'delayed-panels', 0).click();
       await panelHeader(page, 'delayed-panels', 1).click();

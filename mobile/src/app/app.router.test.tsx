@@ -7,11 +7,9 @@ import {
 } from '@/routing/routes';
 import { HomeView } from '@/ui/views/home/home_view';
 import { LoginView } from '@/ui/views/login/login_view';
-import { ProjectByIdView } from '@/ui/views/project_details/project_by_id/project_by_id_view';
-import { ProjectDetailsView } from '@/ui/views/project_details/project_details_view';
 import { StartupView } from '@/ui/views/startup/startup_view';
 
-import { AppRouter, ArticleDetailsPage } from './app.router';
+import { AppRouter, ArticleDetailsPage, ProjectByIdPage, ProjectDetailsPage } from './app.router';
 
 describe('AppRouter', () => {
   test('has the fifteen paths in order', () => {
@@ -59,7 +57,7 @@ describe('AppRouter', () => {
       '/project-details-view',
       new ProjectDetailsViewArguments({ project }),
     );
-    expect(details?.type).toBe(ProjectDetailsView);
+    expect(details?.type).toBe(ProjectDetailsPage);
     expect((details?.props as { project: ProjectModel }).project).toBe(project);
 
     const article = AppRouter.generateRoute(
@@ -94,7 +92,7 @@ describe('AppRouter', () => {
         undefined,
         '/project-details-view?id=7',
       );
-      expect(details?.type).toBe(ProjectByIdView);
+      expect(details?.type).toBe(ProjectByIdPage);
       expect(details?.props).toEqual({ id: 7 });
 
       const article = AppRouter.generateRoute(
@@ -113,7 +111,7 @@ describe('AppRouter', () => {
         new ProjectDetailsViewArguments({ project }),
         '/project-details-view?id=3',
       );
-      expect(details?.type).toBe(ProjectDetailsView);
+      expect(details?.type).toBe(ProjectDetailsPage);
     });
 
     test.each([

@@ -1,7 +1,7 @@
 // The route table: which screen each path builds, from the argument record it needs or, for a
 // page opened from its address, from the parameters the address carries.
 
-import { lazy, type ReactElement, Suspense } from 'react';
+import type { ReactElement } from 'react';
 
 import { linkTo, parseAddress } from '@/routing/route_address';
 import {
@@ -14,42 +14,30 @@ import {
 } from '@/routing/routes';
 import { ChangePasswordView } from '@/ui/views/change_password/change_password_view';
 import { DashboardView } from '@/ui/views/dashboard/dashboard_view';
-import { DelayedMilestonesReportView } from '@/ui/views/delayed_milestones_report/delayed_milestones_report_view';
 import { HomeView } from '@/ui/views/home/home_view';
 import { LoginView } from '@/ui/views/login/login_view';
 import { OnboardingView } from '@/ui/views/onboarding/onboarding_view';
-import { ProjectByIdView } from '@/ui/views/project_details/project_by_id/project_by_id_view';
-import { ProjectDetailsView } from '@/ui/views/project_details/project_details_view';
 import { ProjectsView } from '@/ui/views/projects/projects_view';
-import { ProjectsByLocationsReportsView } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_view';
-import { ProjectsByPartnersReportView } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_view';
-import { ProjectsProgressReportView } from '@/ui/views/projects_progress_report/projects_progress_report_view';
 import { ReportsView } from '@/ui/views/reports/reports_view';
 import { SettingsView } from '@/ui/views/settings/settings_view';
 import { StartupView } from '@/ui/views/startup/startup_view';
 
+import {
+  ArticleDetailsPage,
+  DelayedMilestonesReportPage,
+  ProjectByIdPage,
+  ProjectDetailsPage,
+  ProjectsByLocationsReportsPage,
+  ProjectsByPartnersReportPage,
+  ProjectsProgressReportPage,
+} from './screens_on_first_use';
+
 export * from '@/routing/navigation_helpers';
 export * from '@/routing/route_address';
 export * from '@/routing/routes';
+export { ArticleDetailsPage, ProjectByIdPage, ProjectDetailsPage } from './screens_on_first_use';
 
 type ArgumentKind = typeof ProjectDetailsViewArguments | typeof ArticleDetailsViewArguments;
-
-// The article screen brings the HTML renderer and parser, about a third of the app's code; on the
-// web it is a chunk of its own, loaded when an article is first opened.
-const ArticleDetailsView = lazy(() =>
-  import('@/ui/views/article_details/article_details_view').then((module) => ({
-    default: module.ArticleDetailsView,
-  })),
-);
-
-/** The article screen, once its code has loaded. */
-export function ArticleDetailsPage({ articleCode }: { readonly articleCode: string }) {
-  return (
-    <Suspense fallback={null}>
-      <ArticleDetailsView articleCode={articleCode} />
-    </Suspense>
-  );
-}
 
 export interface RouteEntry {
   readonly path: RoutePath;
@@ -108,23 +96,23 @@ export const AppRouter = {
       'ProjectDetailsView',
       (args, link) =>
         args instanceof ProjectDetailsViewArguments ? (
-          <ProjectDetailsView project={args.project} />
+          <ProjectDetailsPage project={args.project} />
         ) : (
-          <ProjectByIdView id={link?.path === Routes.projectDetailsView ? link.id : 0} />
+          <ProjectByIdPage id={link?.path === Routes.projectDetailsView ? link.id : 0} />
         ),
       ProjectDetailsViewArguments,
     ),
     entry(Routes.projectsProgressReportView, 'ProjectsProgressReportView', () => (
-      <ProjectsProgressReportView />
+      <ProjectsProgressReportPage />
     )),
     entry(Routes.projectsByPartnersReportView, 'ProjectsByPartnersReportView', () => (
-      <ProjectsByPartnersReportView />
+      <ProjectsByPartnersReportPage />
     )),
     entry(Routes.projectsByLocationsReportsView, 'ProjectsByLocationsReportsView', () => (
-      <ProjectsByLocationsReportsView />
+      <ProjectsByLocationsReportsPage />
     )),
     entry(Routes.delayedMilestonesReportView, 'DelayedMilestonesReportView', () => (
-      <DelayedMilestonesReportView />
+      <DelayedMilestonesReportPage />
     )),
     entry(
       Routes.articleDetailsView,

@@ -5,6 +5,8 @@
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useSyncExternalStore } from 'react';
 
+import { runListUpdatesOnTimers } from './list_updates';
+
 let root: ReactElement | null = null;
 const listeners = new Set<() => void>();
 let registered = false;
@@ -24,6 +26,7 @@ function AppHost() {
 export function ensureBindingInitialized(): void {
   if (registered) return;
   registered = true;
+  runListUpdatesOnTimers();
   registerRootComponent(AppHost);
 }
 

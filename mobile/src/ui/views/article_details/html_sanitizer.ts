@@ -4,93 +4,15 @@
 
 import { Parser } from 'htmlparser2';
 
-/** Tags kept, with the attributes each may carry besides the shared ones. */
-const allowedTags: Readonly<Record<string, readonly string[]>> = {
-  a: ['href'],
-  abbr: [],
-  b: [],
-  blockquote: [],
-  br: [],
-  caption: [],
-  code: [],
-  dd: [],
-  del: [],
-  div: [],
-  dl: [],
-  dt: [],
-  em: [],
-  figcaption: [],
-  figure: [],
-  h1: [],
-  h2: [],
-  h3: [],
-  h4: [],
-  h5: [],
-  h6: [],
-  hr: [],
-  i: [],
-  img: ['src', 'alt', 'width', 'height'],
-  ins: [],
-  li: ['value'],
-  mark: [],
-  ol: ['start', 'type', 'reversed'],
-  p: [],
-  pre: [],
-  q: [],
-  s: [],
-  small: [],
-  span: [],
-  strong: [],
-  sub: [],
-  sup: [],
-  table: [],
-  tbody: [],
-  td: ['colspan', 'rowspan'],
-  tfoot: [],
-  th: ['colspan', 'rowspan'],
-  thead: [],
-  tr: [],
-  u: [],
-  ul: [],
-};
-
-const sharedAttributes: readonly string[] = ['dir', 'lang', 'title'];
-
-/** Dropped with their whole content: code, styles, embedded documents, forms and foreign markup. */
-const droppedWithContent = new Set([
-  'applet',
-  'audio',
-  'base',
-  'button',
-  'canvas',
-  'embed',
-  'form',
-  'frame',
-  'frameset',
-  'head',
-  'iframe',
-  'link',
-  'math',
-  'meta',
-  'noembed',
-  'noframes',
-  'noscript',
-  'object',
-  'param',
-  'script',
-  'select',
-  'style',
-  'svg',
-  'template',
-  'textarea',
-  'title',
-  'video',
-]);
-
-const voidTags = new Set(['br', 'hr', 'img']);
-
-const linkSchemes = new Set(['http', 'https', 'mailto', 'tel']);
-const imageSchemes = new Set(['http', 'https']);
+import {
+  allowedTags,
+  droppedWithContent,
+  imageSchemes,
+  isAllowedUrl,
+  linkSchemes,
+  sharedAttributes,
+  voidTags,
+} from './html_allow_list';
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -98,21 +20,6 @@ function escapeText(text: string): string {
 
 function escapeAttribute(value: string): string {
   return escapeText(value).replace(/"/g, '&quot;');
-}
-
-/**
- * Whether `url` is safe to keep. Browsers ignore control characters and white space inside a
- * scheme ("java\tscript:"), so they are removed before the scheme is read.
- */
-function isAllowedUrl(url: string, schemes: ReadonlySet<string>, allowRelative: boolean): boolean {
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-  const compact = url.replace(/[\u0000-\u0020\u007F-\u009F]/g, '');
-  if (compact === '') return false;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
-  if (scheme) return schemes.has(scheme[1].toLowerCase());
-  // "//host/path" takes the page's scheme; it is not a relative link.
-  if (compact.startsWith('//') || compact.startsWith('\\')) return false;
-  return allowRelative;
 }
 
 function keptAttributes(tag: string, attributes: Readonly<Record<string, string>>): string {

@@ -1,36 +1,69 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '@/framework/use_view_model';
+import type { ProjectModel } from '@/models/project_model';
 import { pagePalette } from '@/services/system/system_theme';
-import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
-import { AppCard } from '@/ui/widgets/common/app_card';
+import { AppBarList } from '@/ui/widgets/common/app_bar_list';
 
 import { DashboardViewModel } from './dashboard_viewmodel';
-import { DelayedProjects } from './delayed_projects/delayed_projects';
+import {
+  DelayedProjectCell,
+  DelayedProjectsBottom,
+  type DelayedProjectsRow,
+  delayedProjectsRowKey,
+  delayedProjectsRows,
+  DelayedProjectsTop,
+} from './delayed_projects/delayed_projects';
+import { DelayedProjectsModel } from './delayed_projects/delayed_projects_model';
 import { ProjectsStatusesCustomChart } from './projects_statuses_custom_chart/projects_statuses_custom_chart';
+
+// The page's cells. The strip is a first cell, so it stays built (with its data and its selected
+// bar) wherever the page is scrolled.
+type Row = { readonly kind: 'gap'; readonly key: string } | { readonly kind: 'strip' } | DelayedProjectsRow;
+
+const rowKey = (row: Row) =>
+  row.kind === 'gap' ? row.key : row.kind === 'strip' ? 'strip' : delayedProjectsRowKey(row);
 
 /** The first tab: the progress strip of the first projects and the delayed projects. */
 export function DashboardView() {
   const vm = useViewModel(() => new DashboardViewModel());
+  const delayed = useViewModel(() => new DelayedProjectsModel());
+  const openProject = useCallback((project: ProjectModel) => void delayed.goToProject(project), [delayed]);
+  const rows: Row[] = [
+    { kind: 'gap', key: 'gap-top' },
+    { kind: 'strip' },
+    { kind: 'gap', key: 'gap-strip' },
+    ...delayedProjectsRows(delayed),
+  ];
+
+  const renderRow = (row: Row) => {
+    switch (row.kind) {
+      case 'gap':
+        return <View style={styles.gap} />;
+      case 'strip':
+        return <ProjectsStatusesCustomChart />;
+      case 'delayed-top':
+        return <DelayedProjectsTop state={delayed.state.kind} />;
+      case 'delayed-project':
+        return <DelayedProjectCell project={delayed.projects[row.index]} onOpen={openProject} />;
+      case 'delayed-bottom':
+        return <DelayedProjectsBottom />;
+    }
+  };
+
   return (
-    <AppBarPage
+    <AppBarList
       testID="dashboard-view"
       style={styles.page}
       isScrolled={vm.isScrolled}
       onScrolled={(scrolled) => vm.setScrolled(scrolled)}
       titleKey="dashboard.title"
-    >
-      <View style={styles.gap} />
-      <ProjectsStatusesCustomChart />
-      <View style={styles.gap} />
-      <AppCard
-        background="#FFFFFF"
-        padding={{ top: 16, bottom: 16, start: 16, end: 16 }}
-        margin={{ top: 5, bottom: 5, start: 16, end: 16 }}
-        content={<DelayedProjects />}
-      />
-      <View style={styles.gap} />
-    </AppBarPage>
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={({ item }) => renderRow(item)}
+      ListFooterComponent={<View style={styles.gap} />}
+    />
   );
 }
 

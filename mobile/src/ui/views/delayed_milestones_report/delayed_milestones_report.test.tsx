@@ -15,6 +15,7 @@ import {
   primaryPalette,
   redPalette,
 } from '@/services/system/system_theme';
+import { FIRST_CELLS } from '@/ui/widgets/common/app_bar_list';
 
 import { DelayedMilestonesReportView } from './delayed_milestones_report_view';
 import { DelayedMilestonesReportViewModel } from './delayed_milestones_report_viewmodel';
@@ -164,12 +165,21 @@ describe('DelayedMilestonesReportView', () => {
     expect([0, 1, 2].map(isOpen)).toEqual([false, false, false]);
   });
 
+  it('builds only the first panels of a report of thousands of projects', async () => {
+    serve(report(...Array.from({ length: 3_000 }, (_, i) => row(i + 1, i + 1))));
+    render(<DelayedMilestonesReportView />);
+    await act(async () => undefined);
+    const panels = screen.getAllByTestId(/^delayed-panels-panel-\d+$/);
+    expect(panels.length).toBeGreaterThan(0);
+    expect(panels.length).toBeLessThanOrEqual(FIRST_CELLS);
+  });
+
   it('shows the no-data text and no panels for an empty report', async () => {
     serve(report());
     render(<DelayedMilestonesReportView />);
     await act(async () => undefined);
     expect(screen.getByTestId('report-no-data')).toHaveTextContent('لا يوجد معلومات');
-    expect(screen.queryByTestId('delayed-panels')).toBeNull();
+    expect(screen.queryAllByTestId(/^delayed-panels-panel-/)).toHaveLength(0);
   });
 
   it('starts the lines of an English project and milestone at the start edge of the Arabic page in a browser', async () => {
@@ -190,6 +200,6 @@ describe('DelayedMilestonesReportView', () => {
     expect(screen.getByTestId('main-app-bar')).toBeTruthy();
     expect(screen.queryByTestId('report-no-data')).toBeNull();
     expect(screen.queryByTestId('report-loading')).toBeNull();
-    expect(screen.queryByTestId('delayed-panels')).toBeNull();
+    expect(screen.queryAllByTestId(/^delayed-panels-panel-/)).toHaveLength(0);
   });
 });

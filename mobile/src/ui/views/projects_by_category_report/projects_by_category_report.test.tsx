@@ -14,6 +14,8 @@ import { ProjectsByLocationsReportsView } from '@/ui/views/projects_by_locations
 import { ProjectsByLocationsReportsViewModel } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_viewmodel';
 import { ProjectsByPartnersReportView } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_view';
 import { ProjectsByPartnersReportViewModel } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_viewmodel';
+import { PANEL_ANIMATION_MS, PANEL_CELL_ROWS } from '@/ui/views/reports/report_panels';
+import { FIRST_CELLS } from '@/ui/widgets/common/app_bar_list';
 
 const categories = (...groups: [string, number[]][]) =>
   ProjectsByCategory.fromMapList(
@@ -171,12 +173,45 @@ describe.each([
     expect(screen.queryByTestId('report-loading')).toBeNull();
   });
 
+  it('draws the rows of a long panel past its own cell only once the panel has opened, and drops them as it closes', async () => {
+    const ids = (count: number, from: number) => Array.from({ length: count }, (_, i) => from + i);
+    serve(() =>
+      Promise.resolve(ApiResult.succuss(categories(['Long', ids(PANEL_CELL_ROWS + 3, 1)], ['B', [99]]))),
+    );
+    render(<View />);
+    await act(async () => undefined);
+    const lastRow = `category-0-project-${PANEL_CELL_ROWS + 2}`;
+    // Open from the start: every row at once.
+    expect(screen.getByTestId(lastRow)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('category-panels-panel-0-header'));
+    expect(screen.queryByTestId(lastRow, { includeHiddenElements: true })).toBeNull();
+    // The rows inside the panel's own cell close with it and stay built.
+    expect(screen.getByTestId('category-0-project-0', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('category-panels-panel-0-header'));
+    expect(isOpen(0)).toBe(true);
+    expect(screen.queryByTestId(lastRow)).toBeNull();
+    act(() => jest.advanceTimersByTime(PANEL_ANIMATION_MS));
+    expect(screen.getByTestId(lastRow)).toBeTruthy();
+  });
+
+  it('builds only the cells near the screen of a category with thousands of projects', async () => {
+    const ids = Array.from({ length: 5_000 }, (_, i) => i + 1);
+    serve(() => Promise.resolve(ApiResult.succuss(categories(['Huge', ids], ['After', [1]]))));
+    render(<View />);
+    await act(async () => undefined);
+    const built = screen.getAllByTestId(/^category-0-project-\d+$/).length;
+    expect(built).toBeGreaterThanOrEqual(PANEL_CELL_ROWS);
+    expect(built).toBeLessThan(PANEL_CELL_ROWS + FIRST_CELLS);
+  });
+
   it('shows the no-data text and no panels for an empty report', async () => {
     serve(() => Promise.resolve(ApiResult.succuss<ProjectsByCategory[]>([])));
     render(<View />);
     await act(async () => undefined);
     expect(screen.getByTestId('report-no-data')).toHaveTextContent('لا يوجد معلومات');
-    expect(screen.queryByTestId('category-panels')).toBeNull();
+    expect(screen.queryAllByTestId(/^category-panels-panel-/)).toHaveLength(0);
   });
 
   it('keeps only the header bar when the load fails', async () => {
@@ -186,6 +221,6 @@ describe.each([
     expect(screen.getByTestId('main-app-bar')).toBeTruthy();
     expect(screen.queryByTestId('report-loading')).toBeNull();
     expect(screen.queryByTestId('report-no-data')).toBeNull();
-    expect(screen.queryByTestId('category-panels')).toBeNull();
+    expect(screen.queryAllByTestId(/^category-panels-panel-/)).toHaveLength(0);
   });
 });

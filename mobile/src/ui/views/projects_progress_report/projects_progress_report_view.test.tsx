@@ -9,6 +9,7 @@ import { projectJson } from '@/models/testing/fixtures';
 import { ProjectDetailsViewArguments } from '@/routing/routes';
 import { ProjectsService } from '@/services/projects_service';
 import { ReportsService } from '@/services/reports_service';
+import { FIRST_CELLS } from '@/ui/widgets/common/app_bar_list';
 
 import { ProjectsProgressReportView } from './projects_progress_report_view';
 
@@ -61,9 +62,17 @@ describe('ProjectsProgressReportView', () => {
     const bar = () => StyleSheet.flatten(screen.getByTestId('main-app-bar').props.style);
     const page = screen.getByTestId('projects-progress-report-view');
     expect(bar().backgroundColor).toBe('#F8F8F8');
-    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: 1 } } });
+    // A scroll event as a scrolling list receives it, with the sizes it windows its cells by.
+    const scrollTo = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 390, height: 844 },
+        contentSize: { width: 390, height: 2000 },
+      },
+    });
+    fireEvent.scroll(page, scrollTo(1));
     expect(bar().backgroundColor).toBe('#FFFFFF');
-    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    fireEvent.scroll(page, scrollTo(0));
     expect(bar().backgroundColor).toBe('#F8F8F8');
   });
 
@@ -78,6 +87,19 @@ describe('ProjectsProgressReportView', () => {
     expect(path).toBe('/project-details-view');
     expect(args.project).toBe(shown[2]);
     expect(getProjectById).not.toHaveBeenCalled();
+  });
+
+  it('builds the chart and only the first cards of a portfolio of 10,000 projects', async () => {
+    serve(() => Promise.resolve(ApiResult.succuss(projects(10_000))));
+    render(<ProjectsProgressReportView />);
+    await settle();
+    expect(screen.getByTestId('projects-progress-chart')).toBeTruthy();
+    // Progress 0, 30, 60, then 90 and more: the chart still counts every project.
+    expect(screen.getByTestId('progress-legend-3')).toHaveTextContent(/9997 مشاريع/);
+    const cards = screen.getAllByTestId(/^progress-project-\d+$/);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThanOrEqual(FIRST_CELLS);
+    expect(cards[0].props.testID).toBe('progress-project-0');
   });
 
   it('shows the no-data text and no chart for an empty report', async () => {
@@ -96,6 +118,6 @@ describe('ProjectsProgressReportView', () => {
     expect(screen.queryByTestId('report-loading')).toBeNull();
     expect(screen.queryByTestId('report-no-data')).toBeNull();
     expect(screen.queryByTestId('projects-progress-chart')).toBeNull();
-    expect(screen.queryByTestId('projects-progress-list')).toBeNull();
+    expect(screen.queryAllByTestId(/^progress-project-/)).toHaveLength(0);
   });
 });

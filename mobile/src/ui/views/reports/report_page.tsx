@@ -1,55 +1,74 @@
-import type { ReactNode } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/framework/localization';
 import { ScaledText } from '@/framework/text_scale';
 import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
-import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
+import { AppBarList } from '@/ui/widgets/common/app_bar_list';
 
 import type { ReportState } from './report_view_model';
 
-export interface ReportPageProps {
+export interface ReportPageProps<Row> {
   readonly titleKey: string;
   readonly state: ReportState;
   readonly isScrolled: boolean;
   readonly onScrolled: (scrolled: boolean) => void;
-  /** The report itself, shown in the 'shown' state only. */
-  readonly children: ReactNode;
+  /** The report's cells, from the top; shown in the 'shown' state only. */
+  readonly rows: readonly Row[];
+  readonly renderRow: (row: Row) => ReactElement | null;
+  /** Stays the same for a cell as long as it shows the same thing. */
+  readonly rowKey: (row: Row) => string;
   readonly testID?: string;
 }
 
+const leadingGap = { leadingGap: true } as const;
+type Cell<Row> = Row | typeof leadingGap;
+
+const isLeadingGap = <Row,>(cell: Cell<Row>): cell is typeof leadingGap => cell === leadingGap;
+
 /**
- * The frame every report screen shares: the pinned header bar over one scrolling page that shows
- * a spinner while loading, the report, the no-data text, or nothing after a failed load.
+ * The frame every report screen shares: the pinned header bar over one virtualised page that
+ * shows a spinner while loading, the report's cells, the no-data text, or nothing after a failed
+ * load. However long the report, only the cells near the screen are built.
  */
-export function ReportPage({ titleKey, state, isScrolled, onScrolled, children, testID }: ReportPageProps) {
+export function ReportPage<Row>({
+  titleKey,
+  state,
+  isScrolled,
+  onScrolled,
+  rows,
+  renderRow,
+  rowKey,
+  testID,
+}: ReportPageProps<Row>) {
+  const cells = useMemo<readonly Cell<Row>[]>(
+    () => (state === 'shown' ? [leadingGap, ...rows] : []),
+    [state, rows],
+  );
   return (
-    <AppBarPage
+    <AppBarList<Cell<Row>>
       testID={testID}
       style={styles.page}
       contentContainerStyle={styles.content}
       isScrolled={isScrolled}
       onScrolled={onScrolled}
       titleKey={titleKey}
-    >
-      {state === 'busy' && (
-        <View style={styles.fill}>
-          <ActivityIndicator testID="report-loading" size="large" color={primaryPalette.main} />
-        </View>
-      )}
-      {state === 'shown' && (
-        <View>
-          <View style={styles.gap} />
-          {children}
-        </View>
-      )}
-      {state === 'empty' && (
-        <ScaledText testID="report-no-data" style={styles.noData}>
-          {tr('general.no_data')}
-        </ScaledText>
-      )}
-      <View style={styles.gap} />
-    </AppBarPage>
+      data={cells}
+      keyExtractor={(cell) => (isLeadingGap(cell) ? 'leading-gap' : rowKey(cell))}
+      renderItem={({ item }) => (isLeadingGap(item) ? <View style={styles.gap} /> : renderRow(item))}
+      ListEmptyComponent={
+        state === 'busy' ? (
+          <View style={styles.fill}>
+            <ActivityIndicator testID="report-loading" size="large" color={primaryPalette.main} />
+          </View>
+        ) : state === 'empty' ? (
+          <ScaledText testID="report-no-data" style={styles.noData}>
+            {tr('general.no_data')}
+          </ScaledText>
+        ) : undefined
+      }
+      ListFooterComponent={<View style={styles.gap} />}
+    />
   );
 }
 

@@ -8,8 +8,11 @@ import { ProjectModel } from '@/models/project_model';
 import { projectJson } from '@/models/testing/fixtures';
 import { ProjectDetailsViewArguments } from '@/routing/routes';
 import { ProjectsService } from '@/services/projects_service';
+import { DashboardView } from '@/ui/views/dashboard/dashboard_view';
+import { FIRST_CELLS } from '@/ui/widgets/common/app_bar_list';
 
-import { DelayedProjects } from './delayed_projects';
+import { delayedProjectsRows } from './delayed_projects';
+import { DelayedProjectsModel } from './delayed_projects_model';
 
 const delayed = (count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -18,8 +21,13 @@ const delayed = (count: number) =>
 
 function serve(answer: () => Promise<ApiResult<ProjectModel[]>>) {
   const delayedProjects = jest.fn(answer);
+  // The dashboard's strip, which loads beside the delayed projects, never answers here.
+  const searchProjects = jest.fn(() => new Promise(() => undefined));
   const navigateTo = jest.fn(() => Promise.resolve(undefined));
-  locator.registerSingleton(ProjectsService, { delayedProjects } as unknown as ProjectsService);
+  locator.registerSingleton(ProjectsService, {
+    delayedProjects,
+    searchProjects,
+  } as unknown as ProjectsService);
   locator.registerSingleton(NavigationService, { navigateTo } as unknown as NavigationService);
   return { delayedProjects, navigateTo };
 }
@@ -31,19 +39,28 @@ const heading = 'المشاريع المتأخرة';
 describe('DelayedProjects', () => {
   it('shows the heading and a spinner while loading', () => {
     serve(() => new Promise(() => undefined));
-    render(<DelayedProjects />);
+    render(<DashboardView />);
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.getByTestId('delayed-loading')).toBeTruthy();
   });
 
-  it('lists every delayed project on the page colour, in order', async () => {
+  it('lists every delayed project on the page colour, in order, building only the first cards', async () => {
     serve(() => Promise.resolve(ApiResult.succuss(delayed(100))));
-    render(<DelayedProjects />);
+    const vm = new DelayedProjectsModel();
+    vm.initialise();
+    await act(async () => undefined);
+    // One cell per project, in order, between the card's top and bottom.
+    const rows = delayedProjectsRows(vm);
+    expect(
+      rows.map((row) => (row.kind === 'delayed-project' ? vm.projects[row.index].name : row.kind)),
+    ).toEqual(['delayed-top', ...delayed(100).map((project) => project.name), 'delayed-bottom']);
+
+    render(<DashboardView />);
     await act(async () => undefined);
     const cards = screen.getAllByTestId(/^delayed-project-/);
-    expect(cards).toHaveLength(100);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(FIRST_CELLS);
     expect(within(cards[0]).getByText('Delayed 1')).toBeTruthy();
-    expect(within(cards[99]).getByText('Delayed 100')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('delayed-card-1').props.style)).toMatchObject({
       backgroundColor: '#F8F8F8',
     });
@@ -52,14 +69,14 @@ describe('DelayedProjects', () => {
 
   it('shows the no-data text for an empty list', async () => {
     serve(() => Promise.resolve(ApiResult.succuss<ProjectModel[]>([])));
-    render(<DelayedProjects />);
+    render(<DashboardView />);
     await act(async () => undefined);
     expect(screen.getByTestId('delayed-no-data')).toHaveTextContent('لا يوجد معلومات');
   });
 
   it('keeps only the heading when the load fails', async () => {
     serve(() => Promise.reject(new Error('UnAutherised')));
-    render(<DelayedProjects />);
+    render(<DashboardView />);
     await act(async () => undefined);
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByTestId('delayed-no-data')).toBeNull();
@@ -70,7 +87,7 @@ describe('DelayedProjects', () => {
   it('opens the details of the very record tapped', async () => {
     const projects = delayed(3);
     const { navigateTo } = serve(() => Promise.resolve(ApiResult.succuss(projects)));
-    render(<DelayedProjects />);
+    render(<DashboardView />);
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('delayed-project-2'));
     expect(navigateTo).toHaveBeenCalledTimes(1);

@@ -1,40 +1,50 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/framework/localization';
 import { ScaledText } from '@/framework/text_scale';
-import { useViewModel } from '@/framework/use_view_model';
+import type { ViewStateKind } from '@/framework/view_state';
+import type { ProjectModel } from '@/models/project_model';
 import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
 import { headingProps } from '@/ui/common/accessibility';
 import { ProjectListCard } from '@/ui/widgets/common/project_list_card';
 
-import { DelayedProjectsModel } from './delayed_projects_model';
+import type { DelayedProjectsModel } from './delayed_projects_model';
 
-/** The delayed projects, each opening its details. */
-export function DelayedProjects() {
-  const vm = useViewModel(() => new DelayedProjectsModel());
-  const state = vm.state.kind;
+/**
+ * The delayed projects as cells of the dashboard's page, inside one white card: its top (the
+ * heading, and the spinner or the no-data text), one cell per project, and its bottom. Only the
+ * cells near the screen are built, however many projects there are.
+ */
+export type DelayedProjectsRow =
+  | { readonly kind: 'delayed-top' }
+  | { readonly kind: 'delayed-project'; readonly index: number }
+  | { readonly kind: 'delayed-bottom' };
+
+const top: DelayedProjectsRow = { kind: 'delayed-top' };
+const bottom: DelayedProjectsRow = { kind: 'delayed-bottom' };
+
+/** The section's cells for the model's state; one per project only while they are shown. */
+export function delayedProjectsRows(
+  vm: Pick<DelayedProjectsModel, 'state' | 'projects'>,
+): DelayedProjectsRow[] {
+  const projects: DelayedProjectsRow[] =
+    vm.state.kind === 'shown' ? vm.projects.map((_, index) => ({ kind: 'delayed-project', index })) : [];
+  return [top, ...projects, bottom];
+}
+
+export const delayedProjectsRowKey = (row: DelayedProjectsRow): string =>
+  row.kind === 'delayed-project' ? `delayed-project-${row.index}` : row.kind;
+
+/** The card's top: the heading, then what stands for the list while there is none. */
+export function DelayedProjectsTop({ state }: { readonly state: ViewStateKind }) {
   return (
-    <View testID="delayed-projects">
+    <View testID="delayed-projects" style={[styles.card, styles.top]}>
       <ScaledText style={SystemTheme.subtitle()} {...headingProps(2)}>
         {tr('dashboard.delayed_projects')}
       </ScaledText>
       <View style={styles.gap} />
       {state === 'busy' && <ActivityIndicator testID="delayed-loading" color={primaryPalette.main} />}
-      {state === 'shown' &&
-        vm.projects.map((project) => (
-          <Pressable
-            key={project.id}
-            testID={`delayed-project-${project.id}`}
-            accessibilityRole="button"
-            onPress={() => void vm.goToProject(project)}
-          >
-            <ProjectListCard
-              testID={`delayed-card-${project.id}`}
-              project={project}
-              background={pagePalette.main}
-            />
-          </Pressable>
-        ))}
       {state === 'empty' && (
         <ScaledText testID="delayed-no-data" style={styles.noData}>
           {tr('general.no_data')}
@@ -44,7 +54,42 @@ export function DelayedProjects() {
   );
 }
 
+/** One delayed project on the page colour, opening its details. */
+export const DelayedProjectCell = memo(function DelayedProjectCell({
+  project,
+  onOpen,
+}: {
+  readonly project: ProjectModel;
+  readonly onOpen: (project: ProjectModel) => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={`delayed-project-${project.id}`}
+        accessibilityRole="button"
+        onPress={() => onOpen(project)}
+      >
+        <ProjectListCard
+          testID={`delayed-card-${project.id}`}
+          project={project}
+          background={pagePalette.main}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+export function DelayedProjectsBottom() {
+  return <View style={[styles.card, styles.bottom]} />;
+}
+
+const radius = 20;
+
 const styles = StyleSheet.create({
+  // The white card around the section: 16 from the page's sides, 16 of padding, rounded by 20.
+  card: { backgroundColor: '#FFFFFF', marginHorizontal: 16, paddingHorizontal: 16 },
+  top: { marginTop: 5, paddingTop: 16, borderTopLeftRadius: radius, borderTopRightRadius: radius },
+  bottom: { marginBottom: 5, height: 16, borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
   gap: { height: 10 },
   noData: { ...SystemTheme.textNormal(), color: primaryPalette.main, textAlign: 'center' },
 });

@@ -124,7 +124,9 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
       overScrollMode="always"
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      // A screen of cards built above and below the one shown. The next page is asked for by what
+      // is on the screen, not by what is built, so a narrow window never holds the paging back.
+      windowSize={3}
     />
   );
 }

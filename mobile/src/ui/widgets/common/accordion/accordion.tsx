@@ -72,7 +72,7 @@ function ExpandArrow({ turn }: { turn: Animated.Value }) {
   );
 }
 
-interface PanelProps {
+export interface AccordionPanelViewProps {
   readonly panel: AccordionPanel;
   readonly index: number;
   readonly onToggle: (index: number, expanded: boolean) => void;
@@ -81,7 +81,18 @@ interface PanelProps {
   readonly testID?: string;
 }
 
-function Panel({ panel, index, onToggle, duration, headerPadding, testID }: PanelProps) {
+/**
+ * One panel of an accordion on its own, for lists that draw their panels as cells of a virtualised
+ * list: the header, and the body that opens and closes under it.
+ */
+export function AccordionPanelView({
+  panel,
+  index,
+  onToggle,
+  duration,
+  headerPadding,
+  testID,
+}: AccordionPanelViewProps) {
   const { expanded } = panel;
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
   const [bodyHeight] = useState(() => new Animated.Value(0));
@@ -158,8 +169,8 @@ export function Accordion({
     <View testID={testID} style={[{ backgroundColor }, style]}>
       {panels.map((panel, index) => (
         <View key={panel.key}>
-          {index > 0 && <View style={styles.divider} />}
-          <Panel
+          {index > 0 && <AccordionDivider />}
+          <AccordionPanelView
             panel={panel}
             index={index}
             onToggle={onToggle}
@@ -171,6 +182,11 @@ export function Accordion({
       ))}
     </View>
   );
+}
+
+/** The line between two panels. */
+export function AccordionDivider() {
+  return <View style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({
