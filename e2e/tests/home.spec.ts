@@ -185,7 +185,8 @@ test.describe('home, dashboard and settings', () => {
         const article = page.getByTestId('article-details-view').last();
         // The title as the back office sends it, in Arabic whatever the language.
         await expect(article.getByTestId('main-app-bar-title')).toHaveText(articleTitles[code]);
-        const heading = article.getByRole('heading').first();
+        // The article's own first heading, below the bar's title.
+        const heading = article.getByTestId('article-body').getByRole('heading').first();
         await expect(heading).toBeVisible();
         await expect(heading).toHaveCSS('font-size', '18px');
         // The browser draws the article itself: the numbers of a list stand inside the text
