@@ -413,7 +413,7 @@ async function main() {
       await withBackOffice({ webRoot: appDir }, async (app, { session, token }) => {
         if (chosen.has('startup')) {
           log(`start-up, ${CPU_SLOWDOWN}x CPU slow-down`);
-          await withBackOffice({ webRoot: blankRowsDir, projects: 1 }, async (blank) => {
+          await withBackOffice({ webRoot: blankDir, projects: 1 }, async (blank) => {
             details.startup = await measureStartup(browser, {
               appUrl: `${app.baseUrl}/`,
               blankUrl: `${blank.baseUrl}/`,
