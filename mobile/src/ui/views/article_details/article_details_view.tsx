@@ -1,23 +1,14 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
 import { useTextScale } from '@/framework/text_scale';
 import { useViewModel } from '@/framework/use_view_model';
-import {
-  fontFamilies,
-  fontFamilyFor,
-  primaryPalette,
-  SystemTheme,
-  textPalette,
-} from '@/services/system/system_theme';
+import { fontFamilies, fontFamilyFor, textPalette } from '@/services/system/system_theme';
 import { useScreenSize } from '@/ui/common/ui_helpers';
-import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
 
 import { ArticleDetailsViewModel } from './article_details_viewmodel';
+import { articleInset, ArticlePage } from './article_page';
 import { unscaledListStyleSpecs } from './unscaled_list_markers';
-
-const inset = 16;
 
 // Each weight of the typeface is a family of its own, so bold text takes the bold family rather
 // than a font weight (which would embolden the bold face again on the web).
@@ -71,47 +62,21 @@ export function ArticleDetailsView({ articleCode }: { articleCode: string }) {
   const { width } = useScreenSize();
   const scale = useTextScale();
   const textStyles = useMemo(() => atScale(scale), [scale]);
-  const article = vm.article;
-  const content = vm.content;
   return (
-    <AppBarPage
-      testID="article-details-view"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      isScrolled={vm.isScrolled}
-      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
-      showsAppBar={article !== null}
-      titleText={article?.title}
-    >
-      {vm.isBusy && (
-        <View style={styles.busy}>
-          <ActivityIndicator testID="article-loading" size="large" color={primaryPalette.main} />
-        </View>
+    <ArticlePage
+      vm={vm}
+      renderBody={(content) => (
+        <RenderHTML
+          contentWidth={width - 2 * articleInset}
+          source={{ html: content }}
+          baseStyle={textStyles.baseStyle}
+          tagsStyles={textStyles.tagsStyles}
+          defaultTextProps={unscaledText}
+          customListStyleSpecs={unscaledListStyleSpecs}
+          renderersProps={articleRenderersProps}
+          systemFonts={systemFonts}
+        />
       )}
-      {article !== null && content !== null && (
-        // Articles are always the Arabic text, so they read right to left in either language.
-        <View testID="article-body" style={styles.body}>
-          <RenderHTML
-            contentWidth={width - 2 * inset}
-            source={{ html: content }}
-            baseStyle={textStyles.baseStyle}
-            tagsStyles={textStyles.tagsStyles}
-            defaultTextProps={unscaledText}
-            customListStyleSpecs={unscaledListStyleSpecs}
-            renderersProps={articleRenderersProps}
-            systemFonts={systemFonts}
-          />
-        </View>
-      )}
-      <View style={styles.end} />
-    </AppBarPage>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SystemTheme.lightTheme.scaffoldBackgroundColor },
-  content: { flexGrow: 1 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { marginTop: 25, marginHorizontal: inset, direction: 'rtl' },
-  end: { height: 50 },
-});

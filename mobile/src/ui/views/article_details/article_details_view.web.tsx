@@ -1,13 +1,10 @@
 import type { MouseEvent } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '@/framework/use_view_model';
-import { fontFamilyFor, primaryPalette, SystemTheme, textPalette } from '@/services/system/system_theme';
-import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
+import { fontFamilyFor, textPalette } from '@/services/system/system_theme';
 
 import { ArticleDetailsViewModel } from './article_details_viewmodel';
-
-const inset = 16;
+import { ArticlePage } from './article_page';
 
 // The rules the phones' HTML renderer is given, as a style sheet for the browser's own elements.
 // Each weight of the typeface is a family of its own, so bold text takes the bold family rather
@@ -33,26 +30,11 @@ function ignoreLinks(event: MouseEvent<HTMLDivElement>): void {
  */
 export function ArticleDetailsView({ articleCode }: { articleCode: string }) {
   const vm = useViewModel(() => new ArticleDetailsViewModel(articleCode));
-  const article = vm.article;
-  const content = vm.content;
   return (
-    <AppBarPage
-      testID="article-details-view"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      isScrolled={vm.isScrolled}
-      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
-      showsAppBar={article !== null}
-      titleText={article?.title}
-    >
-      {vm.isBusy && (
-        <View style={styles.busy}>
-          <ActivityIndicator testID="article-loading" size="large" color={primaryPalette.main} />
-        </View>
-      )}
-      {article !== null && content !== null && (
-        // Articles are always the Arabic text, so they read right to left in either language.
-        <View testID="article-body" style={styles.body}>
+    <ArticlePage
+      vm={vm}
+      renderBody={(content) => (
+        <>
           <style>{articleCss}</style>
           <div
             className="article-body"
@@ -60,17 +42,8 @@ export function ArticleDetailsView({ articleCode }: { articleCode: string }) {
             onClickCapture={ignoreLinks}
             dangerouslySetInnerHTML={{ __html: content }}
           />
-        </View>
+        </>
       )}
-      <View style={styles.end} />
-    </AppBarPage>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SystemTheme.lightTheme.scaffoldBackgroundColor },
-  content: { flexGrow: 1 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { marginTop: 25, marginHorizontal: inset, direction: 'rtl' },
-  end: { height: 50 },
-});
