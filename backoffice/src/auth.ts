@@ -1,4 +1,11 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHmac,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 
 const SCRYPT: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p: 1 };
@@ -73,12 +80,33 @@ export interface TokenClaims {
   readonly userId: string;
   readonly email: string;
   readonly name: string;
+  /** The stored hash of the password the token was issued for; the token carries only a mark of it. */
+  readonly passwordHash: string;
 }
 
 export interface IssuedToken {
   readonly token: string;
   readonly expiresAt: Date;
 }
+
+/** What a token with a valid signature, issuer and expiry says. */
+export interface VerifiedToken {
+  readonly userId: string;
+  readonly tokenId: string | null;
+  /** The mark of the password it was issued for; null in a token made elsewhere with the key. */
+  readonly passwordMark: string | null;
+}
+
+/** What decides whether a token still stands for its account. */
+export interface AccountCredentials {
+  readonly id: string;
+  readonly passwordHash: string;
+  readonly passwordChanged: boolean;
+  /** The token that made the last password change, which that change left signed in. */
+  readonly keptTokenId: string | null;
+}
+
+const PASSWORD_MARK_CLAIM = 'pwm';
 
 export class TokenIssuer {
   constructor(
@@ -90,7 +118,11 @@ export class TokenIssuer {
   async issue(claims: TokenClaims): Promise<IssuedToken> {
     const issuedAt = Math.floor(this.now() / 1000);
     const expiresAtSeconds = issuedAt + this.lifetimeSeconds;
-    const token = await new SignJWT({ email: claims.email, name: claims.name })
+    const token = await new SignJWT({
+      email: claims.email,
+      name: claims.name,
+      [PASSWORD_MARK_CLAIM]: this.passwordMark(claims.userId, claims.passwordHash),
+    })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(claims.userId)
       .setIssuer(ISSUER)
@@ -101,8 +133,8 @@ export class TokenIssuer {
     return { token, expiresAt: new Date(expiresAtSeconds * 1000) };
   }
 
-  /** The user id of a valid token, or null for a missing, forged, malformed or expired one. */
-  async verify(token: string): Promise<string | null> {
+  /** The claims of a valid token, or null for a missing, forged, malformed or expired one. */
+  async verify(token: string): Promise<VerifiedToken | null> {
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         algorithms: ['HS256'],
@@ -110,10 +142,37 @@ export class TokenIssuer {
         requiredClaims: ['exp', 'sub'],
         currentDate: new Date(this.now()),
       });
-      return typeof payload.sub === 'string' && payload.sub !== '' ? payload.sub : null;
+      if (typeof payload.sub !== 'string' || payload.sub === '') return null;
+      const mark = payload[PASSWORD_MARK_CLAIM];
+      return {
+        userId: payload.sub,
+        tokenId: typeof payload.jti === 'string' ? payload.jti : null,
+        passwordMark: typeof mark === 'string' ? mark : null,
+      };
     } catch {
       return null;
     }
+  }
+
+  /**
+   * A token stands for its account while the account has the password the token was issued for, or
+   * when it is the token that changed that password (the app that changed it gets no new token). A
+   * token without a mark was made with the key elsewhere: it stands until the password is changed.
+   */
+  standsFor(token: VerifiedToken, account: AccountCredentials): boolean {
+    if (token.userId !== account.id) return false;
+    if (token.tokenId !== null && token.tokenId === account.keptTokenId) return true;
+    if (token.passwordMark === null) return !account.passwordChanged;
+    return token.passwordMark === this.passwordMark(account.id, account.passwordHash);
+  }
+
+  // Keyed, so that the token, which anyone holding it can read, says nothing about the hash.
+  private passwordMark(userId: string, passwordHash: string): string {
+    return createHmac('sha256', this.secret)
+      .update(`${userId}\n${passwordHash}`)
+      .digest()
+      .subarray(0, 16)
+      .toString('base64url');
   }
 }
 
@@ -133,62 +192,128 @@ export const defaultRateLimit: RateLimitOptions = {
   maxFailuresPerAddress: 20,
 };
 
-interface Window {
-  count: number;
-  resetAt: number;
+/** A password check the limiter let through; the first of its three calls counts, the others do nothing. */
+export interface Attempt {
+  /** The password was right: the slot is freed, and the account's failures are forgotten. */
+  succeeded(): void;
+  /** The password was wrong: the slot becomes a failure. */
+  failed(): void;
+  /** The check was not made to the end: the slot is freed and nothing is counted. */
+  abandoned(): void;
 }
 
-/** Counts failed sign-ins in fixed windows, per client address and per account. */
-export class SignInLimiter {
-  private readonly byAccount = new Map<string, Window>();
-  private readonly byAddress = new Map<string, Window>();
+export type Admission = { readonly attempt: Attempt } | { readonly retryAfterMs: number };
+
+interface Limit {
+  readonly key: string;
+  readonly max: number;
+  readonly clearedBySuccess: boolean;
+}
+
+interface Counter {
+  failures: number;
+  /** When the failures are forgotten; the window opens with the first failure. */
+  resetAt: number;
+  /** Checks under way, each holding a slot. */
+  checking: number;
+  waiting: (() => void)[];
+}
+
+/**
+ * Limits failed password checks in fixed windows: sign-ins per client address and per account, and
+ * password changes per account. Only failures count; a check holds a slot while it runs, so that no
+ * more checks run than there are failures left, and attempts beyond that wait for a slot instead of
+ * being refused: right passwords sent at once all get through, wrong ones stop at the limit.
+ */
+export class AttemptLimiter {
+  private readonly counters = new Map<string, Counter>();
 
   constructor(
     private readonly options: RateLimitOptions,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Milliseconds until another attempt is allowed, or 0 when one is allowed now. */
-  retryAfter(address: string, account: string): number {
-    const now = this.now();
-    const wait = (map: Map<string, Window>, key: string, max: number): number => {
-      const entry = map.get(key);
-      if (!entry || entry.resetAt <= now) return 0;
-      return entry.count >= max ? entry.resetAt - now : 0;
-    };
-    return Math.max(
-      wait(this.byAddress, address, this.options.maxFailuresPerAddress),
-      wait(this.byAccount, account, this.options.maxFailuresPerAccount),
-    );
+  signIn(address: string, account: string): Promise<Admission> {
+    return this.admit([
+      { key: `address:${address}`, max: this.options.maxFailuresPerAddress, clearedBySuccess: false },
+      { key: `sign-in:${account}`, max: this.options.maxFailuresPerAccount, clearedBySuccess: true },
+    ]);
   }
 
-  /**
-   * Counts an attempt as failed before its password is checked, so that attempts sent in parallel
-   * cannot all pass `retryAfter` while the slow check runs; `recordSuccess` takes it back.
-   */
-  recordAttempt(address: string, account: string): void {
-    this.bump(this.byAddress, address);
-    this.bump(this.byAccount, account);
+  passwordChange(accountId: string): Promise<Admission> {
+    return this.admit([
+      { key: `change:${accountId}`, max: this.options.maxFailuresPerAccount, clearedBySuccess: true },
+    ]);
   }
 
-  recordSuccess(address: string, account: string): void {
-    this.byAccount.delete(account);
-    const entry = this.byAddress.get(address);
-    if (entry && entry.resetAt > this.now() && entry.count > 0) entry.count--;
-  }
-
-  private bump(map: Map<string, Window>, key: string): void {
-    const now = this.now();
-    const entry = map.get(key);
-    if (entry && entry.resetAt > now) {
-      entry.count++;
-      return;
+  private async admit(limits: readonly Limit[]): Promise<Admission> {
+    for (;;) {
+      const now = this.now();
+      const counters = limits.map((limit) => this.counter(limit.key, now));
+      const retryAfterMs = Math.max(
+        0,
+        ...counters.map((counter, i) => (counter.failures >= limits[i].max ? counter.resetAt - now : 0)),
+      );
+      if (retryAfterMs > 0) return { retryAfterMs };
+      const full = counters.find((counter, i) => counter.failures + counter.checking >= limits[i].max);
+      if (full === undefined) {
+        for (const counter of counters) counter.checking++;
+        return { attempt: this.attempt(limits, counters) };
+      }
+      // Woken when a check on that counter ends; everything is looked at again then.
+      await new Promise<void>((wake) => full.waiting.push(wake));
     }
-    if (map.size >= 10_000) this.prune(map, now);
-    map.set(key, { count: 1, resetAt: now + this.options.windowMs });
   }
 
-  private prune(map: Map<string, Window>, now: number): void {
-    for (const [key, entry] of map) if (entry.resetAt <= now) map.delete(key);
+  private attempt(limits: readonly Limit[], counters: readonly Counter[]): Attempt {
+    let open = true;
+    const end = (outcome: 'succeeded' | 'failed' | 'abandoned'): void => {
+      if (!open) return;
+      open = false;
+      const now = this.now();
+      counters.forEach((counter, i) => {
+        counter.checking--;
+        if (outcome === 'failed') {
+          if (counter.failures === 0 || counter.resetAt <= now) {
+            counter.failures = 0;
+            counter.resetAt = now + this.options.windowMs;
+          }
+          counter.failures++;
+        } else if (outcome === 'succeeded' && limits[i].clearedBySuccess) {
+          counter.failures = 0;
+        }
+        for (const wake of counter.waiting.splice(0)) wake();
+        if (isIdle(counter, now)) this.counters.delete(limits[i].key);
+      });
+    };
+    return {
+      succeeded: () => end('succeeded'),
+      failed: () => end('failed'),
+      abandoned: () => end('abandoned'),
+    };
   }
+
+  private counter(key: string, now: number): Counter {
+    let counter = this.counters.get(key);
+    if (counter === undefined) {
+      if (this.counters.size >= 10_000) this.prune(now);
+      counter = { failures: 0, resetAt: 0, checking: 0, waiting: [] };
+      this.counters.set(key, counter);
+    } else if (counter.failures > 0 && counter.resetAt <= now) {
+      counter.failures = 0;
+    }
+    return counter;
+  }
+
+  private prune(now: number): void {
+    for (const [key, counter] of this.counters) if (isIdle(counter, now)) this.counters.delete(key);
+  }
+}
+
+function isIdle(counter: Counter, now: number): boolean {
+  return (
+    counter.checking === 0 &&
+    counter.waiting.length === 0 &&
+    (counter.failures === 0 || counter.resetAt <= now)
+  );
 }

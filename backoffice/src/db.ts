@@ -156,6 +156,14 @@ const migrations: readonly string[] = [
   );
   INSERT INTO projects_search (projects_search) VALUES ('rebuild');
   `,
+  // The token that made an account's last password change, which stays signed in when the others
+  // are refused. Reseeding the users clears it with them.
+  `
+  CREATE TABLE IF NOT EXISTS kept_tokens (
+    user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    token_id TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -10,11 +10,11 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { SignInLimiter, TokenIssuer, defaultRateLimit, type RateLimitOptions } from './auth.ts';
+import { AttemptLimiter, TokenIssuer, defaultRateLimit, type RateLimitOptions } from './auth.ts';
 import type { Db } from './db.ts';
 import { ApiError, failure } from './http.ts';
 import { passwordRoutes, signInRoutes } from './routes/account.ts';
-import { bearerToken, type RouteContext } from './routes/context.ts';
+import { authenticate, SESSION_ENDED, type RouteContext } from './routes/context.ts';
 import { projectRoutes } from './routes/projects.ts';
 import { lookupRoutes, reportRoutes } from './routes/reports.ts';
 import { SearchPool } from './search_pool.ts';
@@ -102,7 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? (filter, paging) => pool.search(filter, paging)
       : async (filter, paging) => store.searchProjects(filter, paging),
     tokens: new TokenIssuer(options.tokenSecret, options.tokenLifetimeSeconds, now),
-    limiter: new SignInLimiter(options.rateLimit ?? defaultRateLimit, now),
+    limiter: new AttemptLimiter(options.rateLimit ?? defaultRateLimit, now),
   };
 
   // Only JSON bodies are accepted; a text body gets the media-type refusal instead of a guess.
@@ -150,14 +150,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
       await api.register(async (reads) => {
         reads.addHook('onRequest', async (request, reply) => {
-          const token = bearerToken(request.headers.authorization);
-          const userId = token === null ? null : await context.tokens.verify(token);
-          if (userId === null) {
+          const session = await authenticate(context, request.headers.authorization);
+          if (session === 'ended') return reply.code(401).send(failure(SESSION_ENDED));
+          if (session === 'none') {
             return reply
               .code(401)
               .send(failure('The access token is missing, invalid or expired; sign in again.'));
           }
-          request.userId = userId;
+          request.userId = session.account.id;
         });
         projectRoutes(reads, context);
         reportRoutes(reads, context);

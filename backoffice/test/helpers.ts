@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -110,4 +111,35 @@ export async function get<T = unknown>(
     ...extra,
   });
   return { status: response.statusCode, body: response.json() as EnvelopeBody<T> };
+}
+
+/** Starts the server on a free local port; answers the API root, for requests over real sockets. */
+export async function listenLocally(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${API_PREFIX}/`;
+}
+
+export interface HttpAnswer {
+  readonly status: number;
+  readonly body: string;
+  readonly headers: Headers;
+}
+
+/** One request over a socket, failed after 20 s so that an answer that never comes fails the test. */
+export async function overHttp(
+  root: string,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<HttpAnswer> {
+  const response = await fetch(root + path, {
+    method,
+    headers: {
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(20_000),
+  });
+  return { status: response.status, body: await response.text(), headers: response.headers };
 }

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { hashPasswordAsync, newRefreshToken, verifyPassword } from '../auth.ts';
 import { searchForm } from '../db.ts';
 import { ok } from '../http.ts';
-import { bearerToken, sendText, type RouteContext } from './context.ts';
+import { authenticate, sendText, SESSION_ENDED, type RouteContext } from './context.ts';
 
 // Password lengths are counted in UTF-16 code units, as the app's form counts them (an emoji
 // counts two): counting characters would refuse a password the form has accepted.
@@ -28,6 +28,13 @@ function asciiDigits(text: string): string {
   });
 }
 
+/** The refusal of a locked account or address, with the wait in minutes and in Retry-After. */
+function tooManyAttempts(reply: FastifyReply, retryAfterMs: number, what: string): FastifyReply {
+  const minutes = Math.ceil(retryAfterMs / 60_000);
+  reply.header('Retry-After', String(Math.ceil(retryAfterMs / 1000)));
+  return sendText(reply, 429, `${what} Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+}
+
 /** Sign-in: open to everyone, limited per client address and per account. */
 export function signInRoutes(app: FastifyInstance, { store, tokens, limiter }: RouteContext): void {
   app.post('/userAccess/account/auth', async (request, reply) => {
@@ -42,43 +49,52 @@ export function signInRoutes(app: FastifyInstance, { store, tokens, limiter }: R
       return sendText(reply, 400, 'The user name or the password is too long.');
     }
 
-    const account = store.findAccount(username, searchForm(username));
-    const accountKey = account ? `id:${account.id}` : `name:${searchForm(username)}`;
-    const wait = limiter.retryAfter(request.ip, accountKey);
-    if (wait > 0) {
-      const minutes = Math.ceil(wait / 60_000);
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      return sendText(
-        reply,
-        429,
-        `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      );
+    const found = store.findAccount(username, searchForm(username));
+    const accountKey = found ? `id:${found.id}` : `name:${searchForm(username)}`;
+    const admission = await limiter.signIn(request.ip, accountKey);
+    if ('retryAfterMs' in admission) {
+      return tooManyAttempts(reply, admission.retryAfterMs, 'Too many failed sign-in attempts.');
     }
-
-    limiter.recordAttempt(request.ip, accountKey);
-    if (!(await verifyPassword(password, account?.passwordHash ?? null)) || !account) {
-      return sendText(reply, 401, 'The e-mail, employee number or password is incorrect.');
+    const { attempt } = admission;
+    try {
+      // Read again after a wait for a slot: the password may have changed meanwhile.
+      const account = found && store.accountById(found.id);
+      if (!(await verifyPassword(password, account?.passwordHash ?? null)) || !account) {
+        attempt.failed();
+        return sendText(reply, 401, 'The e-mail, employee number or password is incorrect.');
+      }
+      attempt.succeeded();
+      const issued = await tokens.issue({
+        userId: account.id,
+        email: account.email,
+        name: account.fullName,
+        passwordHash: account.passwordHash,
+      });
+      return {
+        authenticationError: null,
+        expiration: issued.expiresAt.toISOString(),
+        isAuthenticated: true,
+        refreshToken: newRefreshToken(),
+        token: issued.token,
+      };
+    } finally {
+      attempt.abandoned();
     }
-
-    limiter.recordSuccess(request.ip, accountKey);
-    const issued = await tokens.issue({ userId: account.id, email: account.email, name: account.fullName });
-    return {
-      authenticationError: null,
-      expiration: issued.expiresAt.toISOString(),
-      isAuthenticated: true,
-      refreshToken: newRefreshToken(),
-      token: issued.token,
-    };
   });
 }
 
-/** Password change of the signed-in user. */
-export function passwordRoutes(app: FastifyInstance, { store, tokens }: RouteContext): void {
+const SESSION_MISSING = 'The session is missing or has expired; sign in again.';
+
+/**
+ * Password change of the signed-in user, limited per account like sign-in. Every other token of the
+ * account is refused afterwards; the one that made the change keeps working.
+ */
+export function passwordRoutes(app: FastifyInstance, context: RouteContext): void {
+  const { store, limiter } = context;
   app.put('/userAccess/account/me/password', async (request, reply) => {
-    const token = bearerToken(request.headers.authorization);
-    const userId = token === null ? null : await tokens.verify(token);
-    const account = userId === null ? null : store.accountById(userId);
-    if (!account) return sendText(reply, 401, 'The session is missing or has expired; sign in again.');
+    const session = await authenticate(context, request.headers.authorization);
+    if (session === 'none') return sendText(reply, 401, SESSION_MISSING);
+    if (session === 'ended') return sendText(reply, 401, SESSION_ENDED);
 
     const oldPassword = textMember(request.body, 'oldPassword');
     const newPassword = textMember(request.body, 'newPassword');
@@ -95,10 +111,30 @@ export function passwordRoutes(app: FastifyInstance, { store, tokens }: RouteCon
     if (newPassword.length > MAX_PASSWORD_LENGTH || oldPassword.length > MAX_PASSWORD_LENGTH) {
       return sendText(reply, 400, `A password must be at most ${MAX_PASSWORD_LENGTH} characters long.`);
     }
-    if (!(await verifyPassword(oldPassword, account.passwordHash))) {
-      return sendText(reply, 400, 'The old password is incorrect.');
+
+    const { account, tokenId } = session;
+    const admission = await limiter.passwordChange(account.id);
+    if ('retryAfterMs' in admission) {
+      return tooManyAttempts(reply, admission.retryAfterMs, 'Too many incorrect old passwords.');
     }
-    store.setPassword(account.id, await hashPasswordAsync(newPassword));
-    return ok(true);
+    const { attempt } = admission;
+    try {
+      if (!(await verifyPassword(oldPassword, account.passwordHash))) {
+        attempt.failed();
+        return sendText(reply, 400, 'The old password is incorrect.');
+      }
+      const newHash = await hashPasswordAsync(newPassword);
+      if (store.setPassword(account.id, account.passwordHash, newHash, tokenId)) {
+        attempt.succeeded();
+        return ok(true);
+      }
+      // Another change came first: this token may no longer stand, and the old password is not current.
+      const now = await authenticate(context, request.headers.authorization);
+      if (now === 'none') return sendText(reply, 401, SESSION_MISSING);
+      if (now === 'ended') return sendText(reply, 401, SESSION_ENDED);
+      return sendText(reply, 400, 'The old password is incorrect.');
+    } finally {
+      attempt.abandoned();
+    }
   });
 }

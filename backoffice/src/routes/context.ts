@@ -1,15 +1,16 @@
 import type { FastifyReply } from 'fastify';
 
-import type { SignInLimiter, TokenIssuer } from '../auth.ts';
+import type { AttemptLimiter, TokenIssuer } from '../auth.ts';
 import type { Page, Paging } from '../http.ts';
-import type { ProjectFilter, ProjectJson, Store } from '../store.ts';
+import type { Account, ProjectFilter, ProjectJson, Store } from '../store.ts';
 
 export interface RouteContext {
   readonly store: Store;
   /** The project search, on the search workers when there are any. */
   readonly searchProjects: (filter: ProjectFilter, paging: Paging) => Promise<Page<ProjectJson>>;
   readonly tokens: TokenIssuer;
-  readonly limiter: SignInLimiter;
+  /** Wrong passwords: at sign-in, and as the old password of a password change. */
+  readonly limiter: AttemptLimiter;
 }
 
 /** The sign-in and password endpoints answer failures with the bare text, which the app shows as is. */
@@ -20,6 +21,29 @@ export function sendText(reply: FastifyReply, statusCode: number, text: string):
 export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer +(\S+)\s*$/i.exec(header ?? '');
   return match ? match[1] : null;
+}
+
+export interface Session {
+  readonly account: Account;
+  /** The token's id, kept signed in when this session changes the password. */
+  readonly tokenId: string | null;
+}
+
+export const SESSION_ENDED = "The account's password was changed after this sign-in; sign in again.";
+
+/**
+ * The session an Authorization header names; "ended" for a valid token that no longer stands for its
+ * account (its password was changed since), "none" for a missing, forged or expired one.
+ */
+export async function authenticate(
+  { tokens, store }: Pick<RouteContext, 'tokens' | 'store'>,
+  header: string | undefined,
+): Promise<Session | 'none' | 'ended'> {
+  const token = bearerToken(header);
+  const verified = token === null ? null : await tokens.verify(token);
+  const account = verified === null ? null : store.accountById(verified.userId);
+  if (verified === null || account === null) return 'none';
+  return tokens.standsFor(verified, account) ? { account, tokenId: verified.tokenId } : 'ended';
 }
 
 declare module 'fastify' {
