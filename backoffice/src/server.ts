@@ -108,7 +108,11 @@ const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 function parserRefusal(code: string | undefined, limits: ConnectionLimits): readonly [number, string] {
   switch (code) {
     case 'ERR_HTTP_REQUEST_TIMEOUT':
-      return [408, `The request did not arrive in full within ${limits.requestTimeoutMs / 1000} s.`];
+      return [
+        408,
+        `The request did not arrive in time: headers are awaited ${limits.headersTimeoutMs / 1000} s, ` +
+          `the whole request ${limits.requestTimeoutMs / 1000} s.`,
+      ];
     case 'HPE_HEADER_OVERFLOW':
       return [431, 'The request headers are too large.'];
     case 'HPE_UNEXPECTED_CONTENT_LENGTH':

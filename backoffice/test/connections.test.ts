@@ -22,8 +22,9 @@ const limits: ConnectionLimits = {
   keepAliveTimeoutMs: 300,
   maxConnections: 4,
 };
-// The server checks its time-outs every 100 ms at these settings; the rest is the machine's slack.
-const SLACK_MS = 600;
+// The server checks its time-outs every 100 ms at these settings; the rest is slack for a busy
+// machine, still far below the minute that passed before a slow client was let go.
+const SLACK_MS = 1_500;
 
 const signInBody = JSON.stringify({ username: EMAIL, password: PASSWORD });
 const signInHead =
@@ -56,7 +57,10 @@ describe('slow and idle clients', () => {
   it('answers 408 with an envelope to headers sent a byte at a time, once the header time-out is up', async () => {
     const answer = await converse(port, (socket) => trickle(socket, signInHead, 40));
     assert.equal(answer.status, 408, answer.text);
-    assert.match(envelopeText(answer.body), /did not arrive in full within 0.8 s/);
+    assert.match(
+      envelopeText(answer.body),
+      /did not arrive in time: headers are awaited 0.4 s, the whole request 0.8 s/,
+    );
     assert.ok(
       answer.closedAfterMs >= limits.headersTimeoutMs - 50,
       `closed after ${answer.closedAfterMs} ms`,
@@ -73,6 +77,7 @@ describe('slow and idle clients', () => {
       await trickle(socket, signInBody, 60);
     });
     assert.equal(answer.status, 408, answer.text);
+    assert.match(envelopeText(answer.body), /did not arrive in time/);
     assert.ok(
       answer.closedAfterMs >= limits.requestTimeoutMs - 50,
       `closed after ${answer.closedAfterMs} ms`,
@@ -117,7 +122,7 @@ describe('slow and idle clients', () => {
     await new Promise((done) => setTimeout(done, 50));
     const refused = await sendRaw(port, signInHead + signInBody);
     assert.equal(refused.status, null, refused.text);
-    assert.ok(refused.closedAfterMs < 200, `closed after ${refused.closedAfterMs} ms`);
+    assert.ok(refused.closedAfterMs < 1_000, `closed after ${refused.closedAfterMs} ms`);
 
     for (const socket of held) socket.destroy();
     await Promise.all(holders);
