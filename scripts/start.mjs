@@ -115,11 +115,14 @@ if (reason !== null) {
   }
 }
 
-// An API root on another origin (a LAN address for a phone, say) still works from the local page.
+// An API root on another origin (a LAN address for a phone, say) still works from the local page:
+// that origin allows the page by CORS, and the page's policy allows that origin.
 const origins = new Set((process.env.BACKOFFICE_CORS_ORIGINS ?? '').split(',').filter(Boolean));
+const apiOrigins = new Set((process.env.BACKOFFICE_API_ORIGINS ?? '').split(',').filter(Boolean));
 if (new URL(apiRoot).origin !== localOrigin) {
   origins.add(localOrigin);
   origins.add(`http://localhost:${port}`);
+  apiOrigins.add(new URL(apiRoot).origin);
 }
 
 const server = await run(
@@ -127,7 +130,12 @@ const server = await run(
   ['--import', 'tsx', join(root, 'backoffice', 'src', 'main.ts'), ...backofficeArgs],
   {
     cwd: root,
-    env: { ...process.env, BACKOFFICE_PORT: port, BACKOFFICE_CORS_ORIGINS: [...origins].join(',') },
+    env: {
+      ...process.env,
+      BACKOFFICE_PORT: port,
+      BACKOFFICE_CORS_ORIGINS: [...origins].join(','),
+      BACKOFFICE_API_ORIGINS: [...apiOrigins].join(','),
+    },
   },
 );
 process.exit(server.signal !== null ? 0 : (server.code ?? 0));

@@ -176,12 +176,29 @@ export function migrate(db: Db): void {
   }
 }
 
+/** The file is not a sound database; `problems` are SQLite's own findings. */
+export class DamagedDatabase extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`the integrity check found: ${problems.slice(0, 3).join('; ')}`);
+  }
+}
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
-  migrate(db);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('synchronous = NORMAL');
+    // Damaged pages would otherwise come up as a server that fails most requests.
+    const problems = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
+    if (problems.length !== 1 || problems[0].quick_check !== 'ok') {
+      throw new DamagedDatabase(problems.map((row) => row.quick_check));
+    }
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

@@ -1,7 +1,7 @@
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openDatabase } from './db.ts';
+import { openDatabase, type Db } from './db.ts';
 import {
   DEFAULT_PROJECT_COUNT,
   demoAccounts,
@@ -10,30 +10,58 @@ import {
   syncDemoPassword,
 } from './seed.ts';
 import { buildServer } from './server.ts';
-import { SettingsError, parseCommandLine, readSettings, tokenSecret } from './settings.ts';
+import {
+  SettingsError,
+  parseCommandLine,
+  readSettings,
+  tokenSecret,
+  type CommandLine,
+  type Settings,
+} from './settings.ts';
+import { StartupFault, describeDataFault } from './start_faults.ts';
+
+/** Opens, and when needed seeds, the data folder's database; a fault a person can mend is told in one line. */
+function openData(settings: Settings, commandLine: CommandLine): { db: Db; secret: Uint8Array } {
+  const file = join(settings.dataDir, 'backoffice.sqlite');
+  try {
+    mkdirSync(settings.dataDir, { recursive: true });
+    if (commandLine.reset) {
+      for (const suffix of ['', '-wal', '-shm']) {
+        if (!isFolder(file + suffix)) rmSync(file + suffix, { force: true });
+      }
+    }
+    const db = openDatabase(file);
+    const seeded = seededProjectCount(db);
+    const wanted = commandLine.projects ?? seeded ?? DEFAULT_PROJECT_COUNT;
+    if (seeded !== wanted) {
+      const started = Date.now();
+      seedDatabase(db, { projects: wanted, demoPassword: settings.demoPassword });
+      console.log(`Seeded ${wanted} projects in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+    }
+    syncDemoPassword(db, settings.demoPassword);
+    return { db, secret: tokenSecret(settings) };
+  } catch (error) {
+    const line = describeDataFault(error, file, isFolder);
+    throw line === null ? error : new StartupFault(line);
+  }
+}
+
+function isFolder(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
 
 async function main(): Promise<void> {
   const commandLine = parseCommandLine(process.argv.slice(2));
   const settings = readSettings(process.env, commandLine);
-  mkdirSync(settings.dataDir, { recursive: true });
-
-  const file = join(settings.dataDir, 'backoffice.sqlite');
-  if (commandLine.reset) {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
-  }
-  const db = openDatabase(file);
-  const seeded = seededProjectCount(db);
-  const wanted = commandLine.projects ?? seeded ?? DEFAULT_PROJECT_COUNT;
-  if (seeded !== wanted) {
-    const started = Date.now();
-    seedDatabase(db, { projects: wanted, demoPassword: settings.demoPassword });
-    console.log(`Seeded ${wanted} projects in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
-  }
-  syncDemoPassword(db, settings.demoPassword);
+  const { db, secret } = openData(settings, commandLine);
 
   const app = await buildServer({
     db,
-    tokenSecret: tokenSecret(settings),
+    tokenSecret: secret,
     tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
     webRoot: settings.webRoot,
     corsOrigins: settings.corsOrigins,
@@ -44,6 +72,8 @@ async function main(): Promise<void> {
       key: readFileSync(settings.tls.keyFile),
     },
     logger: { level: settings.logLevel },
+    limits: settings.limits,
+    apiOrigins: settings.apiOrigins,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
@@ -81,7 +111,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof SettingsError) {
+  if (error instanceof SettingsError || error instanceof StartupFault) {
     console.error(error.message);
   } else if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
     console.error(`${error.message}: another program uses that port; set BACKOFFICE_PORT or pass --port.`);

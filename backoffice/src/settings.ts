@@ -27,7 +27,29 @@ export interface Settings {
   readonly searchWorkers: number;
   /** PEM files of a certificate and its key: HTTPS with HTTP/2 (and HTTP/1.1) instead of plain HTTP. */
   readonly tls: { readonly certFile: string; readonly keyFile: string } | null;
+  readonly limits: ConnectionLimits;
+  /** Origins other than the page's own that the web export calls for data and images. */
+  readonly apiOrigins: readonly string[];
 }
+
+/** How long a client may take and how many may be connected; a slow or idle client is let go. */
+export interface ConnectionLimits {
+  /** Milliseconds in which a whole request, headers and body, must arrive. */
+  readonly requestTimeoutMs: number;
+  /** Milliseconds in which a request's headers must arrive; at most the request time-out. */
+  readonly headersTimeoutMs: number;
+  /** Milliseconds an idle kept-alive connection stays open. */
+  readonly keepAliveTimeoutMs: number;
+  /** Connections open at once; further ones are closed as they come. */
+  readonly maxConnections: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 72_000,
+  maxConnections: 1_000,
+};
 
 export interface CommandLine {
   readonly reset: boolean;
@@ -73,6 +95,49 @@ function tlsFiles(env: NodeJS.ProcessEnv): Settings['tls'] {
   return { certFile: resolve(certFile), keyFile: resolve(keyFile) };
 }
 
+function connectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
+  const setting = (name: string, fallback: number, min: number, max: number): number =>
+    wholeNumber(env[name] ?? String(fallback), name, min, max);
+  const d = defaultConnectionLimits;
+  const requestTimeoutMs = setting('BACKOFFICE_REQUEST_TIMEOUT_MS', d.requestTimeoutMs, 100, 3_600_000);
+  const headersTimeoutMs = setting(
+    'BACKOFFICE_HEADERS_TIMEOUT_MS',
+    Math.min(d.headersTimeoutMs, requestTimeoutMs),
+    100,
+    requestTimeoutMs,
+  );
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: setting('BACKOFFICE_KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, 3_600_000),
+    maxConnections: setting('BACKOFFICE_MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
+  };
+}
+
+function origins(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
+function apiOrigins(env: NodeJS.ProcessEnv): string[] {
+  return origins(env.BACKOFFICE_API_ORIGINS).map((text) => {
+    let origin: string | null = null;
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      // reported below
+    }
+    if (origin === null || origin === 'null' || origin !== text.replace(/\/$/, '')) {
+      throw new SettingsError(
+        `BACKOFFICE_API_ORIGINS holds "${text}", which is not an origin like http://host:port.`,
+      );
+    }
+    return origin;
+  });
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): Settings {
   const secret = env.TOKEN_SECRET;
   if (secret !== undefined && Buffer.byteLength(secret) < 32) {
@@ -90,10 +155,7 @@ export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): 
     tokenSecret: secret ?? null,
     tokenLifetimeSeconds:
       60 * wholeNumber(env.TOKEN_LIFETIME_MINUTES ?? '480', 'TOKEN_LIFETIME_MINUTES', 1, 60 * 24 * 30),
-    corsOrigins: (env.BACKOFFICE_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: origins(env.BACKOFFICE_CORS_ORIGINS),
     logLevel: env.BACKOFFICE_LOG_LEVEL ?? 'warn',
     getDelayMs: wholeNumber(env.BACKOFFICE_GET_DELAY_MS ?? '0', 'BACKOFFICE_GET_DELAY_MS', 0, 10_000),
     searchWorkers: wholeNumber(
@@ -103,6 +165,8 @@ export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): 
       32,
     ),
     tls: tlsFiles(env),
+    limits: connectionLimits(env),
+    apiOrigins: apiOrigins(env),
   };
 }
 

@@ -42,8 +42,8 @@ describe('bad input', () => {
     ['projects/%E0%A4/Notes', 400, /malformed percent-encoded/],
     [`projects/${'1'.repeat(101)}`, 414, /too long/],
     [`projects/1/milestones/${'9'.repeat(101)}/tasks`, 414, /too long/],
-    ['projects/1/unknown-section', 404, /no endpoint/],
-    ['no/such/endpoint', 404, /no endpoint/],
+    ['projects/1/unknown-section', 404, /no such endpoint/],
+    ['no/such/endpoint', 404, /no such endpoint/],
   ];
 
   for (const [path, status, text] of gets) {

@@ -29,6 +29,7 @@ export interface HarnessOptions {
   readonly tokenLifetimeSeconds?: number;
   readonly webRoot?: string | null;
   readonly corsOrigins?: readonly string[];
+  readonly apiOrigins?: readonly string[];
   readonly getDelayMs?: number;
   readonly tls?: { readonly key: string; readonly cert: string };
   readonly searchWorkers?: number;
@@ -46,6 +47,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     rateLimit: options.rateLimit,
     webRoot: options.webRoot ?? null,
     corsOrigins: options.corsOrigins,
+    apiOrigins: options.apiOrigins,
     getDelayMs: options.getDelayMs,
     tls: options.tls,
     searchWorkers: options.searchWorkers,

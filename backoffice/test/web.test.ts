@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { API_PREFIX } from '../src/server.ts';
+import { SettingsError, readSettings } from '../src/settings.ts';
 import { startHarness, type Harness } from './helpers.ts';
 
 describe('the web export', () => {
@@ -42,6 +43,58 @@ describe('the web export', () => {
     assert.equal((api.json() as { hasErrors: boolean }).hasErrors, true);
     for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt']) {
       assert.doesNotMatch((await h.app.inject({ method: 'GET', url })).body, /outside-the-web-root/, url);
+    }
+  });
+
+  it('sends its pages and files under a policy that allows only this origin, framed nowhere', async () => {
+    for (const url of ['/', '/login-view', '/_expo/static/js/entry.js', '/missing.png']) {
+      const { headers } = await h.app.inject({ method: 'GET', url });
+      const policy = String(headers['content-security-policy']);
+      const directives = new Map(
+        policy.split(';').map((part) => {
+          const [name, ...sources] = part.trim().split(/\s+/);
+          return [name, sources.join(' ')] as const;
+        }),
+      );
+      assert.equal(directives.get('default-src'), "'self'", url);
+      assert.equal(directives.get('script-src'), "'self'", url);
+      assert.equal(directives.get('img-src'), "'self' data:", url);
+      assert.equal(directives.get('connect-src'), "'self'", url);
+      assert.equal(directives.get('object-src'), "'none'", url);
+      assert.equal(directives.get('frame-ancestors'), "'none'", url);
+      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(headers['x-frame-options'], 'DENY', url);
+      assert.equal(headers['referrer-policy'], 'no-referrer', url);
+    }
+    const api = await h.app.inject({ method: 'GET', url: `${API_PREFIX}/lookups/project/statuses` });
+    assert.equal(api.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+    assert.equal(api.headers['x-content-type-options'], 'nosniff');
+  });
+
+  it('lets the page call an API and show its images on the origins it is given', async () => {
+    const other = await startHarness({ projects: 1, webRoot, apiOrigins: ['http://192.0.2.7:8080'] });
+    try {
+      const policy = String(
+        (await other.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+      );
+      assert.match(policy, /connect-src 'self' http:\/\/192\.0\.2\.7:8080;/);
+      assert.match(policy, /img-src 'self' http:\/\/192\.0\.2\.7:8080 data:;/);
+    } finally {
+      await other.close();
+    }
+    assert.deepEqual(
+      readSettings(
+        { BACKOFFICE_API_ORIGINS: 'http://192.0.2.7:8080, https://api.example/' },
+        { reset: false },
+      ).apiOrigins,
+      ['http://192.0.2.7:8080', 'https://api.example'],
+    );
+    for (const bad of ['192.0.2.7:8080', 'http://api.example/velto_mobile/api/', "'unsafe-inline'"]) {
+      assert.throws(
+        () => readSettings({ BACKOFFICE_API_ORIGINS: bad }, { reset: false }),
+        SettingsError,
+        bad,
+      );
     }
   });
 

@@ -17,6 +17,16 @@ export const test = base.extend({
     if (!url) throw new Error('E2E_BASE_URL is not set: the global set-up did not run');
     await use(url);
   },
+  // The back office serves the app under a Content-Security-Policy: whatever the page loads or runs
+  // against it, the browser reports on the console, and the journey fails.
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await use(page);
+    expect(refused, 'what the page did against its Content-Security-Policy').toEqual([]);
+  },
 });
 
 export { expect };

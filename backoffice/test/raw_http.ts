@@ -1,0 +1,82 @@
+// Requests written to a socket by hand, for what no HTTP client sends: slow, broken or hostile ones.
+import { connect, type Socket } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+export interface RawAnswer {
+  /** Everything the server wrote before it closed the connection. */
+  readonly text: string;
+  readonly status: number | null;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+  /** Milliseconds from connecting to the server closing the connection. */
+  readonly closedAfterMs: number;
+}
+
+export function parseAnswer(text: string, closedAfterMs: number): RawAnswer {
+  const end = text.indexOf('\r\n\r\n');
+  const head = end < 0 ? text : text.slice(0, end);
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const status = /^HTTP\/1\.1 (\d{3})/.exec(statusLine);
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return {
+    text,
+    status: status ? Number(status[1]) : null,
+    headers,
+    body: end < 0 ? '' : text.slice(end + 4),
+    closedAfterMs,
+  };
+}
+
+export function portOf(app: FastifyInstance): number {
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('the server is not listening');
+  return address.port;
+}
+
+/**
+ * Connects, lets `talk` write to the socket, and answers what came back once the server closes the
+ * connection; fails when it is still open after `limitMs`.
+ */
+export function converse(
+  port: number,
+  talk: (socket: Socket) => void | Promise<void>,
+  limitMs = 5_000,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`the server kept the connection open for ${limitMs} ms`));
+    }, limitMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // A server that resets the connection after answering still answered.
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(parseAnswer(Buffer.concat(chunks).toString('utf8'), Date.now() - started));
+    });
+    socket.on('connect', () => {
+      Promise.resolve(talk(socket)).catch(() => undefined);
+    });
+  });
+}
+
+/** Sends one request as it is and waits for the server to answer and close. */
+export function sendRaw(port: number, request: string | Buffer, limitMs = 5_000): Promise<RawAnswer> {
+  return converse(port, (socket) => void socket.write(request), limitMs);
+}
+
+/** Writes `text` a few bytes at a time, `pauseMs` apart, while the socket stays writable. */
+export async function trickle(socket: Socket, text: string, pauseMs: number, bytes = 1): Promise<void> {
+  for (let at = 0; at < text.length && !socket.destroyed; at += bytes) {
+    socket.write(text.slice(at, at + bytes));
+    await new Promise((done) => setTimeout(done, pauseMs));
+  }
+}
