@@ -63,7 +63,7 @@ export class ProjectsViewModel extends BaseViewModel {
     this.started = true;
     this.setBusy(true);
     try {
-      const statuses = await this.whileAlive(this.statusService.getStatusesByGroup());
+      const statuses = await this.whileAlive(this.statusService.getStatusesByGroup(this.signal));
       this._statuses = [Status.empty(), ...statuses];
     } catch (error) {
       // The screen still offers the all-statuses tab and its list.
