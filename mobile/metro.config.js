@@ -16,6 +16,15 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+// EXPO_PUBLIC_* values (the API root, the request time-out) are inlined into the modules that read
+// them, so the transform cache is keyed by them: a build for another root never reuses a module
+// compiled for the old one. Expo varies its cached modules by them too, but that can be switched off
+// (EXPO_NO_CACHE_VARY), and then an export kept the root of the export before it.
+const publicValues = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicValues].join('\n');
 config.resolver = {
   ...config.resolver,
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),

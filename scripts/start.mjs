@@ -1,8 +1,8 @@
 // `npm start`: the demo back office on 127.0.0.1 serving the app's web export, one URL to open.
 //
-// The web export is built when it is missing, when it was built for another API root (EXPO_PUBLIC_*
-// values are inlined at build time) or when the app's sources changed since; `npm start -- --rebuild`
-// forces a build. Other arguments go to the back office (`--reset`, `--projects N`, `--port P`).
+// The web export is built when it is missing, when it was built for another API root or request
+// time-out (EXPO_PUBLIC_* values are inlined at build time) or when the app's sources changed since;
+// `npm start -- --rebuild` forces a build. Other arguments go to the back office (`--reset`, `--projects N`, `--port P`).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -27,6 +27,13 @@ function portSetting() {
 const port = portSetting();
 const localOrigin = `http://127.0.0.1:${port}`;
 const apiRoot = process.env.EXPO_PUBLIC_API_ROOT ?? `${localOrigin}/velto_mobile/api/`;
+// Every value compiled into the export, so that a change of any of them builds it again.
+const publicEnv = Object.fromEntries(
+  [
+    ...Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
+    ['EXPO_PUBLIC_API_ROOT', apiRoot],
+  ].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+);
 
 /** Newest modification time of the files the web export is built from. */
 function newestSource() {
@@ -92,23 +99,25 @@ const reason = rebuild
       ? 'the web export has no build stamp'
       : stamp.apiRoot !== apiRoot
         ? `it was built for ${stamp.apiRoot}`
-        : stamp.sources < sources
-          ? "the app's sources changed"
-          : null;
+        : JSON.stringify(stamp.publicEnv ?? null) !== JSON.stringify(publicEnv)
+          ? 'it was built with other EXPO_PUBLIC_* settings'
+          : stamp.sources < sources
+            ? "the app's sources changed"
+            : null;
 
 if (reason !== null) {
   console.log(`Building the app for the web (${reason}); this takes a little while...`);
-  // Metro's transform cache does not key on EXPO_PUBLIC_* values: without --clear a build can keep the
-  // API root of an earlier build.
+  // The transform cache is keyed by the EXPO_PUBLIC_* values (mobile/metro.config.js); --clear also
+  // drops whatever an older toolchain left in it.
   const build = await run('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
     cwd: mobile,
-    env: { ...process.env, EXPO_PUBLIC_API_ROOT: apiRoot, CI: '1' },
+    env: { ...process.env, ...publicEnv, CI: '1' },
   });
   if (build.signal !== null) process.exit(130);
   if (build.code === 0) {
     writeFileSync(
       stampFile,
-      JSON.stringify({ apiRoot, sources, builtAt: new Date().toISOString() }, null, 2),
+      JSON.stringify({ apiRoot, publicEnv, sources, builtAt: new Date().toISOString() }, null, 2),
     );
   } else {
     console.error('The web export failed (see above); the back office starts without the app.');

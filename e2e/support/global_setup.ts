@@ -9,6 +9,13 @@ import { ensureWebBuild, WEB_BUILD_DIR } from './web_build';
 // and one build serves every run.
 const API_ROOT = '/velto_mobile/api/';
 
+/**
+ * The journeys' build gives up on a request after 10 s rather than the app's 30 s, so that a
+ * journey against a back office that never answers sees the time-out in bounded time; every
+ * answer of the demo back office comes far sooner.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 10_000;
+
 const TEST_RESULTS = path.resolve(__dirname, '..', 'test-results');
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -25,7 +32,7 @@ function pruneOldRuns(): void {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   pruneOldRuns();
-  await ensureWebBuild(WEB_BUILD_DIR, API_ROOT);
+  await ensureWebBuild(WEB_BUILD_DIR, API_ROOT, { requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS });
   const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'Demo@1234';
   const backOffice = await startBackOffice({ webRoot: WEB_BUILD_DIR, demoPassword, projects: 24 });
   process.env.E2E_BASE_URL = backOffice.baseUrl;

@@ -43,13 +43,26 @@ function collectFiles(entry: string, into: string[]): void {
   }
 }
 
-/** A hash of the build inputs, the lock file and the API root the bundle is compiled with. */
-function buildFingerprint(apiRoot: string): string {
+/** What a build is compiled with besides the sources: the EXPO_PUBLIC_* values it is given. */
+export interface BuildSettings {
+  /** EXPO_PUBLIC_REQUEST_TIMEOUT_MS; the app's own default when absent. */
+  readonly requestTimeoutMs?: number;
+}
+
+function publicEnv(apiRoot: string, settings: BuildSettings): Record<string, string> {
+  const env: Record<string, string> = { EXPO_PUBLIC_API_ROOT: apiRoot };
+  if (settings.requestTimeoutMs !== undefined)
+    env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(settings.requestTimeoutMs);
+  return env;
+}
+
+/** A hash of the build inputs, the lock file and the values the bundle is compiled with. */
+function buildFingerprint(env: Record<string, string>): string {
   const files: string[] = [];
   for (const input of inputs) collectFiles(path.join(mobileRoot, input), files);
   files.push(path.join(repoRoot, 'package-lock.json'));
   const hash = createHash('sha256');
-  hash.update(`EXPO_PUBLIC_API_ROOT=${apiRoot}\n`);
+  for (const [name, value] of Object.entries(env).sort()) hash.update(`${name}=${value}\n`);
   for (const file of files) {
     hash.update(path.relative(repoRoot, file));
     hash.update('\0');
@@ -101,7 +114,7 @@ function workPlace(outputDir: string, kind: string): string {
   return path.join(path.dirname(outputDir), '.web-build-work', kind, path.basename(outputDir));
 }
 
-function exportWeb(outputDir: string, apiRoot: string, fingerprint: string): void {
+function exportWeb(outputDir: string, env: Record<string, string>, fingerprint: string): void {
   // Built elsewhere and swapped in whole, so a back office of another run that is serving the
   // current build never sees a half-written folder.
   const staging = workPlace(outputDir, `staging-${process.pid}`);
@@ -114,7 +127,7 @@ function exportWeb(outputDir: string, apiRoot: string, fingerprint: string): voi
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'];
   const result = spawnSync('npx', args, {
     cwd: mobileRoot,
-    env: { ...process.env, EXPO_PUBLIC_API_ROOT: apiRoot, CI: '1', TMPDIR: cacheParent },
+    env: { ...withoutPublicEnv(process.env), ...env, CI: '1', TMPDIR: cacheParent },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -131,14 +144,24 @@ function exportWeb(outputDir: string, apiRoot: string, fingerprint: string): voi
   rmSync(path.dirname(retired), { recursive: true, force: true });
 }
 
+/** The environment without EXPO_PUBLIC_* values, so that only the build's own reach the bundle. */
+function withoutPublicEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+}
+
 /** Exports the web build into `outputDir` unless the build there was made from the same inputs. */
-export async function ensureWebBuild(outputDir: string, apiRoot: string): Promise<void> {
-  const fingerprint = buildFingerprint(apiRoot);
+export async function ensureWebBuild(
+  outputDir: string,
+  apiRoot: string,
+  settings: BuildSettings = {},
+): Promise<void> {
+  const env = publicEnv(apiRoot, settings);
+  const fingerprint = buildFingerprint(env);
   if (isCurrent(outputDir, fingerprint)) return;
   const lock = workPlace(outputDir, 'lock');
   mkdirSync(path.dirname(lock), { recursive: true });
   await withBuildLock(lock, () => {
     // Another run may have built it while this one waited.
-    if (!isCurrent(outputDir, fingerprint)) exportWeb(outputDir, apiRoot, fingerprint);
+    if (!isCurrent(outputDir, fingerprint)) exportWeb(outputDir, env, fingerprint);
   });
 }

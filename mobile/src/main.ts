@@ -28,7 +28,9 @@ export async function main(): Promise<void> {
 
   await setupLocator();
 
-  locator.get(AppConfigService).setAppConfig(Constants.apiRoot);
+  const appConfig = locator.get(AppConfigService);
+  appConfig.setAppConfig(Constants.apiRoot);
+  appConfig.setRequestTimeout(Constants.requestTimeout);
 
   setupDialogUi();
   setupBottomSheetUi();

@@ -2,7 +2,8 @@
 // when its view goes; work that finishes after that must change nothing: no state, no
 // navigation, no toast. Rather than every caller checking a flag after every wait (and missing
 // one), the waits themselves stop: a guarded promise never settles once its lifetime has ended,
-// so the code after the `await` never runs.
+// so the code after the `await` never runs. The requests themselves stop too: a lifetime's signal
+// aborts when it ends, so a closed screen holds no connection.
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -11,6 +12,8 @@ export class Lifetime {
   private readonly timers = new Set<Timer>();
   private readonly children = new Set<Lifetime>();
   private parent: Lifetime | null = null;
+  // Made on first use: most lifetimes never send a request.
+  private controller: AbortController | null = null;
 
   get hasEnded(): boolean {
     return this.ended;
@@ -31,6 +34,13 @@ export class Lifetime {
         },
       );
     });
+  }
+
+  /** Aborts when this lifetime ends; hand it to the requests made for it. */
+  get signal(): AbortSignal {
+    this.controller ??= new AbortController();
+    if (this.ended && !this.controller.signal.aborted) this.controller.abort();
+    return this.controller.signal;
   }
 
   /** Runs `callback` after `ms` milliseconds, unless this lifetime ends first (the timer goes). */
@@ -67,5 +77,7 @@ export class Lifetime {
     for (const child of [...this.children]) child.end();
     this.parent?.children.delete(this);
     this.parent = null;
+    // After `ended` is set: the aborted requests' failures reach no guarded wait.
+    this.controller?.abort();
   }
 }

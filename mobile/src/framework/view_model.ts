@@ -22,6 +22,11 @@ export class ViewModel {
     return this.lifetime.guard(work);
   }
 
+  /** Aborts when the view goes: passed to the requests the view model makes. */
+  get signal(): AbortSignal {
+    return this.lifetime.signal;
+  }
+
   /** Resolves after `ms` milliseconds while the view lives; its timer goes with the view. */
   after(ms: number): Promise<void> {
     return this.lifetime.delay(ms);

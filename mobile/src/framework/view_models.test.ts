@@ -119,6 +119,35 @@ describe('Lifetime', () => {
     expect(parent.child().hasEnded).toBe(true);
   });
 
+  test("its signal aborts when it ends, a child's also when its parent ends, and one asked for later is aborted already", () => {
+    const parent = new Lifetime();
+    const child = parent.child();
+    const own = parent.signal;
+    expect([own.aborted, child.signal.aborted]).toEqual([false, false]);
+    expect(parent.signal).toBe(own);
+
+    child.end();
+    expect([own.aborted, child.signal.aborted]).toEqual([false, true]);
+    const second = parent.child();
+    parent.end();
+    expect([own.aborted, second.signal.aborted]).toEqual([true, true]);
+    expect(new Lifetime().child().signal.aborted).toBe(false);
+    const late = new Lifetime();
+    late.end();
+    expect(late.signal.aborted).toBe(true);
+  });
+
+  test('a request aborted by the end of its lifetime fails into no guarded wait', async () => {
+    const lifetime = new Lifetime();
+    const request = new Promise<number>((_resolve, reject) =>
+      lifetime.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+    const wait = watch(lifetime.guard(request));
+    lifetime.end();
+    await flush();
+    expect(wait.settled).toBe('no');
+  });
+
   test('timers run while it lasts and are cleared when it ends, their waits never resolving', async () => {
     jest.useFakeTimers();
     try {

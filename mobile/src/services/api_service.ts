@@ -3,7 +3,7 @@ import { ApiResult } from '@/models/api_result';
 
 import type { AppConfigService } from './app_config_service';
 import { ErrorLoggerService, failureKind } from './error_logger_service';
-import { apiUrl, HttpError, responseText, withUtf8Body } from './http';
+import { apiUrl, fetchWithin, HttpError, type RequestLimits, responseText, withUtf8Body } from './http';
 
 const PASSWORD_PATH = 'userAccess/account/me/password';
 
@@ -79,19 +79,27 @@ export class ApiService {
   /**
    * GETs `path` (relative to the API root), unwraps the envelope and parses its "value". The
    * envelope decides, whatever the status, except for a 401: the back office no longer accepts the
-   * token although it has not expired here, so the session has ended as if it had.
+   * token although it has not expired here, so the session has ended as if it had. The request
+   * fails after the configured time-out as a network failure does, and is abandoned when `signal`
+   * aborts.
    */
-  async get<T>(path: string, parser: (value: unknown) => T): Promise<ApiResult<T>> {
+  async get<T>(path: string, parser: (value: unknown) => T, signal?: AbortSignal): Promise<ApiResult<T>> {
     const url = apiUrl(this.appConfig.apiRoot, path);
     const token = await this.validToken();
     if (token === null) throw new HttpError('UnAutherised');
     try {
-      const response = await fetch(url, { method: 'GET', headers: headersFor(token) });
-      if (response.status === UNAUTHORIZED) {
-        this.refused(token);
-        throw new HttpError('UnAutherised');
-      }
-      const json: unknown = JSON.parse(await responseText(response));
+      const json = await fetchWithin(
+        url,
+        { method: 'GET', headers: headersFor(token) },
+        this.limits(signal),
+        async (response): Promise<unknown> => {
+          if (response.status === UNAUTHORIZED) {
+            this.refused(token);
+            throw new HttpError('UnAutherised');
+          }
+          return JSON.parse(await responseText(response));
+        },
+      );
       return readEnvelope(json, parser);
     } catch (error) {
       locator.get(ErrorLoggerService);
@@ -102,23 +110,30 @@ export class ApiService {
   /**
    * PUTs `body` to the password endpoint and returns the answer unexamined. Without a valid token
    * the request still goes out, without credentials: the sign-out has already begun. A 401 to a
-   * request that carried the token ends the session, as for a GET.
+   * request that carried the token ends the session, as for a GET. Time-out and `signal` as for a
+   * GET.
    */
-  async put(body: Record<string, unknown>): Promise<{ status: number; body: string }> {
+  async put(body: Record<string, unknown>, signal?: AbortSignal): Promise<{ status: number; body: string }> {
     const url = apiUrl(this.appConfig.apiRoot, PASSWORD_PATH);
     const token = await this.validToken();
     try {
-      const response = await fetch(url, {
+      const init = {
         method: 'PUT',
         headers: withUtf8Body(token === null ? {} : headersFor(token)),
         body: JSON.stringify(body),
+      };
+      return await fetchWithin(url, init, this.limits(signal), async (response) => {
+        if (response.status === UNAUTHORIZED && token !== null) this.refused(token);
+        return { status: response.status, body: await responseText(response) };
       });
-      if (response.status === UNAUTHORIZED && token !== null) this.refused(token);
-      return { status: response.status, body: await responseText(response) };
     } catch (error) {
       locator.get(ErrorLoggerService);
       throw error;
     }
+  }
+
+  private limits(signal: AbortSignal | undefined): RequestLimits {
+    return { timeoutMs: this.appConfig.requestTimeoutMs, signal };
   }
 
   /** The token to send, or null after starting a sign-out, which is not waited for. */

@@ -6,8 +6,12 @@ import type { ApiService } from './api_service';
 export class ArticlesService {
   constructor(private readonly apiService: ApiService) {}
 
-  async getArticleById(articleCode: string): Promise<Article> {
-    const result = await this.apiService.get(`administration/articles/${articleCode}`, Article.fromMap);
+  async getArticleById(articleCode: string, signal?: AbortSignal): Promise<Article> {
+    const result = await this.apiService.get(
+      `administration/articles/${articleCode}`,
+      Article.fromMap,
+      signal,
+    );
     return result.value;
   }
 }

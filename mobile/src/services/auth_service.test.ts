@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
 import { locator } from '@/framework/locator';
 import { LoginResult } from '@/models/login_result';
 
@@ -86,6 +89,38 @@ describe('login', () => {
     }
     expect(preferences.fetch('jwt', 'string')).toBe(existing);
     expect(lookups).toHaveBeenCalledWith(ErrorLoggerService);
+  });
+});
+
+describe('login with a session that cannot be stored', () => {
+  // The web's storage quota, or a secure store that refuses: signed in until the next launch, then
+  // out without a word, unless the sign-in fails now.
+  test.each([
+    ['no session before', undefined],
+    ['an expired session before', storedSession(makeToken({ exp: NOW_S - 60 }))],
+  ])('fails the sign-in and leaves the user signed out (%s)', async (_case, before) => {
+    const { preferences } = await setUpSessionServices({ session: before });
+    fakeFetch(() => answer(200, signInAnswer));
+    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    jest.spyOn(preferences, 'saveAndPersist').mockImplementationOnce(async () => {
+      throw full;
+    });
+    const lookups = jest.spyOn(locator, 'get');
+
+    await expect(locator.get(AuthService).login('user', 'right')).rejects.toBe(full);
+    expect(lookups).toHaveBeenCalledWith(ErrorLoggerService);
+    expect(await locator.get(AuthService).getAccessToken()).toBeNull();
+  });
+
+  test('through the real store: storage full on the web fails the sign-in and keeps no token', async () => {
+    const { preferences } = await setUpSessionServices();
+    fakeFetch(() => answer(200, signInAnswer));
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('The quota has been exceeded.'));
+
+    await expect(locator.get(AuthService).login('user', 'right')).rejects.toThrow('quota');
+    expect(preferences.fetch('jwt', 'string')).toBeNull();
+    expect(await locator.get(AuthService).getAccessToken()).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ import { Routes } from '@/routing/routes';
 import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_service';
 import { ErrorLoggerService, failureKind } from './error_logger_service';
-import { apiUrl, HttpError, responseText, withUtf8Body } from './http';
+import { apiUrl, fetchWithin, HttpError, responseText, withUtf8Body } from './http';
 import { SharedPreferencesService } from './shared_preferences_service';
 
 const SIGN_IN_PATH = 'userAccess/account/auth';
@@ -34,19 +34,27 @@ export class AuthService {
   /**
    * Signs in and stores the session; a refused sign-in leaves the stored session as it was. An
    * employee number typed in Arabic digits is sent in ASCII digits; the password goes as typed.
+   * Signed in means stored: a session that cannot be written fails the sign-in and is not kept.
+   * The request fails after the configured time-out as a network failure does, and is abandoned
+   * when `signal` aborts.
    */
-  async login(username: string, password: string): Promise<LoginResult> {
+  async login(username: string, password: string, signal?: AbortSignal): Promise<LoginResult> {
     const url = apiUrl(this.appConfig.apiRoot, SIGN_IN_PATH);
     const headers = withUtf8Body({ 'Content-Type': 'application/json', Accept: '*/*' });
     const body = JSON.stringify({ username: toAsciiDigits(username), password });
     try {
-      const response = await fetch(url, { method: 'POST', headers, body });
-      const text = await responseText(response);
-      if (response.status !== 200) throw new HttpError(text);
+      const limits = { timeoutMs: this.appConfig.requestTimeoutMs, signal };
+      const { status, text } = await fetchWithin(
+        url,
+        { method: 'POST', headers, body },
+        limits,
+        async (response) => ({ status: response.status, text: await responseText(response) }),
+      );
+      if (status !== 200) throw new HttpError(text);
       // The answer is the record itself, not wrapped in an envelope.
       const result = LoginResult.fromMap(JSON.parse(text));
       if (!result.isAuthenticated) throw new HttpError(result.authenticationError ?? '');
-      await this.preferences.save(result.toJson());
+      await this.preferences.saveAndPersist(result.toJson());
       return result;
     } catch (error) {
       locator.get(ErrorLoggerService);
@@ -98,10 +106,10 @@ export class AuthService {
   }
 
   /** True when the back office accepted the change; otherwise fails with its answer's text. */
-  async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+  async changePassword(oldPassword: string, newPassword: string, signal?: AbortSignal): Promise<boolean> {
     const apiService = locator.get(ApiService);
     try {
-      const response = await apiService.put({ oldPassword, newPassword });
+      const response = await apiService.put({ oldPassword, newPassword }, signal);
       if (response.status === 200) return true;
       throw new HttpError(response.body);
     } catch (error) {

@@ -37,144 +37,151 @@ function fakeApi(value: unknown = []) {
     Promise.resolve(ApiResult.succuss(parser(value), 3)),
   );
   const api = { get } as unknown as ApiService;
-  return { get, ...dataServices(api) };
+  // Each call hands the gateway the signal of the screen that asked.
+  const signal = new AbortController().signal;
+  return { get, signal, ...dataServices(api) };
 }
 type Services = ReturnType<typeof fakeApi>;
 
 test.each<[string, (s: Services) => Promise<unknown>, string, Parser]>([
   [
     'searchProjects()',
-    (s) => s.projects.searchProjects(),
+    (s) => s.projects.searchProjects(undefined, s.signal),
     'projects/search?PageSize=10&PageIndex=1',
     ProjectModel.fromMapList,
   ],
   [
     'searchProjects(page 3, status 5, term)',
-    (s) => s.projects.searchProjects({ pageIndex: 3, statusId: 5, term: 'roads' }),
+    (s) => s.projects.searchProjects({ pageIndex: 3, statusId: 5, term: 'roads' }, s.signal),
     'projects/search?PageSize=10&PageIndex=3&keyword=roads&StatusId=5',
     ProjectModel.fromMapList,
   ],
   [
     'searchProjects(status -1, empty term)',
-    (s) => s.projects.searchProjects({ statusId: -1, term: '' }),
+    (s) => s.projects.searchProjects({ statusId: -1, term: '' }, s.signal),
     'projects/search?PageSize=10&PageIndex=1',
     ProjectModel.fromMapList,
   ],
   [
     'searchProjects(size 20, status 0)',
-    (s) => s.projects.searchProjects({ pageSize: 20, statusId: 0, term: null }),
+    (s) => s.projects.searchProjects({ pageSize: 20, statusId: 0, term: null }, s.signal),
     'projects/search?PageSize=20&PageIndex=1&StatusId=0',
     ProjectModel.fromMapList,
   ],
   [
     'delayedProjects',
-    (s) => s.projects.delayedProjects(),
+    (s) => s.projects.delayedProjects(s.signal),
     'projects/search?PageSize=100&PageIndex=1&StatusId=13',
     ProjectModel.fromMapList,
   ],
   [
     'getProjectDepartments',
-    (s) => s.projects.getProjectDepartments(42),
+    (s) => s.projects.getProjectDepartments(42, s.signal),
     'projects/42/departments',
     ProjectDepartment.fromMapList,
   ],
   [
     'getProjectExtraRequirement',
-    (s) => s.projects.getProjectExtraRequirement(42),
+    (s) => s.projects.getProjectExtraRequirement(42, s.signal),
     'projects/42/extra-requirements',
     ProjectExtraRequirement.fromMapList,
   ],
   [
     'getProjectFundingSources',
-    (s) => s.projects.getProjectFundingSources(42),
+    (s) => s.projects.getProjectFundingSources(42, s.signal),
     'projects/42/funding-sources',
     ProjectFundingSource.fromMapList,
   ],
   [
     'getProjectImplementationPartners',
-    (s) => s.projects.getProjectImplementationPartners(42),
+    (s) => s.projects.getProjectImplementationPartners(42, s.signal),
     'projects/42/implementation-partners',
     ProjectImplementationPartner.fromMapList,
   ],
-  ['getProjectKpis', (s) => s.projects.getProjectKpis(42), 'projects/42/kpis', Kpi.fromMapList],
+  ['getProjectKpis', (s) => s.projects.getProjectKpis(42, s.signal), 'projects/42/kpis', Kpi.fromMapList],
   [
     'getProjectLocations',
-    (s) => s.projects.getProjectLocations(42),
+    (s) => s.projects.getProjectLocations(42, s.signal),
     'projects/42/geographical-locations',
     ProjectLocation.fromMapList,
   ],
-  ['getProjectNotes', (s) => s.projects.getProjectNotes(42), 'projects/42/Notes', Note.fromMapList],
+  ['getProjectNotes', (s) => s.projects.getProjectNotes(42, s.signal), 'projects/42/Notes', Note.fromMapList],
   [
     'getProjectObjectives',
-    (s) => s.projects.getProjectObjectives(42),
+    (s) => s.projects.getProjectObjectives(42, s.signal),
     'projects/42/objectives',
     Objective.fromMapList,
   ],
   [
     'getProjectOutcomes',
-    (s) => s.projects.getProjectOutcomes(42),
+    (s) => s.projects.getProjectOutcomes(42, s.signal),
     'projects/42/outcomes',
     Outcome.fromMapList,
   ],
-  ['getProjectRisks', (s) => s.projects.getProjectRisks(42), 'projects/42/risks', Risk.fromMapList],
-  ['getProjectTargets', (s) => s.projects.getProjectTargets(42), 'projects/42/targets', Target.fromMapList],
+  ['getProjectRisks', (s) => s.projects.getProjectRisks(42, s.signal), 'projects/42/risks', Risk.fromMapList],
+  [
+    'getProjectTargets',
+    (s) => s.projects.getProjectTargets(42, s.signal),
+    'projects/42/targets',
+    Target.fromMapList,
+  ],
   [
     'getProjectTeamMember',
-    (s) => s.projects.getProjectTeamMember(42),
+    (s) => s.projects.getProjectTeamMember(42, s.signal),
     'projects/42/team-members',
     ProjectTeamMember.fromMapList,
   ],
   [
     'getProjectMilestones',
-    (s) => s.milestones.getProjectMilestones(42),
+    (s) => s.milestones.getProjectMilestones(42, s.signal),
     'projects/42/milestones',
     Milestone.fromMapList,
   ],
   [
     'getProjectDelayedMilestones',
-    (s) => s.milestones.getProjectDelayedMilestones(42),
+    (s) => s.milestones.getProjectDelayedMilestones(42, s.signal),
     'reports/projects/delayed-milestones-report?PageSize=100&PageIndex=1&ProjectId=42',
     Milestone.fromMapList,
   ],
   [
     'getMilestoneTasks(7, 42)',
-    (s) => s.tasks.getMilestoneTasks(7, 42),
+    (s) => s.tasks.getMilestoneTasks(7, 42, s.signal),
     'projects/42/milestones/7/tasks',
     TaskModel.fromMapList,
   ],
   [
     'getTasksWithChallenges',
-    (s) => s.tasks.getTasksWithChallenges(42),
+    (s) => s.tasks.getTasksWithChallenges(42, s.signal),
     'reports/projects/task-challenges-report?PageSize=100&PageIndex=1&ProjectId=42',
     TaskModel.fromMapList,
   ],
   [
     'getProjectsProgressReport',
-    (s) => s.reports.getProjectsProgressReport(),
+    (s) => s.reports.getProjectsProgressReport(s.signal),
     'reports/projects/progress-report?PageSize=0&PageIndex=0',
     ProjectModel.fromMapList,
   ],
   [
     'getProjectsByImplementationPartners',
-    (s) => s.reports.getProjectsByImplementationPartners(),
+    (s) => s.reports.getProjectsByImplementationPartners(s.signal),
     'reports/projects/projects-by-implementation-partner-report?PageSize=0&PageIndex=0',
     ProjectsByCategory.fromMapList,
   ],
   [
     'getProjectsByGeographicalLocation',
-    (s) => s.reports.getProjectsByGeographicalLocation(),
+    (s) => s.reports.getProjectsByGeographicalLocation(s.signal),
     'reports/projects/projects-by-geographical-locations-report?PageSize=0&PageIndex=0',
     ProjectsByCategory.fromMapList,
   ],
   [
     'getDelayedMilestones',
-    (s) => s.reports.getDelayedMilestones(),
+    (s) => s.reports.getDelayedMilestones(s.signal),
     'reports/projects/delayed-milestones-report?PageSize=0&PageIndex=0',
     ProjectWithMilestones.fromMapList,
   ],
   [
     'getStatusesByGroup',
-    (s) => s.statuses.getStatusesByGroup(),
+    (s) => s.statuses.getStatusesByGroup(s.signal),
     'lookups/project/statuses',
     Status.fromMapList,
   ],
@@ -182,21 +189,21 @@ test.each<[string, (s: Services) => Promise<unknown>, string, Parser]>([
   const services = fakeApi();
   await call(services);
   expect(services.get).toHaveBeenCalledTimes(1);
-  expect(services.get).toHaveBeenCalledWith(path, parser);
+  expect(services.get).toHaveBeenCalledWith(path, parser, services.signal);
 });
 
 test.each<[string, (s: Services) => Promise<unknown>, string, Parser]>([
-  ['getProjectById', (s) => s.projects.getProjectById(42), 'projects/42', ProjectModel.fromMap],
+  ['getProjectById', (s) => s.projects.getProjectById(42, s.signal), 'projects/42', ProjectModel.fromMap],
   [
     'getArticleById',
-    (s) => s.articles.getArticleById('privacy'),
+    (s) => s.articles.getArticleById('privacy', s.signal),
     'administration/articles/privacy',
     Article.fromMap,
   ],
 ])('%s requests one record', async (_name, call, path, parser) => {
   const services = fakeApi(parser === Article.fromMap ? articleJson() : projectJson());
   await call(services);
-  expect(services.get).toHaveBeenCalledWith(path, parser);
+  expect(services.get).toHaveBeenCalledWith(path, parser, services.signal);
 });
 
 describe('results', () => {

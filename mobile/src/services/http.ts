@@ -1,5 +1,5 @@
 // What every call to the back office shares: the URL of a path, the body's charset, the answer's
-// text and the client's own failure.
+// text, the limits of one exchange and the client's own failure.
 
 /** A failure raised by the API client itself; the message is what a screen may show. */
 export class HttpError extends Error {
@@ -73,4 +73,61 @@ function decodeLatin1(bytes: Uint8Array): string {
     text += String.fromCharCode(...bytes.subarray(start, start + chunk));
   }
   return text;
+}
+
+/** What bounds one exchange with the back office. */
+export interface RequestLimits {
+  /** How long the whole exchange may take, from sending to the answer's last byte. */
+  readonly timeoutMs: number;
+  /** Aborts the exchange: the screen that asked for it has closed. */
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * Sends one request and reads its answer with `read`, within `limits`. A time-out fails the way a
+ * network failure does (a `TypeError`, as fetch raises), so every caller already handles it; an
+ * abort fails with the signal's reason. Either way the request is aborted, so it holds no
+ * connection.
+ */
+export async function fetchWithin<T>(
+  url: string,
+  init: RequestInit,
+  limits: RequestLimits,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const { timeoutMs, signal } = limits;
+  if (signal?.aborted) throw abortReason(signal);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort: (() => void) | undefined;
+  // Settles only by failing; raced against the exchange, so a fetch that ignores its signal
+  // still cannot hold the caller.
+  const stopped = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new TypeError('Network request timed out'));
+      controller.abort();
+    }, timeoutMs);
+    if (signal !== undefined) {
+      onAbort = () => {
+        reject(abortReason(signal));
+        controller.abort();
+      };
+      signal.addEventListener('abort', onAbort);
+    }
+  });
+  const exchange = fetch(url, { ...init, signal: controller.signal }).then(read);
+  try {
+    return await Promise.race([exchange, stopped]);
+  } finally {
+    clearTimeout(timer);
+    if (onAbort !== undefined) signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  // Older runtimes give no reason: an error named as fetch names an abort.
+  if (signal.reason !== undefined) return signal.reason;
+  const error = new Error('The request was aborted');
+  error.name = 'AbortError';
+  return error;
 }

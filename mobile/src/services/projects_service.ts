@@ -33,76 +33,88 @@ const delayedStatusId = 13;
 export class ProjectsService {
   constructor(private readonly apiService: ApiService) {}
 
-  searchProjects({ pageIndex = 1, pageSize = 10, statusId, term }: ProjectSearch = {}): Promise<
-    ApiResult<ProjectModel[]>
-  > {
+  searchProjects(
+    { pageIndex = 1, pageSize = 10, statusId, term }: ProjectSearch = {},
+    signal?: AbortSignal,
+  ): Promise<ApiResult<ProjectModel[]>> {
     let path = `projects/search?PageSize=${pageSize}&PageIndex=${pageIndex}`;
     // Encoded as a query value, so "&", "=" and "#" stay part of the keyword.
     if (term) path += `&keyword=${encodeURIComponent(term)}`;
     if (statusId !== undefined && statusId !== null && statusId !== Status.allId)
       path += `&StatusId=${statusId}`;
-    return this.apiService.get(path, ProjectModel.fromMapList);
+    return this.apiService.get(path, ProjectModel.fromMapList, signal);
   }
 
   /** The first 100 delayed projects. */
-  delayedProjects(): Promise<ApiResult<ProjectModel[]>> {
-    return this.searchProjects({ pageSize: 100, pageIndex: 1, statusId: delayedStatusId });
+  delayedProjects(signal?: AbortSignal): Promise<ApiResult<ProjectModel[]>> {
+    return this.searchProjects({ pageSize: 100, pageIndex: 1, statusId: delayedStatusId }, signal);
   }
 
-  async getProjectById(id: number): Promise<ProjectModel> {
-    const result = await this.apiService.get(`projects/${id}`, ProjectModel.fromMap);
+  async getProjectById(id: number, signal?: AbortSignal): Promise<ProjectModel> {
+    const result = await this.apiService.get(`projects/${id}`, ProjectModel.fromMap, signal);
     return result.value;
   }
 
-  getProjectDepartments(id: number): Promise<ApiResult<ProjectDepartment[]>> {
-    return this.apiService.get(`projects/${id}/departments`, ProjectDepartment.fromMapList);
+  getProjectDepartments(id: number, signal?: AbortSignal): Promise<ApiResult<ProjectDepartment[]>> {
+    return this.apiService.get(`projects/${id}/departments`, ProjectDepartment.fromMapList, signal);
   }
 
-  getProjectExtraRequirement(id: number): Promise<ApiResult<ProjectExtraRequirement[]>> {
-    return this.apiService.get(`projects/${id}/extra-requirements`, ProjectExtraRequirement.fromMapList);
-  }
-
-  getProjectFundingSources(id: number): Promise<ApiResult<ProjectFundingSource[]>> {
-    return this.apiService.get(`projects/${id}/funding-sources`, ProjectFundingSource.fromMapList);
-  }
-
-  getProjectImplementationPartners(id: number): Promise<ApiResult<ProjectImplementationPartner[]>> {
+  getProjectExtraRequirement(
+    id: number,
+    signal?: AbortSignal,
+  ): Promise<ApiResult<ProjectExtraRequirement[]>> {
     return this.apiService.get(
-      `projects/${id}/implementation-partners`,
-      ProjectImplementationPartner.fromMapList,
+      `projects/${id}/extra-requirements`,
+      ProjectExtraRequirement.fromMapList,
+      signal,
     );
   }
 
-  getProjectKpis(id: number): Promise<ApiResult<Kpi[]>> {
-    return this.apiService.get(`projects/${id}/kpis`, Kpi.fromMapList);
+  getProjectFundingSources(id: number, signal?: AbortSignal): Promise<ApiResult<ProjectFundingSource[]>> {
+    return this.apiService.get(`projects/${id}/funding-sources`, ProjectFundingSource.fromMapList, signal);
   }
 
-  getProjectLocations(id: number): Promise<ApiResult<ProjectLocation[]>> {
-    return this.apiService.get(`projects/${id}/geographical-locations`, ProjectLocation.fromMapList);
+  getProjectImplementationPartners(
+    id: number,
+    signal?: AbortSignal,
+  ): Promise<ApiResult<ProjectImplementationPartner[]>> {
+    return this.apiService.get(
+      `projects/${id}/implementation-partners`,
+      ProjectImplementationPartner.fromMapList,
+      signal,
+    );
+  }
+
+  getProjectKpis(id: number, signal?: AbortSignal): Promise<ApiResult<Kpi[]>> {
+    return this.apiService.get(`projects/${id}/kpis`, Kpi.fromMapList, signal);
+  }
+
+  getProjectLocations(id: number, signal?: AbortSignal): Promise<ApiResult<ProjectLocation[]>> {
+    return this.apiService.get(`projects/${id}/geographical-locations`, ProjectLocation.fromMapList, signal);
   }
 
   /** The back office spells this path with a capital N. */
-  getProjectNotes(id: number): Promise<ApiResult<Note[]>> {
-    return this.apiService.get(`projects/${id}/Notes`, Note.fromMapList);
+  getProjectNotes(id: number, signal?: AbortSignal): Promise<ApiResult<Note[]>> {
+    return this.apiService.get(`projects/${id}/Notes`, Note.fromMapList, signal);
   }
 
-  getProjectObjectives(id: number): Promise<ApiResult<Objective[]>> {
-    return this.apiService.get(`projects/${id}/objectives`, Objective.fromMapList);
+  getProjectObjectives(id: number, signal?: AbortSignal): Promise<ApiResult<Objective[]>> {
+    return this.apiService.get(`projects/${id}/objectives`, Objective.fromMapList, signal);
   }
 
-  getProjectOutcomes(id: number): Promise<ApiResult<Outcome[]>> {
-    return this.apiService.get(`projects/${id}/outcomes`, Outcome.fromMapList);
+  getProjectOutcomes(id: number, signal?: AbortSignal): Promise<ApiResult<Outcome[]>> {
+    return this.apiService.get(`projects/${id}/outcomes`, Outcome.fromMapList, signal);
   }
 
-  getProjectRisks(id: number): Promise<ApiResult<Risk[]>> {
-    return this.apiService.get(`projects/${id}/risks`, Risk.fromMapList);
+  getProjectRisks(id: number, signal?: AbortSignal): Promise<ApiResult<Risk[]>> {
+    return this.apiService.get(`projects/${id}/risks`, Risk.fromMapList, signal);
   }
 
-  getProjectTargets(id: number): Promise<ApiResult<Target[]>> {
-    return this.apiService.get(`projects/${id}/targets`, Target.fromMapList);
+  getProjectTargets(id: number, signal?: AbortSignal): Promise<ApiResult<Target[]>> {
+    return this.apiService.get(`projects/${id}/targets`, Target.fromMapList, signal);
   }
 
-  getProjectTeamMember(id: number): Promise<ApiResult<ProjectTeamMember[]>> {
-    return this.apiService.get(`projects/${id}/team-members`, ProjectTeamMember.fromMapList);
+  getProjectTeamMember(id: number, signal?: AbortSignal): Promise<ApiResult<ProjectTeamMember[]>> {
+    return this.apiService.get(`projects/${id}/team-members`, ProjectTeamMember.fromMapList, signal);
   }
 }

@@ -12,29 +12,36 @@ const everything = 'PageSize=0&PageIndex=0';
 export class ReportsService {
   constructor(private readonly apiService: ApiService) {}
 
-  getProjectsProgressReport(): Promise<ApiResult<ProjectModel[]>> {
-    return this.apiService.get(`reports/projects/progress-report?${everything}`, ProjectModel.fromMapList);
-  }
-
-  getProjectsByImplementationPartners(): Promise<ApiResult<ProjectsByCategory[]>> {
+  getProjectsProgressReport(signal?: AbortSignal): Promise<ApiResult<ProjectModel[]>> {
     return this.apiService.get(
-      `reports/projects/projects-by-implementation-partner-report?${everything}`,
-      ProjectsByCategory.fromMapList,
+      `reports/projects/progress-report?${everything}`,
+      ProjectModel.fromMapList,
+      signal,
     );
   }
 
-  getProjectsByGeographicalLocation(): Promise<ApiResult<ProjectsByCategory[]>> {
+  getProjectsByImplementationPartners(signal?: AbortSignal): Promise<ApiResult<ProjectsByCategory[]>> {
+    return this.apiService.get(
+      `reports/projects/projects-by-implementation-partner-report?${everything}`,
+      ProjectsByCategory.fromMapList,
+      signal,
+    );
+  }
+
+  getProjectsByGeographicalLocation(signal?: AbortSignal): Promise<ApiResult<ProjectsByCategory[]>> {
     return this.apiService.get(
       `reports/projects/projects-by-geographical-locations-report?${everything}`,
       ProjectsByCategory.fromMapList,
+      signal,
     );
   }
 
   /** Every delayed milestone, grouped by project on the client. */
-  getDelayedMilestones(): Promise<ApiResult<ProjectWithMilestones[]>> {
+  getDelayedMilestones(signal?: AbortSignal): Promise<ApiResult<ProjectWithMilestones[]>> {
     return this.apiService.get(
       `reports/projects/delayed-milestones-report?${everything}`,
       ProjectWithMilestones.fromMapList,
+      signal,
     );
   }
 }

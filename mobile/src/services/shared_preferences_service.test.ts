@@ -263,3 +263,77 @@ describe('on a phone', () => {
     expect((await relaunch()).fetch('jwt', 'string')).toBe('kept');
   });
 });
+
+describe('saveAndPersist', () => {
+  const quotaExceeded = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+  describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
+    const phone = os !== 'web';
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+    });
+
+    test('resolves once the session is on disk, not only in memory', async () => {
+      secure.__delay.ms = 20;
+      const preferences = await openStore();
+      await preferences.saveAndPersist('session-1');
+      const onDisk = phone ? secure.__items.get('jwt') : await AsyncStorage.getItem('jwt');
+      expect(onDisk).toBe('session-1');
+      expect((await relaunch()).fetch('jwt', 'string')).toBe('session-1');
+    });
+
+    // Storage full on the web, the Keychain refusing on a phone, the marker beside it not written.
+    const failures: [string, () => void][] = phone
+      ? [
+          [
+            'the secure store refuses',
+            () => jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keychain locked')),
+          ],
+          [
+            'the marker cannot be written',
+            () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quotaExceeded()),
+          ],
+        ]
+      : [
+          [
+            'storage is full',
+            () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quotaExceeded()),
+          ],
+        ];
+
+    test.each(failures)('fails when %s, and keeps what was there before', async (_case, fail) => {
+      const first = await openStore();
+      await first.saveAndPersist('earlier-session');
+      const preferences = await relaunch();
+      fail();
+      await expect(preferences.saveAndPersist('new-session')).rejects.toThrow();
+      expect(preferences.fetch('jwt', 'string')).toBe('earlier-session');
+      expect((await relaunch()).fetch('jwt', 'string')).toBe('earlier-session');
+    });
+
+    test.each(failures)('fails when %s, and leaves no session when there was none', async (_case, fail) => {
+      const preferences = await openStore();
+      fail();
+      await expect(preferences.saveAndPersist('new-session')).rejects.toThrow();
+      expect(preferences.fetch('jwt', 'string')).toBeNull();
+      expect((await relaunch()).fetch('jwt', 'string')).toBeNull();
+    });
+  });
+
+  test('a failed write does not undo a sign-out made while it was on its way', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    secure.__delay.ms = 20;
+    const preferences = await openStore();
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      throw new Error('Keychain locked');
+    });
+    const saving = preferences.saveAndPersist('failing-session');
+    preferences.clear();
+    await preferences.save('signed-in-again');
+    await expect(saving).rejects.toThrow('Keychain locked');
+    expect(preferences.fetch('jwt', 'string')).toBe('signed-in-again');
+  });
+});

@@ -152,6 +152,35 @@ export class SharedPreferencesService {
     }
   }
 
+  /**
+   * Stores the session text under "jwt" as `save` does, and resolves once it has reached
+   * persistent storage. When it cannot be written there (storage full, the secure store refusing),
+   * the entry is put back as it was and this fails: a session held only in memory would end at the
+   * next launch without a word.
+   */
+  async saveAndPersist(value: string): Promise<void> {
+    const store = SharedPreferencesService.openStore();
+    const previous = store.get(SESSION_KEY);
+    const stored = PrefCodec.encode({ kind: 'string', value });
+    store.set(SESSION_KEY, stored);
+    const written = keepsSessionInSecureStore()
+      ? SharedPreferencesService.persist(async () => {
+          await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1');
+          await SecureStore.setItemAsync(SESSION_KEY, stored);
+        })
+      : SharedPreferencesService.persist(() => AsyncStorage.setItem(SESSION_KEY, stored));
+    try {
+      await written;
+    } catch (error) {
+      // Unless a later write (a sign-out, another sign-in) has replaced it meanwhile.
+      if (store.get(SESSION_KEY) === stored) {
+        if (previous === undefined) store.delete(SESSION_KEY);
+        else store.set(SESSION_KEY, previous);
+      }
+      throw error;
+    }
+  }
+
   /** Removes every entry, the session included; memory at once, the disk in the background. */
   clear(): void {
     SharedPreferencesService.openStore().clear();
@@ -177,9 +206,12 @@ export class SharedPreferencesService {
     return store;
   }
 
-  private static persist(write: () => Promise<void>): void {
-    // A failed background write is not reported to anyone; later writes still run, in order.
-    SharedPreferencesService.writes = SharedPreferencesService.writes.then(write).catch(() => undefined);
+  /** Queues `write` after the earlier ones; the result is its own outcome, for a caller that waits. */
+  private static persist(write: () => Promise<void>): Promise<void> {
+    const done = SharedPreferencesService.writes.then(write);
+    // A failed write stops no later one; unless its caller waits for it, nobody hears of it.
+    SharedPreferencesService.writes = done.catch(() => undefined);
+    return done;
   }
 }
 

@@ -6,8 +6,8 @@ import type { ApiService } from './api_service';
 export class StatusService {
   constructor(private readonly apiService: ApiService) {}
 
-  async getStatusesByGroup(): Promise<Status[]> {
-    const result = await this.apiService.get('lookups/project/statuses', Status.fromMapList);
+  async getStatusesByGroup(signal?: AbortSignal): Promise<Status[]> {
+    const result = await this.apiService.get('lookups/project/statuses', Status.fromMapList, signal);
     return result.value;
   }
 }

@@ -8,17 +8,23 @@ export class TasksService {
   constructor(private readonly apiService: ApiService) {}
 
   /** Note the order: the milestone comes first here, the project first in the path. */
-  getMilestoneTasks(milestoneId: number, projectId: number): Promise<ApiResult<TaskModel[]>> {
+  getMilestoneTasks(
+    milestoneId: number,
+    projectId: number,
+    signal?: AbortSignal,
+  ): Promise<ApiResult<TaskModel[]>> {
     return this.apiService.get(
       `projects/${projectId}/milestones/${milestoneId}/tasks`,
       TaskModel.fromMapList,
+      signal,
     );
   }
 
-  getTasksWithChallenges(projectId: number): Promise<ApiResult<TaskModel[]>> {
+  getTasksWithChallenges(projectId: number, signal?: AbortSignal): Promise<ApiResult<TaskModel[]>> {
     return this.apiService.get(
       `reports/projects/task-challenges-report?PageSize=100&PageIndex=1&ProjectId=${projectId}`,
       TaskModel.fromMapList,
+      signal,
     );
   }
 }

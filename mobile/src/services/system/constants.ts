@@ -1,7 +1,9 @@
 import { ConfigKey } from '@/models/config_key';
+import { defaultRequestTimeoutMs } from '@/services/app_config_service';
 
 // Expo inlines EXPO_PUBLIC_* variables at build time; they must be read with plain dot access.
 const apiRootFromBuild = process.env.EXPO_PUBLIC_API_ROOT;
+const requestTimeoutFromBuild = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
 
 /** Configuration compiled into the app. */
 export class Constants {
@@ -12,4 +14,7 @@ export class Constants {
   static readonly apiRoot = new ConfigKey(
     apiRootFromBuild || 'https://backoffice.example.org/velto_mobile/api/',
   );
+
+  /** How long one request may take, in milliseconds, before it fails as a network failure. */
+  static readonly requestTimeout = new ConfigKey(requestTimeoutFromBuild || String(defaultRequestTimeoutMs));
 }

@@ -80,7 +80,11 @@ export function storedSession(token: string): string {
 
 export interface SessionServices {
   readonly preferences: SharedPreferencesService;
-  readonly navigation: { clearStackAndShow: jest.Mock<Promise<unknown>, [string]> };
+  readonly navigation: {
+    clearStackAndShow: jest.Mock<Promise<unknown>, [string]>;
+    replaceWith: jest.Mock<Promise<unknown>, [string]>;
+    back: jest.Mock<void, []>;
+  };
 }
 
 /**
@@ -98,7 +102,11 @@ export async function setUpSessionServices(
   await preferences.init();
   if (options.session !== undefined) await preferences.save(options.session);
 
-  const navigation = { clearStackAndShow: jest.fn(async (_path: string): Promise<unknown> => undefined) };
+  const navigation = {
+    clearStackAndShow: jest.fn(async (_path: string): Promise<unknown> => undefined),
+    replaceWith: jest.fn(async (_path: string): Promise<unknown> => undefined),
+    back: jest.fn((): void => undefined),
+  };
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
   locator.registerLazySingleton(
     ApiService,

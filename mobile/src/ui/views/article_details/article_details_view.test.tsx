@@ -34,7 +34,7 @@ describe('ArticleDetailsView', () => {
   it('shows only a spinner, without a header bar, while the article loads', () => {
     const getArticleById = serve(() => new Promise(() => undefined));
     render(<ArticleDetailsView articleCode="terms" />);
-    expect(getArticleById).toHaveBeenCalledWith('terms');
+    expect(getArticleById).toHaveBeenCalledWith('terms', expect.any(AbortSignal));
     expect(screen.getByTestId('article-loading')).toBeTruthy();
     expect(screen.queryByTestId('main-app-bar')).toBeNull();
   });

@@ -17,7 +17,7 @@ export class ArticleDetailsViewModel extends FutureViewModel<Article> {
   }
 
   futureToRun(): Promise<Article> {
-    return this.articlesService.getArticleById(this.articleCode);
+    return this.articlesService.getArticleById(this.articleCode, this.signal);
   }
 
   override onData(article: Article): void {

@@ -106,7 +106,7 @@ describe('ChangePasswordView submit', () => {
     fillIn('old-secret', 'new-secret', 'new-secret');
 
     fireEvent.press(submitButton());
-    expect(auth.changePassword).toHaveBeenCalledWith('old-secret', 'new-secret');
+    expect(auth.changePassword).toHaveBeenCalledWith('old-secret', 'new-secret', expect.any(AbortSignal));
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
 
     await act(async () => accept(true));

@@ -70,7 +70,7 @@ export class ChangePasswordViewModel extends FormViewModel {
     // A refusal that comes back as false is a failure too, not a success.
     const changed = await this.whileAlive(
       this.authService
-        .changePassword(this.oldPasswordValue ?? '', this.newPasswordValue ?? '')
+        .changePassword(this.oldPasswordValue ?? '', this.newPasswordValue ?? '', this.signal)
         .catch(() => false),
     );
     if (!changed) {

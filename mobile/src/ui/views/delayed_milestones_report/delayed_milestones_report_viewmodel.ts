@@ -9,7 +9,7 @@ export class DelayedMilestonesReportViewModel extends PanelReportViewModel<Proje
   private readonly reportsService = locator.get(ReportsService);
 
   async futureToRun(): Promise<ExpansionListItems<ProjectWithMilestones>[]> {
-    const result = await this.reportsService.getDelayedMilestones();
+    const result = await this.reportsService.getDelayedMilestones(this.signal);
     return ExpansionListItems.fromApiResultList(result);
   }
 }

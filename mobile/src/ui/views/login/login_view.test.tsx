@@ -110,7 +110,7 @@ describe('LoginView sign-in', () => {
     fillIn(userName, 'Demo@1234');
 
     fireEvent.press(submitButton());
-    expect(auth.login).toHaveBeenCalledWith(userName, 'Demo@1234');
+    expect(auth.login).toHaveBeenCalledWith(userName, 'Demo@1234', expect.any(AbortSignal));
     // Busy: the spinner replaces the label; the button stays enabled.
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
     expect(screen.queryByText('تسجيل الدخول')).toBeNull();

@@ -51,7 +51,9 @@ export class LoginViewModel extends FormViewModel {
     if (!this.isFormValid || this.isBusy) return;
     this.setBusy(true);
     try {
-      await this.whileAlive(this.authService.login(this.emailValue ?? '', this.passwordValue ?? ''));
+      await this.whileAlive(
+        this.authService.login(this.emailValue ?? '', this.passwordValue ?? '', this.signal),
+      );
     } catch {
       // Whatever went wrong, the user sees the same message and keeps the typed values.
       this.setBusy(false);

@@ -176,8 +176,8 @@ describe('ProjectDetailsView tabs', () => {
     await opened({ id: 7 });
     expect(screen.getByTestId('project-overview')).toBeTruthy();
     expect(fakes.milestones.getProjectMilestones).toHaveBeenCalledTimes(1);
-    expect(fakes.milestones.getProjectDelayedMilestones).toHaveBeenCalledWith(7);
-    expect(fakes.tasks.getTasksWithChallenges).toHaveBeenCalledWith(7);
+    expect(fakes.milestones.getProjectDelayedMilestones).toHaveBeenCalledWith(7, expect.any(AbortSignal));
+    expect(fakes.tasks.getTasksWithChallenges).toHaveBeenCalledWith(7, expect.any(AbortSignal));
 
     fireEvent.press(screen.getByRole('tab', { name: tr('project_details.milestones_and_tasks') }));
     await act(async () => undefined);

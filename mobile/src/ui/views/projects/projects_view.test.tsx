@@ -153,6 +153,25 @@ describe('ProjectsView', () => {
     ]);
   });
 
+  test('the box takes at most 100 characters, and a longer pasted term is searched for its first 100', async () => {
+    const api = server();
+    await shownView();
+    const input = screen.getByPlaceholderText(searchPlaceholder);
+    expect(input.props.maxLength).toBe(100);
+    jest.useFakeTimers();
+
+    const pasted = `${'ن'.repeat(60)}${'x'.repeat(90)}`;
+    fireEvent(input, 'submitEditing', { nativeEvent: { text: pasted } });
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+      await flushPromises();
+    });
+    await settle();
+    const keyword = new URL(`https://host/${api.searches().at(-1) ?? ''}`).searchParams.get('keyword');
+    expect(keyword).toBe(pasted.slice(0, 100));
+    expect(screen.getAllByTestId('card')).toHaveLength(10);
+  });
+
   test('when the statuses cannot be loaded, the all-statuses tab and its list are shown', async () => {
     const api = server(new TypeError('Network request failed'));
     await shownView();

@@ -27,7 +27,7 @@ import { MainAppBar } from '@/ui/widgets/common/main_app_bar';
 import SearchIcon from '@assets/icons/search.svg';
 
 import { ProjectsList } from './projects_list/projects_list';
-import { ProjectsViewModel } from './projects_viewmodel';
+import { maxSearchLength, ProjectsViewModel } from './projects_viewmodel';
 
 export const searchPlaceholder = 'إبحث عن مشروع';
 
@@ -148,6 +148,7 @@ export function ProjectsView() {
           enterKeyHint="search"
           inputMode="search"
           autoCorrect={false}
+          maxLength={maxSearchLength}
           onSubmitEditing={(event) => void vm.updateTerm(event.nativeEvent.text)}
         />
         <SearchIcon

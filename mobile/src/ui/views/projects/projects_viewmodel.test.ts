@@ -2,7 +2,7 @@ import { locator } from '@/framework/locator';
 import { Status } from '@/models/status';
 import { primaryPalette, redPalette } from '@/services/system/system_theme';
 
-import { ProjectsViewModel, searchPauseMs } from './projects_viewmodel';
+import { clipSearchTerm, maxSearchLength, ProjectsViewModel, searchPauseMs } from './projects_viewmodel';
 import { flushPromises, projectsPage, registerFakeApi, serverStatuses } from './testing/fake_projects_api';
 
 function statusServer(statuses: Error | ReturnType<typeof serverStatuses> = serverStatuses()) {
@@ -140,6 +140,26 @@ describe('ProjectsViewModel search', () => {
     jest.advanceTimersByTime(300);
     await flushPromises();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  // The back office refuses a keyword over 100 UTF-16 code units, and the list would say "Cannot
+  // load first page"; a pasted term must not get there whole.
+  test.each([
+    ['100 letters', 'a'.repeat(100), 'a'.repeat(100)],
+    ['150 letters', 'b'.repeat(150), 'b'.repeat(100)],
+    ['120 Arabic letters', 'ط'.repeat(120), 'ط'.repeat(100)],
+    ['a pair of surrogates across the limit', `${'c'.repeat(99)}😀tail`, 'c'.repeat(99)],
+    ['a pair of surrogates just inside it', `${'d'.repeat(98)}😀tail`, `${'d'.repeat(98)}😀`],
+  ])('a submitted term of %s is kept to what the back office accepts', async (_case, typed, kept) => {
+    jest.useFakeTimers();
+    statusServer();
+    const vm = await startedViewModel();
+    void vm.updateTerm(typed);
+    expect(vm.term).toBe(kept);
+    expect(clipSearchTerm(typed)).toBe(kept);
+    expect((vm.term ?? '').length).toBeLessThanOrEqual(maxSearchLength);
+    // Still a term the URL can carry.
+    expect(() => encodeURIComponent(vm.term ?? '')).not.toThrow();
   });
 
   test('the pause is cancelled when the screen goes', async () => {

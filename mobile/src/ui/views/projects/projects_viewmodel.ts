@@ -9,6 +9,18 @@ import { TabController } from './tab_controller';
 /** The fixed pause after a search is submitted, before the lists are rebuilt. */
 export const searchPauseMs = 500;
 
+/** The longest search term the back office accepts, in UTF-16 code units as it counts them. */
+export const maxSearchLength = 100;
+
+/** `text` cut to the longest term the back office accepts, never through a surrogate pair. */
+export function clipSearchTerm(text: string): string {
+  if (text.length <= maxSearchLength) return text;
+  const clipped = text.slice(0, maxSearchLength);
+  const last = clipped.charCodeAt(clipped.length - 1);
+  // A lone high surrogate would make the term unencodable in the URL.
+  return last >= 0xd800 && last <= 0xdbff ? clipped.slice(0, -1) : clipped;
+}
+
 /** The projects tab: the status tabs, the submitted search term and one list per status. */
 export class ProjectsViewModel extends BaseViewModel {
   private readonly statusService: StatusService;
@@ -63,7 +75,7 @@ export class ProjectsViewModel extends BaseViewModel {
     this.started = true;
     this.setBusy(true);
     try {
-      const statuses = await this.whileAlive(this.statusService.getStatusesByGroup());
+      const statuses = await this.whileAlive(this.statusService.getStatusesByGroup(this.signal));
       this._statuses = [Status.empty(), ...statuses];
     } catch (error) {
       // The screen still offers the all-statuses tab and its list.
@@ -104,9 +116,12 @@ export class ProjectsViewModel extends BaseViewModel {
     return this.swipedDuringPress;
   }
 
-  /** Applies a submitted search: every list is dropped and, after the pause, built anew. */
+  /**
+   * Applies a submitted search: every list is dropped and, after the pause, built anew. A term
+   * longer than the back office accepts (pasted past the box's limit) is cut to that length.
+   */
   async updateTerm(term: string): Promise<void> {
-    this._term = term;
+    this._term = clipSearchTerm(term);
     this.notifyListeners();
     this.setBusy(true);
     this.scrolled.clear();

@@ -83,7 +83,7 @@ describe.each([
     const { getProjectById, navigateTo } = serve(threeGroups);
     const vm = await loaded(create());
     await vm.goToProject(vm.items[1].item.projects[0]);
-    expect(getProjectById).toHaveBeenCalledWith(2);
+    expect(getProjectById).toHaveBeenCalledWith(2, expect.any(AbortSignal));
     const [path, args] = navigateTo.mock.calls[0] as unknown as [string, ProjectDetailsViewArguments];
     expect(path).toBe('/project-details-view');
     expect(args.project).toBe(await getProjectById.mock.results[0].value);
@@ -168,7 +168,10 @@ describe.each([
     await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('category-0-project-0')));
     await act(async () => fireEvent.press(screen.getByTestId('category-1-project-1')));
-    expect(getProjectById.mock.calls).toEqual([[5], [5]]);
+    expect(getProjectById.mock.calls).toEqual([
+      [5, expect.any(AbortSignal)],
+      [5, expect.any(AbortSignal)],
+    ]);
     expect(navigateTo).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('report-loading')).toBeNull();
   });

@@ -13,7 +13,10 @@ import { PanelReportViewModel } from '@/ui/views/reports/panel_report_view_model
 export interface CategoryReport {
   readonly titleKey: string;
   readonly route: RoutePath;
-  readonly load: (reportsService: ReportsService) => Promise<ApiResult<ProjectsByCategory[]>>;
+  readonly load: (
+    reportsService: ReportsService,
+    signal: AbortSignal,
+  ) => Promise<ApiResult<ProjectsByCategory[]>>;
 }
 
 /** A report of projects grouped by a category that the back office computes, one panel each. */
@@ -27,7 +30,7 @@ export class ProjectsByCategoryReportViewModel extends PanelReportViewModel<Proj
 
   /** The categories, in order, every panel open. */
   async futureToRun(): Promise<ExpansionListItems<ProjectsByCategory>[]> {
-    const result = await this.report.load(this.reportsService);
+    const result = await this.report.load(this.reportsService, this.signal);
     return result.value.map((category) => {
       const entry = new ExpansionListItems(category);
       entry.expanded = true;
@@ -43,7 +46,7 @@ export class ProjectsByCategoryReportViewModel extends PanelReportViewModel<Proj
     let project;
     try {
       // Never comes back if the report is left while the project is on its way.
-      project = await this.whileAlive(this.projectsService.getProjectById(summary.id));
+      project = await this.whileAlive(this.projectsService.getProjectById(summary.id, this.signal));
     } catch {
       return;
     }

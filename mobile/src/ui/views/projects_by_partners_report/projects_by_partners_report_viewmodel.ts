@@ -7,7 +7,7 @@ import {
 export const projectsByPartnersReport: CategoryReport = {
   titleKey: 'reports.projects_implementation_partners.title',
   route: Routes.projectsByPartnersReportView,
-  load: (reportsService) => reportsService.getProjectsByImplementationPartners(),
+  load: (reportsService, signal) => reportsService.getProjectsByImplementationPartners(signal),
 };
 
 /** The projects grouped by implementation partner. */

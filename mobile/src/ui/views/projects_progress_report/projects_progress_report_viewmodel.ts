@@ -9,7 +9,7 @@ export class ProjectsProgressReportViewModel extends ReportViewModel<ApiResult<P
   private readonly reportsService = locator.get(ReportsService);
 
   futureToRun(): Promise<ApiResult<ProjectModel[]>> {
-    return this.reportsService.getProjectsProgressReport();
+    return this.reportsService.getProjectsProgressReport(this.signal);
   }
 
   get projects(): ProjectModel[] {

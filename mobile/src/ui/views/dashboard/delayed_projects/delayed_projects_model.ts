@@ -20,7 +20,7 @@ export class DelayedProjectsModel extends FutureViewModel<ApiResult<ProjectModel
   }
 
   futureToRun(): Promise<ApiResult<ProjectModel[]>> {
-    return this.projectsService.delayedProjects();
+    return this.projectsService.delayedProjects(this.signal);
   }
 
   /** Opens the details of the very record shown; completes when that screen is left. */

@@ -40,7 +40,7 @@ describe('ProjectsStatusesCustomChartModel', () => {
     const vm = new ProjectsStatusesCustomChartModel();
     vm.initialise();
     await act(async () => undefined);
-    expect(searchProjects).toHaveBeenCalledWith();
+    expect(searchProjects).toHaveBeenCalledWith(undefined, expect.any(AbortSignal));
     expect(vm.data?.totalPagesCount).toBe(0);
     expect(vm.projects).toEqual(projects);
     expect(vm.selectedProject).toBe(projects[0]);

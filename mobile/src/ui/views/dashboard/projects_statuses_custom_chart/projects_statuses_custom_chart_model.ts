@@ -30,7 +30,7 @@ export class ProjectsStatusesCustomChartModel extends FutureViewModel<ApiResult<
 
   async futureToRun(): Promise<ApiResult<ProjectModel[]>> {
     // Only the first page, never more: the strip does not page.
-    const result = await this.projectsService.searchProjects();
+    const result = await this.projectsService.searchProjects(undefined, this.signal);
     return ApiResult.succuss([...result.value], 0);
   }
 

@@ -14,6 +14,6 @@ export class DelayedMilestonesModel extends FutureViewModel<ApiResult<Milestone[
   }
 
   futureToRun(): Promise<ApiResult<Milestone[]>> {
-    return this.milestonesService.getProjectDelayedMilestones(this._projectId);
+    return this.milestonesService.getProjectDelayedMilestones(this._projectId, this.signal);
   }
 }

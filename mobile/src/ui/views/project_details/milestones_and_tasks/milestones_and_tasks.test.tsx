@@ -39,7 +39,7 @@ describe('MilestonesAndTasksModel', () => {
     expect(open()).toEqual([false, false, true]);
     vm.setExpandedItem(2, false);
     expect(open()).toEqual([false, false, false]);
-    expect(fakes.milestones.getProjectMilestones).toHaveBeenCalledWith(7);
+    expect(fakes.milestones.getProjectMilestones).toHaveBeenCalledWith(7, expect.any(AbortSignal));
   });
 });
 
@@ -67,11 +67,11 @@ describe('MilestonesAndTasks', () => {
     expect(fakes.tasks.getMilestoneTasks).toHaveBeenCalledTimes(5);
     // Milestone first, then the project.
     expect(fakes.tasks.getMilestoneTasks.mock.calls).toEqual([
-      [21, 7],
-      [22, 7],
-      [23, 7],
-      [24, 7],
-      [25, 7],
+      [21, 7, expect.any(AbortSignal)],
+      [22, 7, expect.any(AbortSignal)],
+      [23, 7, expect.any(AbortSignal)],
+      [24, 7, expect.any(AbortSignal)],
+      [25, 7, expect.any(AbortSignal)],
     ]);
 
     fireEvent.press(header(1));

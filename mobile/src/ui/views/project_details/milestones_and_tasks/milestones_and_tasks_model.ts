@@ -20,7 +20,7 @@ export class MilestonesAndTasksModel extends FutureViewModel<ExpansionListItems<
   }
 
   async futureToRun(): Promise<ExpansionListItems<Milestone>[]> {
-    const result = await this.milestonesService.getProjectMilestones(this._project.id);
+    const result = await this.milestonesService.getProjectMilestones(this._project.id, this.signal);
     return ExpansionListItems.fromApiResultList(result);
   }
 

@@ -64,7 +64,7 @@ describe('status counts', () => {
     const vm = new MilestonesStatusesChartModel(7);
     vm.initialise();
     await waitFor(() => expect(vm.isBusy).toBe(false));
-    expect(fakes.milestones.getProjectMilestones).toHaveBeenCalledWith(7);
+    expect(fakes.milestones.getProjectMilestones).toHaveBeenCalledWith(7, expect.any(AbortSignal));
     expect(vm.total).toBe(3);
     expect(vm.percentageOf(1)).toBe('33.3%');
     locator.reset();

@@ -41,7 +41,7 @@ export class MilestonesStatusesChartModel extends FutureViewModel<StatusCount[]>
   }
 
   async futureToRun(): Promise<StatusCount[]> {
-    const result = await this.milestonesService.getProjectMilestones(this._projectId);
+    const result = await this.milestonesService.getProjectMilestones(this._projectId, this.signal);
     this.total = result.value.length;
     return countStatuses(result.value);
   }

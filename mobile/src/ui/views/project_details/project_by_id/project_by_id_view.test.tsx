@@ -37,7 +37,7 @@ describe('ProjectByIdView', () => {
     render(<ProjectByIdView id={101} />);
     expect(screen.getByTestId('project-details-loading')).toBeTruthy();
     expect(screen.getByLabelText('busy')).toBeTruthy();
-    expect(getProjectById.mock.calls).toEqual([[101]]);
+    expect(getProjectById.mock.calls).toEqual([[101, expect.any(AbortSignal)]]);
 
     await act(async () =>
       answer.resolve(ProjectModel.fromMap(projectJson({ id: 101, name: 'Water works' }))),

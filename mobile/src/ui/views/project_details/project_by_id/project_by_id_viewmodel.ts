@@ -19,7 +19,7 @@ export class ProjectByIdViewModel extends FutureViewModel<ProjectModel> {
     if (!Number.isSafeInteger(this.projectId) || this.projectId <= 0) {
       return Promise.reject(new RangeError('A project id is a positive whole number'));
     }
-    return this.projectsService.getProjectById(this.projectId);
+    return this.projectsService.getProjectById(this.projectId, this.signal);
   }
 
   /** The fetched project once it has arrived; null while loading and after a failure. */

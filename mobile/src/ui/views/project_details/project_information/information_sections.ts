@@ -11,7 +11,7 @@ export interface InformationSection<T> {
   readonly titleKey: string;
   // Methods rather than function members, so that a section of any record fits the one view
   // model, which hands the records it fetched back to the same section's `row`.
-  request(service: ProjectsService, projectId: number): Promise<ApiResult<T[]>>;
+  request(service: ProjectsService, projectId: number, signal: AbortSignal): Promise<ApiResult<T[]>>;
   row(record: T): ListItemRow;
 }
 
@@ -41,63 +41,63 @@ const lookupName = (record: ProjectLink) => singleValueRow(record.lookup.name);
 export const informationSections = {
   ProjectDepartments: section({
     titleKey: 'project_information.departments',
-    request: (service, id) => service.getProjectDepartments(id),
+    request: (service, id, signal) => service.getProjectDepartments(id, signal),
     row: lookupName,
   }),
   ProjectExtraRequirments: section({
     titleKey: 'project_information.extra_requirements',
-    request: (service, id) => service.getProjectExtraRequirement(id),
+    request: (service, id, signal) => service.getProjectExtraRequirement(id, signal),
     // The name alone; the description is not shown.
     row: (record) => singleValueRow(record.name),
   }),
   ProjectTeamMembers: section({
     titleKey: 'project_information.team_members',
-    request: (service, id) => service.getProjectTeamMember(id),
+    request: (service, id, signal) => service.getProjectTeamMember(id, signal),
     row: nameAndDescriptionRow,
   }),
   ProjectLocations: section({
     titleKey: 'project_information.geographical_locations',
-    request: (service, id) => service.getProjectLocations(id),
+    request: (service, id, signal) => service.getProjectLocations(id, signal),
     row: lookupName,
   }),
   ProjectFundingSources: section({
     titleKey: 'project_information.funding_sources',
-    request: (service, id) => service.getProjectFundingSources(id),
+    request: (service, id, signal) => service.getProjectFundingSources(id, signal),
     row: lookupName,
   }),
   ProjectImplementationPartners: section({
     titleKey: 'project_information.implementation_partners',
-    request: (service, id) => service.getProjectImplementationPartners(id),
+    request: (service, id, signal) => service.getProjectImplementationPartners(id, signal),
     row: lookupName,
   }),
   ProjectKpis: section({
     titleKey: 'project_information.kpis',
-    request: (service, id) => service.getProjectKpis(id),
+    request: (service, id, signal) => service.getProjectKpis(id, signal),
     row: nameAndDescriptionRow,
   }),
   ProjectOutcomes: section({
     titleKey: 'project_information.outcomes',
-    request: (service, id) => service.getProjectOutcomes(id),
+    request: (service, id, signal) => service.getProjectOutcomes(id, signal),
     row: nameAndDescriptionRow,
   }),
   ProjectTargets: section({
     titleKey: 'project_information.targets',
-    request: (service, id) => service.getProjectTargets(id),
+    request: (service, id, signal) => service.getProjectTargets(id, signal),
     row: nameAndDescriptionRow,
   }),
   ProjectObjectives: section({
     titleKey: 'project_information.objectives',
-    request: (service, id) => service.getProjectObjectives(id),
+    request: (service, id, signal) => service.getProjectObjectives(id, signal),
     row: nameAndDescriptionRow,
   }),
   ProjectRisks: section({
     titleKey: 'project_information.risks',
-    request: (service, id) => service.getProjectRisks(id),
+    request: (service, id, signal) => service.getProjectRisks(id, signal),
     row: nameAndDescriptionRow,
   }),
   ProjectNotes: section({
     titleKey: 'project_information.notes',
-    request: (service, id) => service.getProjectNotes(id),
+    request: (service, id, signal) => service.getProjectNotes(id, signal),
     row: nameAndDescriptionRow,
   }),
 };

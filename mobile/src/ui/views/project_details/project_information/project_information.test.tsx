@@ -116,8 +116,9 @@ describe('the information tab', () => {
     for (const title of englishTitles) expect(screen.getByText(title)).toBeTruthy();
 
     await waitFor(() => expect(requestCount(service)).toBe(13));
-    for (const operation of sectionOperations) expect(service[operation]).toHaveBeenCalledWith(42);
-    expect(service.getProjectById).toHaveBeenCalledWith(42);
+    for (const operation of sectionOperations)
+      expect(service[operation]).toHaveBeenCalledWith(42, expect.any(AbortSignal));
+    expect(service.getProjectById).toHaveBeenCalledWith(42, expect.any(AbortSignal));
     await settle();
 
     fireEvent.press(header(0));

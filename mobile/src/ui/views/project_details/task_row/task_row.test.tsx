@@ -104,7 +104,7 @@ describe.each([
     render(card(7));
     expect(screen.getByTestId('spinner')).toBeTruthy();
     await settled();
-    expect(request(fakes)).toHaveBeenCalledWith(7);
+    expect(request(fakes)).toHaveBeenCalledWith(7, expect.any(AbortSignal));
     const names = screen.getAllByText(/^(First|Second)$/).map((n) => n.props.children);
     expect(names).toEqual(['First', 'Second']);
   });

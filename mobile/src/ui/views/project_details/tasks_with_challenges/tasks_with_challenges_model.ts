@@ -14,6 +14,6 @@ export class TasksWithChallengesModel extends FutureViewModel<ApiResult<TaskMode
   }
 
   futureToRun(): Promise<ApiResult<TaskModel[]>> {
-    return this.tasksService.getTasksWithChallenges(this._projectId);
+    return this.tasksService.getTasksWithChallenges(this._projectId, this.signal);
   }
 }

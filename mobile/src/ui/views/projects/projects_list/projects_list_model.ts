@@ -90,7 +90,10 @@ export class ProjectsListModel extends BaseViewModel {
     if (loader === null || lifetime === null) return;
     try {
       const result = await lifetime.guard(
-        this.projectsService.searchProjects({ pageIndex, statusId: this._status.id, term: this._term }),
+        this.projectsService.searchProjects(
+          { pageIndex, statusId: this._status.id, term: this._term },
+          lifetime.signal,
+        ),
       );
       if (isLastPage(pageIndex, result.totalPagesCount, result.value.length)) {
         loader.appendLastPage(result.value);

@@ -19,6 +19,6 @@ export class TasksListModel extends FutureViewModel<ApiResult<TaskModel[]>> {
 
   futureToRun(): Promise<ApiResult<TaskModel[]>> {
     // The milestone comes first.
-    return this.tasksService.getMilestoneTasks(this._milestone.id, this._project.id);
+    return this.tasksService.getMilestoneTasks(this._milestone.id, this._project.id, this.signal);
   }
 }

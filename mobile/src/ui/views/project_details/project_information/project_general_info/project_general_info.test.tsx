@@ -133,7 +133,7 @@ describe('completing the record after the first frame', () => {
 
     await waitFor(() => expect(labels()).toEqual(expected));
     expect(service.getProjectById).toHaveBeenCalledTimes(1);
-    expect(service.getProjectById).toHaveBeenCalledWith(7);
+    expect(service.getProjectById).toHaveBeenCalledWith(7, expect.any(AbortSignal));
     expect(screen.getAllByTestId('list-divider')).toHaveLength(expected.length - 1);
     // the caller's own record now carries them
     expect(shared.strategicGoal?.name ?? null).toBe(fetchedGoal === null ? null : 'Mobility');

@@ -63,7 +63,7 @@ export class ProjectGeneralInfoModel extends BaseViewModel {
     let fetched: ProjectModel;
     try {
       // A copy that comes back after the tab has gone changes neither the record nor the rows.
-      fetched = await this.whileAlive(this._projectsService.getProjectById(this._project.id));
+      fetched = await this.whileAlive(this._projectsService.getProjectById(this._project.id, this.signal));
     } catch (error) {
       // Nothing is shown for this: the rows from the handed-over record stay.
       console.debug(`project information: fetching the project again failed (${failureKind(error)})`);

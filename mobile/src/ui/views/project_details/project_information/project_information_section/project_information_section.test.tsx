@@ -106,7 +106,7 @@ describe('the twelve sections', () => {
       await waitFor(() => expect(vm.isBusy).toBe(false));
 
       expect(service[operation]).toHaveBeenCalledTimes(1);
-      expect(service[operation]).toHaveBeenCalledWith(42);
+      expect(service[operation]).toHaveBeenCalledWith(42, expect.any(AbortSignal));
       expect(vm.rows).toEqual([row]);
       // no other section's request
       const others = family.map((entry) => entry[2]).filter((other) => other !== operation);

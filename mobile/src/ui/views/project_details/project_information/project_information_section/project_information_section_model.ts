@@ -18,7 +18,7 @@ export class ProjectInformationSectionModel<T = unknown> extends FutureViewModel
   }
 
   futureToRun(): Promise<ApiResult<T[]>> {
-    return this._section.request(this._projectsService, this._project.id);
+    return this._section.request(this._projectsService, this._project.id, this.signal);
   }
 
   /** The loaded records as rows, in the order received; none while loading or after a failure. */
