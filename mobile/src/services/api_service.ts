@@ -68,6 +68,8 @@ const SLICE_MS = 8;
 // records that each hold many rows): more than a screen shows.
 const FIRST_PART_RECORDS = 20;
 const FIRST_PART_TEXT = 100_000;
+// Bytes decoded at a time.
+const DECODE_BYTES = 128 * 1024;
 // How often the list read so far is handed on while the answer arrives.
 const PART_EVERY_MS = 150;
 
@@ -104,21 +106,26 @@ async function readStreamedList<R, T>(
     for (;;) {
       const { done, value } = await body.read();
       if (done) break;
-      let paused = reader.push(decoder.decode(value, { stream: true }), pause);
-      for (;;) {
-        const now = Date.now();
-        if (records.length > handedOn && (handedOn === 0 || now - handedAt >= PART_EVERY_MS)) {
-          handedOn = records.length;
-          handedAt = now;
-          onPart(parser.combine(records.slice()));
-          await yieldToScreen();
-          sliceStart = Date.now();
-        } else if (paused || now - sliceStart >= SLICE_MS) {
-          await yieldToScreen();
-          sliceStart = Date.now();
+      // What has come may be megabytes at once: it is decoded a little at a time, so that the
+      // first records are read before the rest is decoded.
+      for (let at = 0; at < value.length; at += DECODE_BYTES) {
+        const piece = decoder.decode(value.subarray(at, at + DECODE_BYTES), { stream: true });
+        let paused = reader.push(piece, pause);
+        for (;;) {
+          const now = Date.now();
+          if (records.length > handedOn && (handedOn === 0 || now - handedAt >= PART_EVERY_MS)) {
+            handedOn = records.length;
+            handedAt = now;
+            onPart(parser.combine(records.slice()));
+            await yieldToScreen();
+            sliceStart = Date.now();
+          } else if (paused || now - sliceStart >= SLICE_MS) {
+            await yieldToScreen();
+            sliceStart = Date.now();
+          }
+          if (!paused) break;
+          paused = reader.resume(pause);
         }
-        if (!paused) break;
-        paused = reader.resume(pause);
       }
     }
     complete = true;
