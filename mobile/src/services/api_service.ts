@@ -75,7 +75,21 @@ const PART_EVERY_MS = 150;
 
 const ignore = () => undefined;
 
-const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the screen draw, then goes on: through a message where there are messages (a chain of
+ * zero-length timers is slowed to 4 ms a step in browsers), else through a timer.
+ */
+function yieldToScreen(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** Reads a list answer's envelope as its body arrives; see `ApiService.getList`. */
 async function readStreamedList<R, T>(
@@ -99,10 +113,12 @@ async function readStreamedList<R, T>(
   let sliceStart = Date.now();
   let complete = false;
   try {
-    // A slice ends when it has run its time, or as soon as there is a first screen's worth.
+    // A slice ends as soon as there is a first screen's worth; after that, when it has run its
+    // time (before it, the screen shows only a spinner, and a pause would only delay the records).
     const pause = () =>
-      (handedOn === 0 && (records.length >= FIRST_PART_RECORDS || reader.consumed >= FIRST_PART_TEXT)) ||
-      Date.now() - sliceStart >= SLICE_MS;
+      handedOn === 0
+        ? records.length >= FIRST_PART_RECORDS || reader.consumed >= FIRST_PART_TEXT
+        : Date.now() - sliceStart >= SLICE_MS;
     for (;;) {
       const { done, value } = await body.read();
       if (done) break;
@@ -119,7 +135,7 @@ async function readStreamedList<R, T>(
             onPart(parser.combine(records.slice()));
             await yieldToScreen();
             sliceStart = Date.now();
-          } else if (paused || now - sliceStart >= SLICE_MS) {
+          } else if (paused || (handedOn > 0 && now - sliceStart >= SLICE_MS)) {
             await yieldToScreen();
             sliceStart = Date.now();
           }
