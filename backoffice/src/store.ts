@@ -529,6 +529,17 @@ export class Store {
     }));
   }
 
+  /**
+   * What the report answers are built from changes only when the data is seeded again (or written
+   * through another connection); this text changes with it.
+   */
+  dataGeneration(): string {
+    const seededAt = this.sql("SELECT value FROM meta WHERE key = 'seeded_at'").pluck().get() as
+      string | undefined;
+    const version = this.sql('PRAGMA data_version').pluck().get() as number;
+    return `${seededAt ?? ''}/${version}`;
+  }
+
   /** One group per partner or location, with every project linked to it; groups without projects too. */
   projectsByCategory(kind: 'partner' | 'location', paging: Paging): Page<CategoryJson> {
     const totalRecords = this.count('SELECT COUNT(*) FROM lookups WHERE kind = ?', kind);

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { allProjects, get, startHarness, tokenFor, type Harness } from './helpers.ts';
+import { seedDatabase } from '../src/seed.ts';
+import { API_PREFIX } from '../src/server.ts';
+import { allProjects, get, PASSWORD, startHarness, tokenFor, type Harness } from './helpers.ts';
 import * as shape from './shapes.ts';
 
 interface Summary {
@@ -142,5 +144,70 @@ describe('reports', () => {
       `reports/projects/task-challenges-report?PageSize=100&PageIndex=1&ProjectId=${one}`,
     );
     assert.ok(forOne.body.value.length > 0 && forOne.body.value.every((t) => t.projectId === one));
+  });
+
+  // Each whole-portfolio answer is built once per data generation: asked again it is the same
+  // bytes, and seeding the data again (in this process or by another connection) builds it anew.
+  it('answers every record at once from the current data, however often asked', async () => {
+    const other = await startHarness({ projects: 3 });
+    try {
+      const whole = [
+        'reports/projects/progress-report?PageSize=0&PageIndex=0',
+        'reports/projects/projects-by-implementation-partner-report?PageSize=0&PageIndex=0',
+        'reports/projects/projects-by-geographical-locations-report?PageSize=0&PageIndex=0',
+        'reports/projects/delayed-milestones-report?PageSize=0&PageIndex=0',
+      ];
+      const raw = async (app: Harness['app'], auth: string, path: string) => {
+        const response = await app.inject({
+          method: 'GET',
+          url: `${API_PREFIX}/${path}`,
+          headers: { authorization: `Bearer ${auth}` },
+        });
+        assert.equal(response.statusCode, 200);
+        assert.equal(response.headers['content-type'], 'application/json; charset=utf-8');
+        return response.body;
+      };
+      const auth = await tokenFor(other.app);
+      const first = await Promise.all(whole.map((path) => raw(other.app, auth, path)));
+      assert.deepEqual(await Promise.all(whole.map((path) => raw(other.app, auth, path))), first);
+      assert.equal((JSON.parse(first[0]) as { value: unknown[] }).value.length, 3);
+
+      seedDatabase(other.db, { projects: 5, demoPassword: PASSWORD });
+      const again = await tokenFor(other.app);
+      const reseeded = await Promise.all(whole.map((path) => raw(other.app, again, path)));
+      assert.equal((JSON.parse(reseeded[0]) as { value: unknown[] }).value.length, 5);
+      // Each answer is what the route builds from the data now: the same as asking page by page.
+      const paged = await get<{ id: number }[]>(
+        other.app,
+        again,
+        'reports/projects/progress-report?PageSize=100&PageIndex=1',
+      );
+      assert.deepEqual(
+        (JSON.parse(reseeded[0]) as { value: { id: number }[] }).value.map((p) => p.id),
+        paged.body.value.map((p) => p.id),
+      );
+
+      // Written through a second connection (as a search worker's or another program's would be).
+      const { openDatabase } = await import('../src/db.ts');
+      const second = openDatabase(other.db.name);
+      try {
+        second
+          .prepare('UPDATE projects SET name = ? WHERE id = (SELECT MIN(id) FROM projects)')
+          .run('Renamed');
+      } finally {
+        second.close();
+      }
+      const renamed = JSON.parse(await raw(other.app, again, whole[0])) as { value: { name: string }[] };
+      assert.equal(renamed.value[0].name, 'Renamed');
+      // The per-project form is never taken from the whole answers.
+      const forOne = await get<unknown[]>(
+        other.app,
+        again,
+        'reports/projects/delayed-milestones-report?PageSize=100&PageIndex=1&ProjectId=1',
+      );
+      assert.equal(forOne.status, 200);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -107,16 +107,20 @@ async function visit(page, cdp, screen, { withHeap }) {
   } else {
     await page.getByTestId(`report-item-${screen.open.report}`).click();
   }
-  const { firstCardsMs, answer } = await page.evaluate(async (pattern) => {
+  const { firstCardsMs, since } = await page.evaluate(async () => {
     const shownAt = await window.__bench.appearing;
-    const since = window.__bench.lastPress;
-    const [request] = window.__bench.requests(pattern, since);
-    return {
-      firstCardsMs: shownAt - since,
-      answer: request ? { endMs: request.end - since, tookMs: request.end - request.start } : null,
-    };
-  }, screen.answer);
+    return { firstCardsMs: shownAt - window.__bench.lastPress, since: window.__bench.lastPress };
+  });
   const counts = await settled(page, screen.root);
+  // Read once the screen has settled: the first cards may show before the answer's last byte,
+  // and a request's timing is only recorded when it has ended.
+  const answer = await page.evaluate(
+    ([pattern, from]) => {
+      const [request] = window.__bench.requests(pattern, from);
+      return request ? { endMs: request.end - from, tookMs: request.end - request.start } : null;
+    },
+    [screen.answer, since],
+  );
   const open = withHeap ? await heapAfterGc(cdp) : null;
   if (screen.open.report === undefined) {
     await showTab(page, 2);

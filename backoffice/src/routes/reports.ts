@@ -1,16 +1,63 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ApiError, ok, paged, readId, readPaging, unpaged, type Paging, type Query } from '../http.ts';
+import {
+  ApiError,
+  ok,
+  paged,
+  readId,
+  readPaging,
+  unpaged,
+  type Envelope,
+  type Paging,
+  type Query,
+} from '../http.ts';
 import { STATUS } from '../seed_data.ts';
+import type { Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
 
 const firstPage: Paging = { all: false, size: 10, index: 1 };
 const everything: Paging = { all: true };
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The whole-portfolio answers (every record at once), serialised once per data generation and
+ * sent as bytes: building one takes the database, the shaping and the serialising of every
+ * project, and the demo data only changes when it is seeded again. (Sent compressed they reached
+ * a browser on the same machine no sooner, so they are not.)
+ */
+class WholeAnswers {
+  private readonly answers = new Map<string, { readonly generation: string; readonly body: Buffer }>();
+
+  constructor(private readonly store: Store) {}
+
+  send(reply: FastifyReply, key: string, build: () => Envelope<unknown>): FastifyReply {
+    const generation = this.store.dataGeneration();
+    let answer = this.answers.get(key);
+    if (answer === undefined || answer.generation !== generation) {
+      answer = { generation, body: Buffer.from(JSON.stringify(build())) };
+      this.answers.set(key, answer);
+    }
+    return reply.type(JSON_TYPE).send(answer.body);
+  }
+}
+
 export function reportRoutes(app: FastifyInstance, { store }: RouteContext): void {
-  app.get<{ Querystring: Query }>('/reports/projects/delayed-milestones-report', async (request) => {
+  const whole = new WholeAnswers(store);
+  // A paged or per-project answer is built each time; every record at once comes from `whole`.
+  const answer = <T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    paging: Paging,
+    build: () => Envelope<T>,
+  ): Envelope<T> | FastifyReply =>
+    paging.all ? whole.send(reply, request.routeOptions.url ?? request.url, build) : build();
+
+  app.get<{ Querystring: Query }>('/reports/projects/delayed-milestones-report', async (request, reply) => {
     const paging = readPaging(request.query, firstPage);
-    return paged(store.delayedMilestones(STATUS.delayed, readId(request.query, 'ProjectId'), paging), paging);
+    const projectId = readId(request.query, 'ProjectId');
+    const build = () => paged(store.delayedMilestones(STATUS.delayed, projectId, paging), paging);
+    return projectId === undefined ? answer(request, reply, paging, build) : build();
   });
 
   app.get<{ Querystring: Query }>('/reports/projects/task-challenges-report', async (request) => {
@@ -18,24 +65,26 @@ export function reportRoutes(app: FastifyInstance, { store }: RouteContext): voi
     return paged(store.tasksWithChallenges(readId(request.query, 'ProjectId'), paging), paging);
   });
 
-  app.get<{ Querystring: Query }>('/reports/projects/progress-report', async (request) => {
+  app.get<{ Querystring: Query }>('/reports/projects/progress-report', async (request, reply) => {
     const paging = readPaging(request.query, everything);
-    return paged(store.searchProjects({}, paging), paging);
+    return answer(request, reply, paging, () => paged(store.searchProjects({}, paging), paging));
   });
 
   app.get<{ Querystring: Query }>(
     '/reports/projects/projects-by-implementation-partner-report',
-    async (request) => {
+    async (request, reply) => {
       const paging = readPaging(request.query, everything);
-      return paged(store.projectsByCategory('partner', paging), paging);
+      return answer(request, reply, paging, () => paged(store.projectsByCategory('partner', paging), paging));
     },
   );
 
   app.get<{ Querystring: Query }>(
     '/reports/projects/projects-by-geographical-locations-report',
-    async (request) => {
+    async (request, reply) => {
       const paging = readPaging(request.query, everything);
-      return paged(store.projectsByCategory('location', paging), paging);
+      return answer(request, reply, paging, () =>
+        paged(store.projectsByCategory('location', paging), paging),
+      );
     },
   );
 }

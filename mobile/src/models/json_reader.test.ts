@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { isUtcDate, JsonReader, parseDecimal, parseIsoDate, readList, sameDate } from './json_reader';
 
 // jest.config.js fixes the zone at +05:30, so zone-less text read as UTC shows up as a wrong hour.
@@ -84,6 +86,42 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate(`2024-03-05T12:00:00.${'1'.repeat(100_000)}x`)).toBeNull();
     expect(parseIsoDate('2'.repeat(100_000))).toBeNull();
     expect(Date.now() - started).toBeLessThan(500);
+  });
+
+  // The common form "2024-03-05T14:07:09.123Z" is read without the pattern; the same date written
+  // in the basic form (no separators) goes through the pattern, and both must agree, invalid
+  // days and hours included.
+  test('the common form reads as the pattern does', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 13 }),
+        fc.integer({ min: 0, max: 32 }),
+        fc.integer({ min: 0, max: 25 }),
+        fc.integer({ min: 0, max: 60 }),
+        fc.integer({ min: 0, max: 60 }),
+        fc.option(fc.integer({ min: 0, max: 999 })),
+        fc.boolean(),
+        (year, month, day, hour, minute, second, millis, zoned) => {
+          const y = String(year).padStart(4, '0');
+          const fraction = millis === null ? '' : `.${String(millis).padStart(3, '0')}`;
+          const zone = zoned ? 'Z' : '';
+          const common = `${y}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(second)}${fraction}${zone}`;
+          const basic = `${y}${two(month)}${two(day)}T${two(hour)}${two(minute)}${two(second)}${fraction}${zone}`;
+          const [a, b] = [parseIsoDate(common), parseIsoDate(basic)];
+          expect(a?.getTime()).toBe(b?.getTime());
+          expect(a === null ? null : isUtcDate(a)).toBe(b === null ? null : isUtcDate(b));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+    // The days around a leap day and the end of a day, fixed.
+    expect(parseIsoDate('2100-02-29T00:00:00')).toBeNull();
+    expect(parseIsoDate('2000-02-29T00:00:00')?.getDate()).toBe(29);
+    expect(parseIsoDate('2024-03-05T24:00:00.000Z')?.toISOString()).toBe('2024-03-06T00:00:00.000Z');
+    expect(parseIsoDate('2024-03-05T24:00:00.001Z')).toBeNull();
+    expect(parseIsoDate('0050-06-01T00:00:00')?.getFullYear()).toBe(50);
   });
 
   test('dates compare by instant and by zone kind', () => {

@@ -39,6 +39,28 @@ export function readList<T>(value: unknown, fromMap: MapParser<T>, where: string
   return items;
 }
 
+/**
+ * How a list answer is read: each element by `fromMap` (it must be an object), then the records
+ * made into the list's value by `combine`. Split so that the records of a long answer can be
+ * read as its text arrives, with the same checks and the same result as reading it whole.
+ */
+export interface ListParser<R, T> {
+  readonly where: string;
+  readonly fromMap: MapParser<R>;
+  readonly combine: (records: R[]) => T;
+}
+
+/** The record of the element at `index` of a list answer. */
+export function readListElement<R>(parser: ListParser<R, unknown>, element: unknown, index: number): R {
+  if (!isJsonMap(element)) fail(`${parser.where}[${index}]`, 'an object', element);
+  return parser.fromMap(element);
+}
+
+/** A whole list answer, read at once. */
+export function readWholeList<R, T>(parser: ListParser<R, T>, value: unknown): T {
+  return parser.combine(readList(value, parser.fromMap, parser.where));
+}
+
 // ---- ISO-8601 dates -------------------------------------------------------------------------------
 
 // Dates made from text that named its zone. Date itself cannot tell them from local ones, and a
@@ -66,8 +88,66 @@ function daysInMonth(year: number, month: number): number {
   return date.getUTCDate();
 }
 
+const ZERO = 48;
+
+/** The whole number written by the `length` ASCII digits at `start`, or -1 when one is not a digit. */
+function digitsAt(text: string, start: number, length: number): number {
+  let value = 0;
+  for (let i = start; i < start + length; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * The form almost every answer uses, "2024-03-05T14:07:09" with an optional ".123" and an
+ * optional "Z", read without the pattern: a report holds tens of thousands of dates. Undefined
+ * when the text has another form, which the pattern then reads.
+ */
+function parseCommonIsoDate(text: string): Date | null | undefined {
+  const { length } = text;
+  const zoned = text.charCodeAt(length - 1) === 90; // "Z"
+  const body = zoned ? length - 1 : length;
+  if (body !== 19 && !(body === 23 && text.charCodeAt(19) === 46)) return undefined; // "."
+  if (
+    text.charCodeAt(4) !== 45 || // "-"
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // "T"
+    text.charCodeAt(13) !== 58 || // ":"
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const millis = body === 23 ? digitsAt(text, 20, 3) : 0;
+  // Years before 100 would be taken as 19xx by the Date constructor; the pattern's path sets them.
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || millis < 0) {
+    return undefined;
+  }
+  const days = month === 2 && isLeapYear(year) ? 29 : monthDays[month - 1];
+  if (month < 1 || month > 12 || day < 1 || day > days) return null;
+  if (minute > 59 || second > 59) return null;
+  if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || millis > 0))) return null;
+  if (!zoned) return new Date(year, month - 1, day, hour, minute, second, millis);
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  zonedDates.add(date);
+  return date;
+}
+
 /** Parses ISO-8601 text; without a zone the time is local. Gives null for anything else. */
 export function parseIsoDate(text: string): Date | null {
+  const common = parseCommonIsoDate(text);
+  if (common !== undefined) return common;
   const m = isoPattern.exec(text);
   if (m === null) return null;
   const year = Number(m[1]);

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { isUtcDate, JsonReader, readList, sameDate } from './json_reader';
+import { isUtcDate, JsonReader, type ListParser, readWholeList, sameDate } from './json_reader';
 import { DepartmentPlan, StrategicGoal } from './project/information_records';
 import { hashValue, identityHash, xorHashes } from './record_hash';
 import { Status } from './status';
@@ -121,8 +121,14 @@ export class ProjectModel {
     });
   }
 
+  static readonly listParser: ListParser<ProjectModel, ProjectModel[]> = {
+    where: 'ProjectModel list',
+    fromMap: (map) => ProjectModel.fromMap(map),
+    combine: (records) => records,
+  };
+
   static fromMapList(value: unknown): ProjectModel[] {
-    return readList(value, ProjectModel.fromMap, 'ProjectModel list');
+    return readWholeList(ProjectModel.listParser, value);
   }
 
   /** 'North,South , North' -> 'North, South': trimmed, first occurrences only, in order. */

@@ -5,6 +5,15 @@ import { ProjectsByCategory } from '@/models/projects_by_category';
 
 import type { ApiService } from './api_service';
 
+/**
+ * What a report's caller may pass: `onPart` is given the list read so far while a long answer
+ * arrives (see `ApiService.getList`); `signal` stops the request.
+ */
+export interface ReportReading<T> {
+  readonly onPart?: (soFar: T) => void;
+  readonly signal?: AbortSignal;
+}
+
 // Page size 0 asks for everything in one response.
 const everything = 'PageSize=0&PageIndex=0';
 
@@ -12,36 +21,46 @@ const everything = 'PageSize=0&PageIndex=0';
 export class ReportsService {
   constructor(private readonly apiService: ApiService) {}
 
-  getProjectsProgressReport(signal?: AbortSignal): Promise<ApiResult<ProjectModel[]>> {
-    return this.apiService.get(
+  getProjectsProgressReport(reading: ReportReading<ProjectModel[]> = {}): Promise<ApiResult<ProjectModel[]>> {
+    return this.apiService.getList(
       `reports/projects/progress-report?${everything}`,
-      ProjectModel.fromMapList,
-      signal,
+      ProjectModel.listParser,
+      reading.onPart,
+      reading.signal,
     );
   }
 
-  getProjectsByImplementationPartners(signal?: AbortSignal): Promise<ApiResult<ProjectsByCategory[]>> {
-    return this.apiService.get(
+  getProjectsByImplementationPartners(
+    reading: ReportReading<ProjectsByCategory[]> = {},
+  ): Promise<ApiResult<ProjectsByCategory[]>> {
+    return this.apiService.getList(
       `reports/projects/projects-by-implementation-partner-report?${everything}`,
-      ProjectsByCategory.fromMapList,
-      signal,
+      ProjectsByCategory.listParser,
+      reading.onPart,
+      reading.signal,
     );
   }
 
-  getProjectsByGeographicalLocation(signal?: AbortSignal): Promise<ApiResult<ProjectsByCategory[]>> {
-    return this.apiService.get(
+  getProjectsByGeographicalLocation(
+    reading: ReportReading<ProjectsByCategory[]> = {},
+  ): Promise<ApiResult<ProjectsByCategory[]>> {
+    return this.apiService.getList(
       `reports/projects/projects-by-geographical-locations-report?${everything}`,
-      ProjectsByCategory.fromMapList,
-      signal,
+      ProjectsByCategory.listParser,
+      reading.onPart,
+      reading.signal,
     );
   }
 
   /** Every delayed milestone, grouped by project on the client. */
-  getDelayedMilestones(signal?: AbortSignal): Promise<ApiResult<ProjectWithMilestones[]>> {
-    return this.apiService.get(
+  getDelayedMilestones(
+    reading: ReportReading<ProjectWithMilestones[]> = {},
+  ): Promise<ApiResult<ProjectWithMilestones[]>> {
+    return this.apiService.getList(
       `reports/projects/delayed-milestones-report?${everything}`,
-      ProjectWithMilestones.fromMapList,
-      signal,
+      ProjectWithMilestones.listParser,
+      reading.onPart,
+      reading.signal,
     );
   }
 }

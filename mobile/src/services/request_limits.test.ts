@@ -3,6 +3,7 @@
 // closed is abandoned at once. Either way the request itself is aborted, so it holds no connection.
 import { locator } from '@/framework/locator';
 import { ConfigKey } from '@/models/config_key';
+import { ProjectModel } from '@/models/project_model';
 
 import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_service';
@@ -52,6 +53,13 @@ type Operation = (signal?: AbortSignal) => Promise<unknown>;
 // Every way the app talks to the back office.
 const operations: [string, Operation][] = [
   ['a GET', (signal) => locator.get(ApiService).get('lookups/project/statuses', asIs, signal)],
+  [
+    "a report's list, read as it arrives",
+    (signal) =>
+      locator
+        .get(ApiService)
+        .getList('reports/projects/progress-report', ProjectModel.listParser, () => undefined, signal),
+  ],
   [
     'the password PUT',
     (signal) => locator.get(ApiService).put({ oldPassword: 'a', newPassword: 'b' }, signal),

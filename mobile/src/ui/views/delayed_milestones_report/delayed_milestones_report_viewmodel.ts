@@ -1,5 +1,5 @@
 import { locator } from '@/framework/locator';
-import { ExpansionListItems } from '@/models/expansion_list_items';
+import type { ExpansionListItems } from '@/models/expansion_list_items';
 import type { ProjectWithMilestones } from '@/models/project/project_with_milestones';
 import { ReportsService } from '@/services/reports_service';
 import { PanelReportViewModel } from '@/ui/views/reports/panel_report_view_model';
@@ -9,7 +9,9 @@ export class DelayedMilestonesReportViewModel extends PanelReportViewModel<Proje
   private readonly reportsService = locator.get(ReportsService);
 
   async futureToRun(): Promise<ExpansionListItems<ProjectWithMilestones>[]> {
-    const result = await this.reportsService.getDelayedMilestones(this.signal);
-    return ExpansionListItems.fromApiResultList(result);
+    const result = await this.reportsService.getDelayedMilestones(
+      this.reading((soFar) => this.panelsOf(soFar, false)),
+    );
+    return this.panelsOf(result.value, false);
   }
 }

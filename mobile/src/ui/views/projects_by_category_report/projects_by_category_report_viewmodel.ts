@@ -1,12 +1,12 @@
 import { locator } from '@/framework/locator';
 import type { ApiResult } from '@/models/api_result';
-import { ExpansionListItems } from '@/models/expansion_list_items';
+import type { ExpansionListItems } from '@/models/expansion_list_items';
 import type { ProjectSummary } from '@/models/project/project_summary';
 import type { ProjectsByCategory } from '@/models/projects_by_category';
 import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
 import type { RoutePath } from '@/routing/routes';
 import { ProjectsService } from '@/services/projects_service';
-import { ReportsService } from '@/services/reports_service';
+import { type ReportReading, ReportsService } from '@/services/reports_service';
 import { PanelReportViewModel } from '@/ui/views/reports/panel_report_view_model';
 
 /** What tells one report of projects grouped by a category from another. */
@@ -15,7 +15,7 @@ export interface CategoryReport {
   readonly route: RoutePath;
   readonly load: (
     reportsService: ReportsService,
-    signal: AbortSignal,
+    reading: ReportReading<ProjectsByCategory[]>,
   ) => Promise<ApiResult<ProjectsByCategory[]>>;
 }
 
@@ -30,12 +30,11 @@ export class ProjectsByCategoryReportViewModel extends PanelReportViewModel<Proj
 
   /** The categories, in order, every panel open. */
   async futureToRun(): Promise<ExpansionListItems<ProjectsByCategory>[]> {
-    const result = await this.report.load(this.reportsService, this.signal);
-    return result.value.map((category) => {
-      const entry = new ExpansionListItems(category);
-      entry.expanded = true;
-      return entry;
-    });
+    const result = await this.report.load(
+      this.reportsService,
+      this.reading((soFar) => this.panelsOf(soFar, true)),
+    );
+    return this.panelsOf(result.value, true);
   }
 
   /**

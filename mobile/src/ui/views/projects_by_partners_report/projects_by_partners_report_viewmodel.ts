@@ -7,7 +7,7 @@ import {
 export const projectsByPartnersReport: CategoryReport = {
   titleKey: 'reports.projects_implementation_partners.title',
   route: Routes.projectsByPartnersReportView,
-  load: (reportsService, signal) => reportsService.getProjectsByImplementationPartners(signal),
+  load: (reportsService, reading) => reportsService.getProjectsByImplementationPartners(reading),
 };
 
 /** The projects grouped by implementation partner. */
