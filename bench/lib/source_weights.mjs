@@ -25,6 +25,29 @@ function decodeSegment(text) {
 }
 
 /**
+ * The mapped segments of each generated line, as [column, source name or null]. An indexed map
+ * (Metro writes one section a module) is flattened: each section's lines start at its offset.
+ */
+function segmentsByLine(map, into = [], offset = { line: 0, column: 0 }) {
+  if (map.sections) {
+    for (const section of map.sections) segmentsByLine(section.map, into, section.offset);
+    return into;
+  }
+  let source = 0;
+  map.mappings.split(';').forEach((mappingLine, index) => {
+    const line = offset.line + index;
+    let column = index === 0 ? offset.column : 0;
+    for (const segment of mappingLine.split(',').filter(Boolean)) {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      (into[line] ??= []).push([column, fields.length >= 4 ? map.sources[source] : null]);
+    }
+  });
+  return into;
+}
+
+/**
  * Generated characters per source: each mapped segment owns the characters up to the next segment
  * on its line. Characters before a line's first segment, or on unmapped lines, count as "(unmapped)".
  */
@@ -34,19 +57,10 @@ export function sourceWeights(bundleText, map) {
   const add = (name, count) => {
     if (count > 0) weights.set(name, (weights.get(name) ?? 0) + count);
   };
-  let source = 0;
-  const mappingLines = map.mappings.split(';');
+  const segments = segmentsByLine(map);
   for (let line = 0; line < lines.length; line++) {
     const length = lines[line].length + (line < lines.length - 1 ? 1 : 0);
-    const segments = (mappingLines[line] ?? '').split(',').filter(Boolean);
-    let column = 0;
-    const starts = [];
-    for (const segment of segments) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length >= 4) source += fields[1];
-      starts.push([column, fields.length >= 4 ? source : -1]);
-    }
+    const starts = (segments[line] ?? []).sort((a, b) => a[0] - b[0]);
     if (starts.length === 0) {
       add('(unmapped)', length);
       continue;
@@ -54,8 +68,8 @@ export function sourceWeights(bundleText, map) {
     add('(unmapped)', starts[0][0]);
     for (let i = 0; i < starts.length; i++) {
       const end = i + 1 < starts.length ? starts[i + 1][0] : length;
-      const [start, index] = starts[i];
-      add(index >= 0 ? map.sources[index] : '(unmapped)', end - start);
+      const [start, name] = starts[i];
+      add(name ?? '(unmapped)', end - start);
     }
   }
   return weights;

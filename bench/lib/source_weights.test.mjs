@@ -22,6 +22,20 @@ describe('sourceWeights', () => {
     const weights = sourceWeights('x'.repeat(30), map);
     assert.deepEqual(Object.fromEntries(weights), { 'a.js': 20 + 9, 'b.js': 1 });
   });
+
+  it('reads an indexed map, each section from its offset with sources of its own', () => {
+    // Line 0 is one module; line 1 starts with a module at column 0 and another at column 2,
+    // whose first segment is column 1 of its section; line 2 has no section.
+    const map = {
+      sections: [
+        { offset: { line: 0, column: 0 }, map: { sources: ['a.js'], mappings: 'AAAA' } },
+        { offset: { line: 1, column: 0 }, map: { sources: ['b.js'], mappings: 'AAAA' } },
+        { offset: { line: 1, column: 2 }, map: { sources: ['c.js'], mappings: 'CAAA' } },
+      ],
+    };
+    const weights = sourceWeights('aaa\nbbxcc\nzz', map);
+    assert.deepEqual(Object.fromEntries(weights), { 'a.js': 4, 'b.js': 3, 'c.js': 3, '(unmapped)': 2 });
+  });
 });
 
 describe('packageOf', () => {

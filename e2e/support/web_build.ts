@@ -29,6 +29,7 @@ const inputs = [
   'package.json',
   'metro.config.js',
   'babel.config.js',
+  'public',
 ];
 const skipped = new Set(['node_modules', 'dist', '.expo']);
 

@@ -93,8 +93,9 @@ function searchRequests(page: Page): URLSearchParams[] {
 const isPlain = (query: URLSearchParams) => !query.has('StatusId') && !query.has('keyword');
 
 /**
- * Signs in and opens the projects tab; `requests` is emptied first of the dashboard's own first
- * page of projects, so that it holds the projects tab's requests only.
+ * Signs in and opens the projects tab, until its first page is answered; `requests` is emptied
+ * first of the dashboard's own first page of projects, so that it holds the projects tab's
+ * requests only.
  */
 async function openProjects(page: Page, locale: Locale, requests: URLSearchParams[]): Promise<void> {
   await startInLocale(page, locale);
@@ -109,8 +110,16 @@ async function openProjects(page: Page, locale: Locale, requests: URLSearchParam
   await expectHome(page);
   await dashboardStrip;
   requests.length = 0;
+  // The tab's first page, asked for by its list once the tab is built (its code may load first).
+  const firstPage = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return (
+      url.pathname.endsWith(`${API}projects/search`) && url.search === `?PageSize=${PAGE_SIZE}&PageIndex=1`
+    );
+  });
   await page.getByTestId('home-tab-1').click();
   await expect(page.getByTestId('projects-view')).toBeVisible();
+  await firstPage;
 }
 
 /** The list of one status's tab (the pager keeps visited tabs' lists mounted beside each other). */

@@ -12,19 +12,17 @@ import {
   type RoutePath,
   Routes,
 } from '@/routing/routes';
-import { ChangePasswordView } from '@/ui/views/change_password/change_password_view';
 import { DashboardView } from '@/ui/views/dashboard/dashboard_view';
+import { ProjectsTab, ReportsTab, SettingsTab } from '@/ui/views/home/home_tab_screens';
 import { HomeView } from '@/ui/views/home/home_view';
 import { LoginView } from '@/ui/views/login/login_view';
-import { OnboardingView } from '@/ui/views/onboarding/onboarding_view';
-import { ProjectsView } from '@/ui/views/projects/projects_view';
-import { ReportsView } from '@/ui/views/reports/reports_view';
-import { SettingsView } from '@/ui/views/settings/settings_view';
 import { StartupView } from '@/ui/views/startup/startup_view';
 
 import {
   ArticleDetailsPage,
+  ChangePasswordPage,
   DelayedMilestonesReportPage,
+  OnboardingPage,
   ProjectByIdPage,
   ProjectDetailsPage,
   ProjectsByLocationsReportsPage,
@@ -86,11 +84,11 @@ export const AppRouter = {
     entry(Routes.loginView, 'LoginView', (args) => (
       <LoginView next={args instanceof LoginViewArguments ? args.next : null} />
     )),
-    entry(Routes.onboardingView, 'OnboardingView', () => <OnboardingView />),
+    entry(Routes.onboardingView, 'OnboardingView', () => <OnboardingPage />),
     entry(Routes.dashboardView, 'DashboardView', () => <DashboardView />),
-    entry(Routes.projectsView, 'ProjectsView', () => <ProjectsView />),
-    entry(Routes.reportsView, 'ReportsView', () => <ReportsView />),
-    entry(Routes.settingsView, 'SettingsView', () => <SettingsView />),
+    entry(Routes.projectsView, 'ProjectsView', () => <ProjectsTab />),
+    entry(Routes.reportsView, 'ReportsView', () => <ReportsTab />),
+    entry(Routes.settingsView, 'SettingsView', () => <SettingsTab />),
     entry(
       Routes.projectDetailsView,
       'ProjectDetailsView',
@@ -130,7 +128,7 @@ export const AppRouter = {
       ),
       ArticleDetailsViewArguments,
     ),
-    entry(Routes.changePasswordView, 'ChangePasswordView', () => <ChangePasswordView />),
+    entry(Routes.changePasswordView, 'ChangePasswordView', () => <ChangePasswordPage />),
   ] as readonly RouteEntry[],
 
   /** The entry whose path is the whole path of `name` (query and fragment aside), or null. */

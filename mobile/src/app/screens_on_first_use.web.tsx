@@ -1,23 +1,16 @@
 // The screens not needed at start, each loaded when it is first opened: on the web every one is
 // a chunk of its own, so the scripts loaded at start hold only what the first screens need.
 
-import { type ComponentType, lazy, Suspense } from 'react';
-
-/** A screen whose code loads when it is first opened; nothing is shown meanwhile. */
-function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function Page(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return Page;
-}
+import { onFirstUse } from '@/framework/on_first_use';
 
 export const ArticleDetailsPage = onFirstUse(() =>
   import('@/ui/views/article_details/article_details_view').then((module) => module.ArticleDetailsView),
+);
+export const ChangePasswordPage = onFirstUse(() =>
+  import('@/ui/views/change_password/change_password_view').then((module) => module.ChangePasswordView),
+);
+export const OnboardingPage = onFirstUse(() =>
+  import('@/ui/views/onboarding/onboarding_view').then((module) => module.OnboardingView),
 );
 export const ProjectDetailsPage = onFirstUse(() =>
   import('@/ui/views/project_details/project_details_view').then((module) => module.ProjectDetailsView),

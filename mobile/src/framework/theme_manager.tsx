@@ -1,14 +1,11 @@
 // The theme manager: loads the typeface and hands the theme of the current mode to the frame.
 
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { NotoSansArabic_500Medium } from '@expo-google-fonts/noto-sans-arabic/500Medium';
-import { NotoSansArabic_600SemiBold } from '@expo-google-fonts/noto-sans-arabic/600SemiBold';
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
-import * as Font from 'expo-font';
 import { createContext, type ReactNode, useContext } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { type AppTheme, fontFamilies, SystemTheme } from '@/services/system/system_theme';
+import { type AppTheme, SystemTheme } from '@/services/system/system_theme';
+
+import { loadAppFonts } from './app_fonts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -20,17 +17,10 @@ export interface ThemeState {
   readonly theme: AppTheme;
 }
 
-const fontSources = {
-  [fontFamilies[400]]: NotoSansArabic_400Regular,
-  [fontFamilies[500]]: NotoSansArabic_500Medium,
-  [fontFamilies[600]]: NotoSansArabic_600SemiBold,
-  [fontFamilies[700]]: NotoSansArabic_700Bold,
-};
-
 export const ThemeManager = {
   /** Loads the four weights of the typeface, so the first screen never draws in another face. */
   async initialise(): Promise<void> {
-    await Font.loadAsync(fontSources);
+    await loadAppFonts();
   },
 };
 

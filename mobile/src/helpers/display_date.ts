@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { isUtcDate } from '@/models/json_reader';
 
@@ -11,5 +11,5 @@ export function displayDate(date: Date): string {
   const shown = isUtcDate(date)
     ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
     : date;
-  return format(shown, 'dd/MM/yyy');
+  return lightFormat(shown, 'dd/MM/yyy');
 }

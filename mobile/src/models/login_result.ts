@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { parseIsoDate } from './json_reader';
 
@@ -58,7 +57,7 @@ export class LoginResult {
     if (this.expiration === null) throw new TypeError('LoginResult.expiration is required to write it');
     return {
       authenticationError: this.authenticationError,
-      expiration: format(this.expiration, 'MM/d/yyyy', { locale: enUS }),
+      expiration: lightFormat(this.expiration, 'MM/d/yyyy'),
       isAuthenticated: this.isAuthenticated,
       refreshToken: this.refreshToken,
       token: this.token,

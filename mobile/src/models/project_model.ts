@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { isUtcDate, JsonReader, type ListParser, readWholeList, sameDate } from './json_reader';
 import { DepartmentPlan, StrategicGoal } from './project/information_records';
@@ -264,5 +264,7 @@ function millis(date: Date | null): number | null {
 // A date shows the wall-clock time it holds: local dates in local time, zoned ones in UTC with "Z".
 function describe(value: unknown): string {
   if (!(value instanceof Date)) return String(value);
-  return isUtcDate(value) ? value.toISOString().replace('T', ' ') : format(value, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return isUtcDate(value)
+    ? value.toISOString().replace('T', ' ')
+    : lightFormat(value, 'yyyy-MM-dd HH:mm:ss.SSS');
 }

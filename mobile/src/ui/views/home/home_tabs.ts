@@ -3,10 +3,8 @@ import type { SvgProps } from 'react-native-svg';
 
 import { tr } from '@/framework/localization';
 import { DashboardView } from '@/ui/views/dashboard/dashboard_view';
-import { ProjectsView } from '@/ui/views/projects/projects_view';
-import { ReportsView } from '@/ui/views/reports/reports_view';
-import { SettingsView } from '@/ui/views/settings/settings_view';
 
+import { ProjectsTab, ReportsTab, SettingsTab } from './home_tab_screens';
 import { tabIcons } from './tab_icons';
 
 /** One tab of the home screen: its screen, the translation key of its label and its icon's name. */
@@ -23,9 +21,9 @@ export interface TabDescriptor {
 export function homeTabs(): readonly TabDescriptor[] {
   return [
     { tab: DashboardView, name: 'tabs.dashboard', icon: 'home' },
-    { tab: ProjectsView, name: 'tabs.projects', icon: 'projects' },
-    { tab: ReportsView, name: 'tabs.reports', icon: 'reports' },
-    { tab: SettingsView, name: 'tabs.settings', icon: 'settings' },
+    { tab: ProjectsTab, name: 'tabs.projects', icon: 'projects' },
+    { tab: ReportsTab, name: 'tabs.reports', icon: 'reports' },
+    { tab: SettingsTab, name: 'tabs.settings', icon: 'settings' },
   ];
 }
 

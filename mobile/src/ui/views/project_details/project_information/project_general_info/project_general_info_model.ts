@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { BaseViewModel } from '@/framework/base_view_model';
 import { tr } from '@/framework/localization';
@@ -17,7 +17,7 @@ export function formatInfoDate(date: Date): string {
   const shown = isUtcDate(date)
     ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
     : date;
-  return format(shown, 'dd/MM/yyyy');
+  return lightFormat(shown, 'dd/MM/yyyy');
 }
 
 const key = (name: string) => `project_information.general_info.${name}`;
