@@ -4,17 +4,8 @@ import { Pressable, View } from 'react-native';
 import { useViewModel } from '@/framework/use_view_model';
 import type { ProjectSummary } from '@/models/project/project_summary';
 import type { ProjectsByCategory } from '@/models/projects_by_category';
-import { ReportPage } from '@/ui/views/reports/report_page';
+import { PanelReportPage } from '@/ui/views/reports/panel_report_page';
 import { reportPanelStyles } from '@/ui/views/reports/report_panel_styles';
-import {
-  PANEL_CELL_ROWS,
-  PanelCell,
-  PanelMoreCell,
-  type PanelRow,
-  panelRowKey,
-  panelRows,
-  useOpenedPanels,
-} from '@/ui/views/reports/report_panels';
 import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
 import { ProjectListCardSummary } from '@/ui/widgets/common/project_list_card_summary';
 
@@ -44,6 +35,16 @@ const ProjectRow = memo(function ProjectRow({
   );
 });
 
+const projectsOf = (category: ProjectsByCategory) => category.projects;
+const projectKey = (summary: ProjectSummary, row: number) => `${summary.id}-${row}`;
+const renderHeader = (category: ProjectsByCategory, index: number) => (
+  <View style={styles.header}>
+    <View style={styles.headerTexts}>
+      <BackOfficeText testID={`category-${index}-name`} text={category.name} style={styles.headerTitle} />
+    </View>
+  </View>
+);
+
 /** A report of projects by category: one panel per category, opening onto its projects. */
 export function ProjectsByCategoryReportView({
   createViewModel,
@@ -51,66 +52,23 @@ export function ProjectsByCategoryReportView({
   createViewModel: () => ProjectsByCategoryReportViewModel;
 }) {
   const vm = useViewModel(createViewModel);
-  const items = vm.items;
-  const opened = useOpenedPanels(items);
   const openProject = useCallback((summary: ProjectSummary) => void vm.goToProject(summary), [vm]);
-  const toggle = useCallback((index: number, expanded: boolean) => vm.setExpandedItem(index, expanded), [vm]);
-
-  const renderRow = (row: PanelRow<ProjectsByCategory>) => {
-    const { index, entry } = row;
-    if (row.kind === 'more') {
-      return (
-        <PanelMoreCell last={row.last}>
-          <ProjectRow
-            summary={entry.item.projects[row.row]}
-            category={index}
-            row={row.row}
-            onOpen={openProject}
-          />
-        </PanelMoreCell>
-      );
-    }
-    return (
-      <PanelCell
-        listID="category-panels"
-        index={index}
-        expanded={entry.expanded}
-        last={row.last}
-        onToggle={toggle}
-        header={
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <BackOfficeText
-                testID={`category-${index}-name`}
-                text={entry.item.name}
-                style={styles.headerTitle}
-              />
-            </View>
-          </View>
-        }
-        body={entry.item.projects.slice(0, PANEL_CELL_ROWS).map((summary, i) => (
-          <ProjectRow
-            key={`${summary.id}-${i}`}
-            summary={summary}
-            category={index}
-            row={i}
-            onOpen={openProject}
-          />
-        ))}
-      />
-    );
-  };
-
+  const renderProject = useCallback(
+    (summary: ProjectSummary, category: number, row: number) => (
+      <ProjectRow summary={summary} category={category} row={row} onOpen={openProject} />
+    ),
+    [openProject],
+  );
   return (
-    <ReportPage
+    <PanelReportPage
+      vm={vm}
       testID="category-report-view"
       titleKey={vm.report.titleKey}
-      state={vm.reportState}
-      isScrolled={vm.isScrolled}
-      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
-      rows={panelRows(items, (category) => category.projects.length, opened)}
-      rowKey={panelRowKey}
-      renderRow={renderRow}
+      listID="category-panels"
+      bodyOf={projectsOf}
+      renderHeader={renderHeader}
+      renderBodyRow={renderProject}
+      bodyRowKey={projectKey}
     />
   );
 }
