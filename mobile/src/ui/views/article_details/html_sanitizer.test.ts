@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { Parser } from 'htmlparser2';
 
 import { sanitizeHtml } from './html_sanitizer';
+import { expectHarmless as expectParsedHarmless } from './testing/harmless_html';
 
 interface Seen {
   readonly tags: string[];
@@ -29,23 +30,7 @@ function inspect(html: string): Seen {
   return seen;
 }
 
-// Formatting only: nothing that runs code, loads a document or takes input.
-const safeTags = new Set(['p', 'b', 'i', 'a', 'img', 'ol', 'ul', 'li', 'h3', 'table', 'tbody', 'tr', 'td']);
-
-function expectHarmless(html: string): void {
-  const seen = inspect(html);
-  for (const tag of seen.tags) expect(safeTags).toContain(tag);
-  for (const [tag, name, value] of seen.attributes) {
-    expect(name).not.toMatch(/^on/i);
-    expect(['style', 'class', 'id', 'srcdoc', 'formaction']).not.toContain(name);
-    if (name === 'href' || name === 'src') {
-      // eslint-disable-next-line no-control-regex -- browsers skip control characters in a scheme
-      const compact = value.replace(/[\s\u0000-\u001F]/g, '').toLowerCase();
-      expect(compact).not.toMatch(/^(javascript|vbscript|data|file):/);
-      if (tag === 'img') expect(compact).toMatch(/^https?:\/\//);
-    }
-  }
-}
+const expectHarmless = (html: string): void => expectParsedHarmless(inspect(html));
 
 describe('sanitizeHtml', () => {
   it('keeps the formatting an article uses', () => {

@@ -2,45 +2,29 @@
 import { JSDOM } from 'jsdom';
 
 import { sanitizerFor } from './html_sanitizer.web';
+import { expectHarmless as expectParsedHarmless, type ParsedHtml } from './testing/harmless_html';
 
 const page = new JSDOM('<!doctype html>').window;
 const sanitizeHtml = sanitizerFor(page as unknown as Parameters<typeof sanitizerFor>[0]);
 const document = page.document;
 
 /** What the browser's own parser finds in the output. */
-function inspect(html: string) {
+function inspect(html: string): ParsedHtml {
   const template = document.createElement('template');
   template.innerHTML = html;
   const elements = [...template.content.querySelectorAll('*')];
   return {
     tags: elements.map((element) => element.tagName.toLowerCase()),
     attributes: elements.flatMap((element) =>
-      [...element.attributes].map((attribute) => [
-        element.tagName.toLowerCase(),
-        attribute.name,
-        attribute.value,
-      ]),
+      [...element.attributes].map(
+        (attribute) => [element.tagName.toLowerCase(), attribute.name, attribute.value] as const,
+      ),
     ),
     text: template.content.textContent ?? '',
   };
 }
 
-const safeTags = new Set(['p', 'b', 'i', 'a', 'img', 'ol', 'ul', 'li', 'h3', 'table', 'tbody', 'tr', 'td']);
-
-function expectHarmless(html: string): void {
-  const seen = inspect(html);
-  for (const tag of seen.tags) expect(safeTags).toContain(tag);
-  for (const [tag, name, value] of seen.attributes) {
-    expect(name).not.toMatch(/^on/i);
-    expect(['style', 'class', 'id', 'srcdoc', 'formaction']).not.toContain(name);
-    if (name === 'href' || name === 'src') {
-      // eslint-disable-next-line no-control-regex -- browsers skip control characters in a scheme
-      const compact = value.replace(/[\s\u0000-\u001F]/g, '').toLowerCase();
-      expect(compact).not.toMatch(/^(javascript|vbscript|data|file):/);
-      if (tag === 'img') expect(compact).toMatch(/^https?:\/\//);
-    }
-  }
-}
+const expectHarmless = (html: string): void => expectParsedHarmless(inspect(html));
 
 describe('sanitizeHtml in a browser', () => {
   it('keeps the formatting an article uses', () => {
