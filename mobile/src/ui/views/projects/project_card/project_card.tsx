@@ -34,6 +34,11 @@ function present(text: string | null): text is string {
   return text !== null && text !== '';
 }
 
+/** A detail that keeps to one line, cut at its end. */
+function DetailLine({ text }: { readonly text: string }) {
+  return <BackOfficeText text={text} style={styles.detailLine} numberOfLines={1} ellipsizeMode="tail" />;
+}
+
 /**
  * What a screen reader says for the card: what tells projects apart first (name, status,
  * progress), then the dates, the people and places, and the number last.
@@ -94,24 +99,14 @@ export function ProjectCard({ project }: ProjectCardProps) {
       {present(departments) && (
         <View testID="project-card-departments" style={styles.iconRow} {...drawn}>
           <BriefcaseIcon testID="project-card-icon" width={iconSize} height={iconSize} style={styles.icon} />
-          <BackOfficeText
-            text={departments}
-            style={styles.detailLine}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          />
+          <DetailLine text={departments} />
         </View>
       )}
       <View testID="project-card-status-row" style={styles.spread} {...drawn}>
         {present(locations) && (
           <View testID="project-card-locations" style={[styles.iconRow, styles.shrink]}>
             <LocationIcon testID="project-card-icon" width={iconSize} height={iconSize} style={styles.icon} />
-            <BackOfficeText
-              text={locations}
-              style={styles.detailLine}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            />
+            <DetailLine text={locations} />
           </View>
         )}
         <StatusChip status={project.status} style={styles.end} />
