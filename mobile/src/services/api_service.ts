@@ -193,27 +193,9 @@ export class ApiService {
    * aborts.
    */
   async get<T>(path: string, parser: (value: unknown) => T, signal?: AbortSignal): Promise<ApiResult<T>> {
-    const url = apiUrl(this.appConfig.apiRoot, path);
-    const token = await this.validToken();
-    if (token === null) throw new HttpError('UnAutherised');
-    try {
-      const json = await fetchWithin(
-        url,
-        { method: 'GET', headers: headersFor(token) },
-        this.limits(signal),
-        async (response): Promise<unknown> => {
-          if (response.status === UNAUTHORIZED) {
-            this.refused(token);
-            throw new HttpError('UnAutherised');
-          }
-          return JSON.parse(await responseText(response));
-        },
-      );
-      return readEnvelope(json, parser);
-    } catch (error) {
-      locator.get(ErrorLoggerService);
-      throw error;
-    }
+    return this.getAnswer(path, signal, async (response) =>
+      readEnvelope(JSON.parse(await responseText(response)), parser),
+    );
   }
 
   /**
@@ -230,6 +212,22 @@ export class ApiService {
     onPart?: (soFar: T) => void,
     signal?: AbortSignal,
   ): Promise<ApiResult<T>> {
+    return this.getAnswer(path, signal, async (response) => {
+      const body = onPart === undefined ? null : streamedBody(response);
+      if (body === null) {
+        const json: unknown = JSON.parse(await responseText(response));
+        return readEnvelope(json, (value) => readWholeList(parser, value));
+      }
+      return readStreamedList(body, parser, onPart!);
+    });
+  }
+
+  /** A GET with the token, the time-out and `signal`; a 401 ends the session, else `read` decides. */
+  private async getAnswer<T>(
+    path: string,
+    signal: AbortSignal | undefined,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
     const url = apiUrl(this.appConfig.apiRoot, path);
     const token = await this.validToken();
     if (token === null) throw new HttpError('UnAutherised');
@@ -238,17 +236,12 @@ export class ApiService {
         url,
         { method: 'GET', headers: headersFor(token) },
         this.limits(signal),
-        async (response): Promise<ApiResult<T>> => {
+        async (response) => {
           if (response.status === UNAUTHORIZED) {
             this.refused(token);
             throw new HttpError('UnAutherised');
           }
-          const body = onPart === undefined ? null : streamedBody(response);
-          if (body === null) {
-            const json: unknown = JSON.parse(await responseText(response));
-            return readEnvelope(json, (value) => readWholeList(parser, value));
-          }
-          return readStreamedList(body, parser, onPart!);
+          return read(response);
         },
       );
     } catch (error) {
