@@ -16,7 +16,7 @@ const common = {
     '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-render-html|@native-html/.*|react-native-tab-view|react-native-pager-view|react-native-toast-message|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|jwt-decode|date-fns)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|htmlparser2|entities|domhandler|domutils|domelementtype|dom-serializer|react-native-tab-view|react-native-pager-view|react-native-toast-message|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|jwt-decode|date-fns)',
   ],
 };
 
