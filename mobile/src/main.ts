@@ -7,6 +7,7 @@ import { setupLocator } from './app/app.locator';
 import { readLaunchUrl } from './app/launch_url';
 import { MainApp } from './app/main_app';
 import { ensureBindingInitialized, runApp } from './framework/app_binding';
+import { addDevLanguageSwitch } from './framework/dev_language';
 import { applyLayoutDirection } from './framework/layout_direction';
 import { initLocalization, savedLocaleKey, subscribeLocale } from './framework/localization';
 import { LocalizationRoot } from './framework/localization_root';
@@ -23,6 +24,7 @@ export async function main(): Promise<void> {
   // A phone whose direction differs from the language's reloads before anything is drawn.
   if (await applyLayoutDirection(locale)) return;
   subscribeLocale((next) => void applyLayoutDirection(next));
+  addDevLanguageSwitch(locale);
 
   await ThemeManager.initialise();
 
