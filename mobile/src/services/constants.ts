@@ -1,5 +1,6 @@
 import { ConfigKey } from '@/models/config_key';
-import { defaultRequestTimeoutMs } from '@/services/app_config_service';
+
+import { defaultRequestTimeoutMs } from './app_config_service';
 
 // Expo inlines EXPO_PUBLIC_* variables at build time; they must be read with plain dot access.
 const apiRootFromBuild = process.env.EXPO_PUBLIC_API_ROOT;
