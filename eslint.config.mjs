@@ -7,6 +7,63 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** The app's rooms, as globs under mobile/src, and the rooms each may import. */
+const mobileRooms = {
+  main: { files: ['main.ts'], mayImport: 'all' },
+  app: {
+    files: ['app/**'],
+    mayImport: ['views', 'sharedUi', 'routing', 'services', 'models', 'helpers', 'framework', 'system'],
+  },
+  routing: { files: ['routing/**'], mayImport: ['framework', 'models', 'system'] },
+  views: {
+    files: ['ui/views/**'],
+    mayImport: ['routing', 'sharedUi', 'services', 'models', 'helpers', 'framework', 'system'],
+  },
+  sharedUi: {
+    files: ['ui/widgets/**', 'ui/common/**', 'ui/dialogs/**', 'ui/bottom_sheets/**'],
+    mayImport: ['framework', 'models', 'helpers', 'system'],
+  },
+  // The data services and the session; their `system` folder is a room of its own, below.
+  services: {
+    files: ['services/*', 'services/!(system)/**'],
+    mayImport: ['models', 'helpers', 'framework', 'routing', 'system'],
+  },
+  models: { files: ['models/**'], mayImport: ['helpers', 'framework', 'system'] },
+  helpers: { files: ['helpers/**'], mayImport: ['models', 'system'] },
+  framework: { files: ['framework/**'], mayImport: ['system'] },
+  system: { files: ['services/system/**', 'generated/**'], mayImport: [] },
+};
+
+/** A view model draws nothing: it never imports a component file. */
+const viewModelFiles = ['ui/**/*_model.ts', 'ui/**/*_viewmodel.ts'];
+
+function mobileRoomZones() {
+  const under = (globs) => globs.map((glob) => `mobile/src/${glob}`);
+  const names = Object.keys(mobileRooms);
+  const zones = Object.entries(mobileRooms).flatMap(([name, room]) => {
+    if (room.mayImport === 'all') return [];
+    const barred = names.filter((other) => other !== name && !room.mayImport.includes(other));
+    return barred.map((other) => ({
+      target: under(room.files),
+      from: under(mobileRooms[other].files),
+      message: `The ${name} room may not import the ${other} room (mobile/src/README.md).`,
+    }));
+  });
+  return [
+    ...zones,
+    {
+      target: under(viewModelFiles),
+      from: under(['**/*.tsx']),
+      message: 'A view model never imports a view or a component; the table of views lives beside its view.',
+    },
+    {
+      target: under(['**']),
+      from: under(['**/testing/**', '**/*.test.{ts,tsx}']),
+      message: 'Test support is for tests only.',
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,6 +97,13 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'mobile/tsconfig.json' })],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The map of mobile/src/README.md: each room of the app may import only the rooms listed
+    // beside it. A new room is one more entry here and a line in the README.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: mobileRoomZones() }] },
   },
   {
     // Imports in three groups, each sorted: packages, then the app's aliases, then the folder's own
