@@ -7,6 +7,8 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import platformTwins from './eslint/platform_twins.mjs';
+
 /** The app's rooms, as globs under mobile/src, and the rooms each may import. */
 const mobileRooms = {
   main: { files: ['main.ts'], mayImport: 'all' },
@@ -75,6 +77,8 @@ export default tseslint.config(
       'e2e/playwright-report/**',
       '**/coverage/**',
       '**/web-build/**',
+      // Small files the lint rules' own tests lint on purpose.
+      'eslint/fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -104,6 +108,13 @@ export default tseslint.config(
     files: ['mobile/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: mobileRoomZones() }] },
+  },
+  {
+    // A web or phone file exports what its plain twin does (their types: the `.types.ts` beside them).
+    files: ['mobile/**/*.{web,native,ios,android}.{ts,tsx}', 'eslint/fixtures/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'platform-twins': platformTwins },
+    rules: { 'platform-twins/same-exports': 'error' },
   },
   {
     // Imports in three groups, each sorted: packages, then the app's aliases, then the folder's own

@@ -17,7 +17,7 @@ const bold = { fontFamily: fontFamilyFor(700), fontWeight: 'normal' } as const;
 // An explicit line height, shared by the list numbers, keeps them on the line of their text.
 const baseStyle = { fontFamily: fontFamilyFor(400), fontSize: 14, lineHeight: 22, color: textPalette.main };
 
-export const articleTagsStyles: MixedStyleRecord = {
+const articleTagsStyles: MixedStyleRecord = {
   // Numbers sit inside the text block rather than hanging outside it.
   ol: { paddingLeft: 0, paddingRight: 0 },
   h3: { fontSize: 18, lineHeight: 28, ...bold },
@@ -47,7 +47,7 @@ function atScale(scale: number) {
   };
 }
 
-export const articleRenderersProps: Partial<RenderersProps> = {
+const articleRenderersProps: Partial<RenderersProps> = {
   // Links in an article lead nowhere.
   a: { onPress: () => undefined },
   // The marker box grows to fit the numbers, as there is no list padding to hold them.

@@ -1,0 +1,77 @@
+// The lint rules that keep the app's map, run by ESLint itself on small files: each fixture is
+// linted as if it stood in the room it names, or (the platform twins) where it lies.
+
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const fixture = (name) => path.join(root, 'eslint', 'fixtures', name);
+const eslint = new ESLint({ cwd: root, ignore: false });
+
+/** The rule and message of every problem of `source` linted as the file `asPath`. */
+async function problems(source, asPath) {
+  const [result] = await eslint.lintText(readFileSync(fixture(source), 'utf8'), {
+    filePath: path.join(root, asPath),
+  });
+  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+describe('the map of the app', () => {
+  const cases = [
+    [
+      'a data service importing a screen',
+      'data_service_importing_screen.ts',
+      'mobile/src/services/lint_fixture_service.ts',
+      /no-restricted-paths: .*"@\/ui\/views\/login\/login_view".*services room may not import the views room/,
+    ],
+    [
+      'a view model importing a view',
+      'view_model_importing_view.ts',
+      'mobile/src/ui/views/login/lint_fixture_viewmodel.ts',
+      /no-restricted-paths: .*"@\/ui\/widgets\/common\/app_bar_page".*A view model never imports a view/,
+    ],
+    [
+      'a helper importing a screen',
+      'data_service_importing_screen.ts',
+      'mobile/src/helpers/lint_fixture_helper.ts',
+      /no-restricted-paths: .*helpers room may not import the views room/,
+    ],
+  ];
+  for (const [name, source, asPath, expected] of cases) {
+    it(`fails ${name}`, async () => {
+      const found = await problems(source, asPath);
+      assert.equal(found.length, 1, found.join('\n'));
+      assert.match(found[0], expected);
+    });
+  }
+
+  it('passes a view model that takes services, records and the toast call', async () => {
+    assert.deepEqual(
+      await problems('view_model_keeping_its_room.ts', 'mobile/src/ui/views/login/lint_fixture_viewmodel.ts'),
+      [],
+    );
+  });
+});
+
+describe('platform twins', () => {
+  it('fails a web file whose exports no longer match its twin, naming both sides', async () => {
+    const [result] = await eslint.lintFiles([fixture('twins/greeting.web.tsx')]);
+    assert.deepEqual(
+      result.messages.map((message) => `${message.ruleId}: ${message.message}`),
+      [
+        'platform-twins/same-exports: `Greeting` is exported by greeting.tsx but not by this platform file.',
+        'platform-twins/same-exports: `WebGreeting` is exported here but not by greeting.tsx.',
+      ],
+    );
+  });
+
+  it('passes a web file exporting the same names in another form', async () => {
+    const [result] = await eslint.lintFiles([fixture('twins/farewell.web.tsx')]);
+    assert.deepEqual(result.messages, []);
+  });
+});
