@@ -9,7 +9,10 @@ import tseslint from 'typescript-eslint';
 
 import platformTwins from './eslint/platform_twins.mjs';
 
-/** The app's rooms, as globs under mobile/src, and the rooms each may import. */
+/**
+ * The app's rooms, as globs under mobile/src, the rooms each may import, and (`alsoFiles`) single
+ * files of other rooms it may import besides.
+ */
 const mobileRooms = {
   main: { files: ['main.ts'], mayImport: 'all' },
   app: {
@@ -33,7 +36,12 @@ const mobileRooms = {
   models: { files: ['models/**'], mayImport: ['helpers', 'framework', 'system'] },
   helpers: { files: ['helpers/**'], mayImport: ['models', 'system'] },
   framework: { files: ['framework/**'], mayImport: ['system'] },
-  system: { files: ['services/system/**', 'generated/**'], mayImport: [] },
+  // The compiled-in configuration is a `ConfigKey` record, where the layout keeps both.
+  system: {
+    files: ['services/system/**', 'generated/**'],
+    mayImport: [],
+    alsoFiles: ['models/config_key.{ts,tsx}'],
+  },
 };
 
 /** A view model draws nothing: it never imports a component file. */
@@ -48,6 +56,7 @@ function mobileRoomZones() {
     return barred.map((other) => ({
       target: under(room.files),
       from: under(mobileRooms[other].files),
+      except: under(room.alsoFiles ?? []),
       message: `The ${name} room may not import the ${other} room (mobile/src/README.md).`,
     }));
   });

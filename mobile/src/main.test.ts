@@ -25,7 +25,7 @@ import { getLocale } from './framework/localization';
 import { locator } from './framework/locator';
 import { main } from './main';
 import { AppConfigService } from './services/app_config_service';
-import { Constants } from './services/constants';
+import { Constants } from './services/system/constants';
 
 beforeEach(() => {
   calls.length = 0;

@@ -13,7 +13,7 @@ import { LocalizationRoot } from './framework/localization_root';
 import { locator } from './framework/locator';
 import { ThemeManager } from './framework/theme_manager';
 import { AppConfigService } from './services/app_config_service';
-import { Constants } from './services/constants';
+import { Constants } from './services/system/constants';
 
 /** The start-up sequence; each step completes before the next. A failure leaves the UI unstarted. */
 export async function main(): Promise<void> {

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { setLocale } from '@/framework/localization';
-import { LocalizationHelper } from '@/framework/localization_helper';
 import { LocalizationRoot } from '@/framework/localization_root';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
@@ -14,6 +13,7 @@ import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
 import { AppConfigService } from '@/services/app_config_service';
 import { AuthService } from '@/services/auth_service';
 import { SharedPreferencesService } from '@/services/shared_preferences_service';
+import { LocalizationHelper } from '@/services/system/localization_helper';
 import {
   answer,
   fakeFetch,

@@ -8,13 +8,13 @@ import Toast from 'react-native-toast-message';
 
 import { BottomSheetService } from '@/framework/bottom_sheet_service';
 import { DialogService } from '@/framework/dialog_service';
-import { LocalizationHelper } from '@/framework/localization_helper';
 import { useLocaleState } from '@/framework/localization_root';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
 import { OverlayHost } from '@/framework/overlay_host';
 import { ThemeBuilder } from '@/framework/theme_manager';
 import { homeAddress } from '@/routing/route_address';
+import { LocalizationHelper } from '@/services/system/localization_helper';
 import { type AppTheme, SystemTheme } from '@/services/system/system_theme';
 import { toastConfig } from '@/ui/common/app_toast';
 import { KeyboardRoot } from '@/ui/common/keyboard_aware';

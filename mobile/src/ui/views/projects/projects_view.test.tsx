@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
 import { tr } from '@/framework/localization';
-import { LocalizationHelper } from '@/framework/localization_helper';
 import { locator } from '@/framework/locator';
 import type { ProjectModel } from '@/models/project_model';
+import { LocalizationHelper } from '@/services/system/localization_helper';
 
 import { ProjectsView, searchPlaceholder } from './projects_view';
 import {

@@ -8,10 +8,10 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
-import { LocalizationHelper } from '@/framework/localization_helper';
 import { ScaledText, useTextScale } from '@/framework/text_scale';
 import { useViewModel } from '@/framework/use_view_model';
 import type { Status } from '@/models/status';
+import { LocalizationHelper } from '@/services/system/localization_helper';
 import {
   borderPalette,
   fontFamilyFor,
