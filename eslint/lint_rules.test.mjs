@@ -2,12 +2,14 @@
 // linted as if it stood in the room it names, or (the platform twins) where it lies.
 
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { ESLint } from 'eslint';
+
+import { mobileRooms } from './mobile_rooms.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fixture = (name) => path.join(root, 'eslint', 'fixtures', name);
@@ -73,5 +75,30 @@ describe('platform twins', () => {
   it('passes a web file exporting the same names in another form', async () => {
     const [result] = await eslint.lintFiles([fixture('twins/farewell.web.tsx')]);
     assert.deepEqual(result.messages, []);
+  });
+});
+
+describe('the rooms', () => {
+  /** Every source file of the app that the map governs (tests and their support aside). */
+  function sources(folder) {
+    return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) return entry.name === 'testing' ? [] : sources(file);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+    });
+  }
+
+  it('hold every file of the app, each in one room only', () => {
+    const src = path.join(root, 'mobile', 'src');
+    const misplaced = sources(src).flatMap((file) => {
+      const relative = path.relative(src, file).split(path.sep).join('/');
+      const rooms = Object.entries(mobileRooms).filter(([, room]) =>
+        room.files.some((glob) => path.matchesGlob(relative, glob)),
+      );
+      return rooms.length === 1
+        ? []
+        : [`${relative}: ${rooms.map(([name]) => name).join(', ') || 'no room'}`];
+    });
+    assert.deepEqual(misplaced, []);
   });
 });
