@@ -43,6 +43,12 @@ describe('the map of the app', () => {
       'mobile/src/helpers/lint_fixture_helper.ts',
       /no-restricted-paths: .*helpers room may not import the views room/,
     ],
+    [
+      'a constant importing a record other than ConfigKey',
+      'constants_importing_records.ts',
+      'mobile/src/services/system/lint_fixture_constants.ts',
+      /no-restricted-paths: .*"@\/models\/status".*system room may not import the models room/,
+    ],
   ];
   for (const [name, source, asPath, expected] of cases) {
     it(`fails ${name}`, async () => {
