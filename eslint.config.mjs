@@ -7,6 +7,9 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { mobileRoomZones } from './eslint/mobile_rooms.mjs';
+import platformTwins from './eslint/platform_twins.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -18,6 +21,8 @@ export default tseslint.config(
       'e2e/playwright-report/**',
       '**/coverage/**',
       '**/web-build/**',
+      // Small files the lint rules' own tests lint on purpose.
+      'eslint/fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -40,6 +45,20 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'mobile/tsconfig.json' })],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The map of mobile/src/README.md: each room of the app may import only the rooms listed
+    // beside it. A new room is one more entry here and a line in the README.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: mobileRoomZones() }] },
+  },
+  {
+    // A web or phone file exports what its plain twin does (their types: the `.types.ts` beside them).
+    files: ['mobile/**/*.{web,native,ios,android}.{ts,tsx}', 'eslint/fixtures/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'platform-twins': platformTwins },
+    rules: { 'platform-twins/same-exports': 'error' },
   },
   {
     // Imports in three groups, each sorted: packages, then the app's aliases, then the folder's own

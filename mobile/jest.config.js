@@ -20,11 +20,33 @@ const common = {
   ],
 };
 
+/** Tests of the browser's own files run on the web only. */
+const phoneIgnores = [...common.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'];
+
+/**
+ * The web runs the web files' own tests (`*.web.test.*`, drawn in a DOM with the testing library
+ * for React DOM) and the phones' tests of the frame whose pieces have web files: the start-up
+ * (layout direction, fonts) and the app under StrictMode.
+ */
+const webTests = ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/src/main.test.ts'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 30000,
   projects: [
-    { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
-    { ...common, displayName: 'android', preset: 'jest-expo/android' },
+    { ...common, displayName: 'ios', preset: 'jest-expo/ios', testPathIgnorePatterns: phoneIgnores },
+    { ...common, displayName: 'android', preset: 'jest-expo/android', testPathIgnorePatterns: phoneIgnores },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: webTests,
+      moduleNameMapper: {
+        // Packages that require react-native itself get react-native-web, as the web build does.
+        '^react-native$': 'react-native-web',
+        '^@react-native/assets-registry/registry$': 'react-native-web/dist/modules/AssetRegistry',
+        ...common.moduleNameMapper,
+      },
+    },
   ],
 };

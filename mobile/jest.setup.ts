@@ -8,8 +8,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The test runtime reports a device text scale of 2; tests see text at its designed size unless
-// they set a scale of their own.
-const reactNative = jest.requireActual('react-native');
-const deviceWindow = reactNative.Dimensions.get('window');
-jest.spyOn(reactNative, 'useWindowDimensions').mockReturnValue({ ...deviceWindow, fontScale: 1 });
+// The phones' test runtime reports a device text scale of 2; tests see text at its designed size
+// unless they set a scale of their own. (The web's runtime is react-native-web, at scale 1.)
+if (process.env.EXPO_OS !== 'web') {
+  const reactNative = jest.requireActual('react-native');
+  const deviceWindow = reactNative.Dimensions.get('window');
+  jest.spyOn(reactNative, 'useWindowDimensions').mockReturnValue({ ...deviceWindow, fontScale: 1 });
+}

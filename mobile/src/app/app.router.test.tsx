@@ -9,7 +9,8 @@ import { HomeView } from '@/ui/views/home/home_view';
 import { LoginView } from '@/ui/views/login/login_view';
 import { StartupView } from '@/ui/views/startup/startup_view';
 
-import { AppRouter, ArticleDetailsPage, ProjectByIdPage, ProjectDetailsPage } from './app.router';
+import { AppRouter } from './app.router';
+import { ArticleDetailsPage, ProjectByIdPage, ProjectDetailsPage } from './screens_on_first_use';
 
 describe('AppRouter', () => {
   test('has the fifteen paths in order', () => {

@@ -30,11 +30,6 @@ import {
   ProjectsProgressReportPage,
 } from './screens_on_first_use';
 
-export * from '@/routing/navigation_helpers';
-export * from '@/routing/route_address';
-export * from '@/routing/routes';
-export { ArticleDetailsPage, ProjectByIdPage, ProjectDetailsPage } from './screens_on_first_use';
-
 type ArgumentKind = typeof ProjectDetailsViewArguments | typeof ArticleDetailsViewArguments;
 
 export interface RouteEntry {

@@ -1,7 +1,7 @@
 // The root view: builds the application frame from the theme state.
 
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -36,8 +36,19 @@ function statusBarStyle(theme: AppTheme): 'dark' | 'light' {
   return theme.appBarTheme?.statusBar.iconBrightness === 'light' ? 'light' : 'dark';
 }
 
-/** `launchUrl`: the link a phone opened the app with, if any. */
+/**
+ * `launchUrl`: the link a phone opened the app with, if any. Under StrictMode, which development
+ * builds and tests honour (mounting every view twice, among other checks) and release builds ignore.
+ */
 export function MainApp({ launchUrl = null }: { readonly launchUrl?: string | null }) {
+  return (
+    <StrictMode>
+      <AppFrame launchUrl={launchUrl} />
+    </StrictMode>
+  );
+}
+
+function AppFrame({ launchUrl }: { readonly launchUrl: string | null }) {
   const locale = useLocaleState();
   LocalizationHelper.init(locale);
   // Each page has a boundary of its own; this one catches what fails around them. Going home

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { applyLayoutDirection, directionReloadKey } from './layout_direction.native';
+import { applyLayoutDirection } from './layout_direction.native';
+
+// The stored marker's key: a new version of the app must still find the one an older one left.
+const directionReloadKey = 'layout_direction_reload';
 
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => undefined) }));
 

@@ -5,7 +5,7 @@ import { I18nManager } from 'react-native';
 import type { AppLocale } from './localization';
 
 /** The direction the last reload was asked for, so that a platform that keeps its old one cannot loop. */
-export const directionReloadKey = 'layout_direction_reload';
+const directionReloadKey = 'layout_direction_reload';
 
 /**
  * Lays the interface out right to left for Arabic and left to right for English. Phones fix the

@@ -2,8 +2,7 @@
 // placeholder filling.
 
 import { CodegenLoader, type TranslationTree } from '@/generated/codegen_loader.g';
-
-import { resolveLocale } from './locale_resolution';
+import { resolveLocale } from '@/services/system/locale_resolution';
 
 export type AppLocale = 'ar' | 'en';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { BaseViewModel } from './base_view_model';
@@ -111,4 +111,35 @@ test('a load-once view shows busy first, then its data or nothing on failure', a
   expect(screen.getByText('loading')).toBeTruthy();
   await act(async () => undefined);
   expect(screen.getByText('no data')).toBeTruthy();
+});
+
+describe('under StrictMode, which mounts, unmounts and mounts every view once', () => {
+  test('a load-once view loads and shows its data', async () => {
+    let resolve!: (value: string) => void;
+    const ok = new Promise<string>((r) => (resolve = r));
+    render(
+      <StrictMode>
+        <ItemsView source={ok} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => resolve('items'));
+    expect(screen.getByText('items')).toBeTruthy();
+  });
+
+  test('the view model that stays is live, initialised once, and disposed on unmount', async () => {
+    const ready: CounterViewModel[] = [];
+    const { unmount } = render(
+      <StrictMode>
+        <CounterView label="s" onReady={(vm) => ready.push(vm)} />
+      </StrictMode>,
+    );
+    const live = ready[ready.length - 1];
+    expect(live.isDisposed).toBe(false);
+    expect(ready.filter((vm) => vm === live)).toHaveLength(1);
+    fireEvent.press(screen.getByText('s: 0'));
+    expect(screen.getByText('s: 1')).toBeTruthy();
+    unmount();
+    expect(ready.every((vm) => vm.isDisposed)).toBe(true);
+  });
 });

@@ -1,7 +1,5 @@
 import type { ConfigKey } from '@/models/config_key';
-
-/** How long one request may take when the build names no time-out. */
-export const defaultRequestTimeoutMs = 30_000;
+import { defaultRequestTimeoutMs } from '@/services/system/constants';
 
 /** Run-time configuration, set once at start-up. */
 export class AppConfigService {

@@ -1,9 +1,11 @@
 import { ConfigKey } from '@/models/config_key';
-import { defaultRequestTimeoutMs } from '@/services/app_config_service';
 
 // Expo inlines EXPO_PUBLIC_* variables at build time; they must be read with plain dot access.
 const apiRootFromBuild = process.env.EXPO_PUBLIC_API_ROOT;
 const requestTimeoutFromBuild = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+
+/** How long one request may take when the build names no time-out. */
+export const defaultRequestTimeoutMs = 30_000;
 
 /** Configuration compiled into the app. */
 export class Constants {

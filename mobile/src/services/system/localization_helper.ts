@@ -1,4 +1,4 @@
-import { languageCodeOf, normalizeLanguageCode } from '@/framework/locale_resolution';
+import { languageCodeOf, normalizeLanguageCode } from './locale_resolution';
 
 /** Remembers, at every render of the root view, whether the interface is in Arabic. */
 export class LocalizationHelper {

@@ -1,17 +1,13 @@
 // Short messages at the bottom of the screen, in the look of the platform's own toasts.
 
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig } from 'react-native-toast-message';
 
 import { ScaledText } from '@/framework/text_scale';
 import { fontFamilyFor } from '@/services/system/system_theme';
 
 import { decorative, screenReaderOnly } from './accessibility';
-
-// The library's own "info" kind, so a root <Toast /> without this app's config still shows it.
-const TOAST_TYPE = 'info';
-// About as long as a short platform toast.
-const SHORT_DURATION_MS = 2000;
+import { TOAST_TYPE } from './toast';
 
 interface MessageToastProps {
   readonly text1?: string;
@@ -20,7 +16,8 @@ interface MessageToastProps {
 
 /**
  * Told once to a screen reader, and gone from what it reads once hidden (the library keeps the
- * toast mounted off screen). Phones announce the message when it is shown (`showToast`). The web
+ * toast mounted off screen). Phones announce the message when it is shown (`showToast`, in
+ * `toast.ts`). The web
  * has a polite live region that holds the text only while the toast shows; the drawn toast there
  * stays out of the tree, so the text is not met twice.
  */
@@ -49,18 +46,6 @@ export const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ text1, isVisible }) => <MessageToast text1={text1} isVisible={isVisible} />,
 };
 
-/** Shows `message` briefly; the toast is on screen when this resolves. */
-export async function showToast(message: string): Promise<void> {
-  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
-  Toast.show({
-    type: TOAST_TYPE,
-    text1: message,
-    text1Style: styles.fallbackText,
-    position: 'bottom',
-    visibilityTime: SHORT_DURATION_MS,
-  });
-}
-
 const styles = StyleSheet.create({
   toast: {
     maxWidth: '90%',
@@ -69,7 +54,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: 'rgba(50, 59, 75, 0.92)',
   },
-  fallbackText: { fontSize: 13, fontFamily: fontFamilyFor(500), fontWeight: 'normal', textAlign: 'auto' },
   text: {
     color: '#FFFFFF',
     fontSize: 14,

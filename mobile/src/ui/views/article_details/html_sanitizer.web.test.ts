@@ -1,12 +1,6 @@
-// The browser's sanitiser, run against a browser's DOM (jsdom): the same rules as on phones.
-import { JSDOM } from 'jsdom';
-
-import { sanitizerFor } from './html_sanitizer.web';
+// The browser's sanitiser, run in the web tests' DOM (jsdom): the same rules as on phones.
+import { sanitizeHtml } from './html_sanitizer.web';
 import { expectHarmless as expectParsedHarmless, type ParsedHtml } from './testing/harmless_html';
-
-const page = new JSDOM('<!doctype html>').window;
-const sanitizeHtml = sanitizerFor(page as unknown as Parameters<typeof sanitizerFor>[0]);
-const document = page.document;
 
 /** What the browser's own parser finds in the output. */
 function inspect(html: string): ParsedHtml {

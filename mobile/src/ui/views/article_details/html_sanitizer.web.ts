@@ -25,7 +25,7 @@ const config = {
 type Page = Parameters<typeof DOMPurify>[0];
 
 /** A sanitiser working in the document of `page`. */
-export function sanitizerFor(page: Page): (html: string) => string {
+function sanitizerFor(page: Page): (html: string) => string {
   const purifier = DOMPurify(page);
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     const tag = node.nodeName.toLowerCase();

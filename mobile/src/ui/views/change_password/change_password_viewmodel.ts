@@ -4,8 +4,8 @@ import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
 import { ScrolledFlag } from '@/framework/scrolled_flag';
 import { AuthService } from '@/services/auth_service';
-import { showToast } from '@/ui/common/app_toast';
 import { formValue, hasValidationMessage, validationMessage } from '@/ui/common/form_binding';
+import { showToast } from '@/ui/common/toast';
 
 import {
   ConfirmPasswordValueKey,

@@ -5,8 +5,8 @@ import { NavigationService } from '@/framework/navigation_service';
 import { isSignedInLink, replaceWithHomeView, signedInPages } from '@/routing/navigation_helpers';
 import type { RouteLink } from '@/routing/routes';
 import { AuthService } from '@/services/auth_service';
-import { showToast } from '@/ui/common/app_toast';
 import { formValue, hasValidationMessage, validationMessage } from '@/ui/common/form_binding';
+import { showToast } from '@/ui/common/toast';
 
 import { EmailValueKey, PasswordValueKey } from './login_view.form';
 

@@ -1,5 +1,4 @@
-import { ExpansionListItems } from '@/models/expansion_list_items';
-import { setExpandedItem } from '@/ui/widgets/common/accordion/accordion';
+import { ExpansionListItems, setExpandedItem } from '@/models/expansion_list_items';
 
 import { ReportViewModel } from './report_view_model';
 

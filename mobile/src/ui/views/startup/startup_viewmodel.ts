@@ -32,7 +32,8 @@ export class StartupViewModel extends BaseViewModel {
         .catch((error: unknown) => this.setError(error));
     };
     try {
-      const token = await this.authService.getAccessToken();
+      // A check that ends after the screen has gone (StrictMode remounts it, say) opens nothing.
+      const token = await this.whileAlive(this.authService.getAccessToken());
       // The navigation is issued, not waited for; a refused one still ends on the login screen.
       this.open(Boolean(token)).catch(toLoginAlone);
     } catch {

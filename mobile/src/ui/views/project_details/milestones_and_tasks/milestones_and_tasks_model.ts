@@ -1,10 +1,9 @@
 import { FutureViewModel } from '@/framework/future_view_model';
 import { locator } from '@/framework/locator';
-import { ExpansionListItems } from '@/models/expansion_list_items';
+import { ExpansionListItems, setExpandedItem } from '@/models/expansion_list_items';
 import type { Milestone } from '@/models/milestone';
 import type { ProjectModel } from '@/models/project_model';
 import { MilestonesService } from '@/services/milestones_service';
-import { setExpandedItem } from '@/ui/widgets/common/accordion/accordion';
 
 export class MilestonesAndTasksModel extends FutureViewModel<ExpansionListItems<Milestone>[]> {
   private readonly _project: ProjectModel;

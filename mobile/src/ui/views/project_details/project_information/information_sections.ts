@@ -3,7 +3,12 @@ import type { DescribedRecord } from '@/models/described_record';
 import type { ProjectLink } from '@/models/project/project_link';
 import type { ProjectsService } from '@/services/projects_service';
 
-import type { ListItemRow } from './list_item/list_item_column';
+/** One line of a section's list: drawn by `ListItemColumn`. */
+export interface ListItemRow {
+  readonly title: string;
+  readonly body: string;
+  readonly highlightTitle: boolean;
+}
 
 /** What makes one information section: its title, the list it fetches and how a record shows. */
 export interface InformationSection<T> {

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Accordion, setExpandedItem } from './accordion';
+import { setExpandedItem } from '@/models/expansion_list_items';
+
+import { Accordion } from './accordion';
 
 describe('setExpandedItem', () => {
   it('keeps at most one entry open: second, third, third again', () => {

@@ -27,7 +27,7 @@ export interface AccordionPanel {
  * A list of panels that open and close under their headers. The list is controlled: it shows
  * each panel's `expanded` flag and reports a tap on a header (or its arrow) as `onToggle(index,
  * expanded)`, where `expanded` is the state asked for. Keeping one panel open at most is the
- * caller's rule (see `setExpandedItem`). Closed bodies stay mounted, hidden, so whatever they load
+ * caller's rule (see `setExpandedItem` in `models/expansion_list_items`). Closed bodies stay mounted, hidden, so whatever they load
  * is loaded while the list is shown.
  * - `animationDuration`: how long opening or closing takes (200 ms).
  * - `expandedHeaderPadding`: extra space above and below an open panel's header (16).
@@ -40,16 +40,6 @@ export interface AccordionProps {
   readonly backgroundColor?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
-}
-
-/** Closes every entry, then gives the one at `index` the new state: at most one stays open. */
-export function setExpandedItem(
-  items: readonly { expanded: boolean }[],
-  index: number,
-  expanded: boolean,
-): void {
-  for (const item of items) item.expanded = false;
-  if (index >= 0 && index < items.length) items[index].expanded = expanded;
 }
 
 const standardEasing = Easing.bezier(0.4, 0, 0.2, 1);

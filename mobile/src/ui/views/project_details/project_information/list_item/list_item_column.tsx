@@ -2,14 +2,9 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { borderPalette } from '@/services/system/system_theme';
+import type { ListItemRow } from '@/ui/views/project_details/project_information/information_sections';
 
 import { ListItem } from './list_item';
-
-export interface ListItemRow {
-  readonly title: string;
-  readonly body: string;
-  readonly highlightTitle: boolean;
-}
 
 /** Rows at their full length with a thin divider between two rows and none after the last. */
 export function ListItemColumn({ rows }: { readonly rows: readonly ListItemRow[] }) {

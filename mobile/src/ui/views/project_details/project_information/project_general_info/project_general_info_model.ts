@@ -7,7 +7,7 @@ import { isUtcDate } from '@/models/json_reader';
 import type { ProjectModel } from '@/models/project_model';
 import { failureKind } from '@/services/error_logger_service';
 import { ProjectsService } from '@/services/projects_service';
-import type { ListItemRow } from '@/ui/views/project_details/project_information/list_item/list_item_column';
+import type { ListItemRow } from '@/ui/views/project_details/project_information/information_sections';
 
 /** Shown in every language for an actual start or end that has not happened yet. */
 export const notAvailable = 'NA';

@@ -20,13 +20,13 @@ import {
 } from '@/models/project/information_records';
 import { describedJson, lookupJson } from '@/models/testing/fixtures';
 import { fontFamilyFor } from '@/services/system/system_theme';
+import type { ListItemRow } from '@/ui/views/project_details/project_information/information_sections';
 import {
   type InformationSection,
   type InformationSectionName,
   informationSections,
 } from '@/ui/views/project_details/project_information/information_sections';
 import { ListItem } from '@/ui/views/project_details/project_information/list_item/list_item';
-import type { ListItemRow } from '@/ui/views/project_details/project_information/list_item/list_item_column';
 import {
   type FakeProjectsService,
   project,

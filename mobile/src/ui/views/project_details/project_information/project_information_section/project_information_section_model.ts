@@ -3,8 +3,10 @@ import { locator } from '@/framework/locator';
 import type { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import { ProjectsService } from '@/services/projects_service';
-import type { InformationSection } from '@/ui/views/project_details/project_information/information_sections';
-import type { ListItemRow } from '@/ui/views/project_details/project_information/list_item/list_item_column';
+import type {
+  InformationSection,
+  ListItemRow,
+} from '@/ui/views/project_details/project_information/information_sections';
 
 /** One information section of a project: loads its list once and shows it as rows. */
 export class ProjectInformationSectionModel<T = unknown> extends FutureViewModel<ApiResult<T[]>> {

@@ -1,0 +1,17 @@
+import type { Beyond, Implements, NothingBeyond } from '@/framework/platform_contract';
+
+import type * as phone from './app_fonts';
+import type * as web from './app_fonts.web';
+
+/** Loads the typeface's four weights. */
+export interface AppFonts {
+  /** Resolves when every weight can be drawn. */
+  loadAppFonts(): Promise<void>;
+}
+
+// Both platforms' files give exactly this.
+export type AppFontsFiles = [
+  Implements<AppFonts, typeof phone>,
+  Implements<AppFonts, typeof web>,
+  NothingBeyond<Beyond<AppFonts, typeof phone> | Beyond<AppFonts, typeof web>>,
+];
