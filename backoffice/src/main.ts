@@ -74,6 +74,7 @@ async function main(): Promise<void> {
     logger: { level: settings.logLevel },
     limits: settings.limits,
     apiOrigins: settings.apiOrigins,
+    trustedProxies: settings.trustedProxies,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { hashPassword, verifyPasswordSync } from './auth.ts';
+import { hashPassword, verifyPasswordSync } from './security/passwords.ts';
 import { searchForm, type Db } from './db.ts';
 import {
   STATUS,

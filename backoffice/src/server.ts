@@ -12,16 +12,20 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { AttemptLimiter, TokenIssuer, defaultRateLimit, type RateLimitOptions } from './auth.ts';
+import { AccountRepository } from './accounts/account_repository.ts';
+import { passwordRoutes, signInRoutes } from './accounts/routes.ts';
+import { authenticate, SESSION_ENDED } from './accounts/session.ts';
 import type { Db } from './db.ts';
 import { ApiError, failure } from './http.ts';
-import { passwordRoutes, signInRoutes } from './routes/account.ts';
-import { authenticate, SESSION_ENDED, type RouteContext } from './routes/context.ts';
-import { projectRoutes } from './routes/projects.ts';
-import { lookupRoutes, reportRoutes } from './routes/reports.ts';
+import { ProjectRepository } from './projects/project_repository.ts';
+import { lookupRoutes, projectRoutes } from './projects/routes.ts';
+import { ReportRepository } from './reports/report_repository.ts';
+import { reportRoutes } from './reports/routes.ts';
+import { ajvOptions, validationText } from './schemas.ts';
 import { SearchPool } from './search_pool.ts';
+import { AttemptLimiter, defaultRateLimit, type RateLimitOptions } from './security/attempt_limiter.ts';
+import { TokenIssuer } from './security/tokens.ts';
 import { defaultConnectionLimits, type ConnectionLimits } from './settings.ts';
-import { Store } from './store.ts';
 
 export const API_PREFIX = '/velto_mobile/api';
 export const BODY_LIMIT = 4096;
@@ -47,6 +51,8 @@ export interface ServerOptions {
   readonly limits?: ConnectionLimits;
   /** Origins other than the page's own that the web export calls for data and images. */
   readonly apiOrigins?: readonly string[];
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; none by default. */
+  readonly trustedProxies?: readonly string[];
 }
 
 // Errors that Fastify raises before a handler runs, turned into texts a caller can act on.
@@ -169,6 +175,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false, maxParamLength: 100 },
     frameworkErrors: badAddress,
+    ajv: ajvOptions,
+    // The client's address, which the sign-in limits count by, is the connection's unless it comes
+    // from a proxy named here.
+    trustProxy:
+      options.trustedProxies && options.trustedProxies.length > 0 ? [...options.trustedProxies] : false,
     clientErrorHandler: refuseBeforeParsing(limits),
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -194,28 +205,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         } as unknown as typeof common);
   app.server.maxConnections = limits.maxConnections;
   const now = options.now ?? Date.now;
-  const store = new Store(options.db);
+  const accounts = new AccountRepository(options.db);
+  const projects = new ProjectRepository(options.db);
   // Workers open the database file themselves; an in-memory database has none to open.
   const pool =
     (options.searchWorkers ?? 0) > 0 && !options.db.memory
       ? new SearchPool(options.db.name, options.searchWorkers ?? 0)
       : null;
   if (pool !== null) app.addHook('onClose', () => pool.close());
-  const context: RouteContext = {
-    store,
-    searchProjects: pool
-      ? (filter, paging) => pool.search(filter, paging)
-      : async (filter, paging) => store.searchProjects(filter, paging),
+  const sessions = {
+    accounts,
     tokens: new TokenIssuer(options.tokenSecret, options.tokenLifetimeSeconds, now),
-    limiter: new AttemptLimiter(options.rateLimit ?? defaultRateLimit, now),
   };
+  const limiter = new AttemptLimiter(options.rateLimit ?? defaultRateLimit, now);
+  const searchProjects = pool
+    ? pool.search.bind(pool)
+    : async (...query: Parameters<ProjectRepository['searchProjects']>) => projects.searchProjects(...query);
 
   // Only JSON bodies are accepted; a text body gets the media-type refusal instead of a guess.
   app.removeContentTypeParser('text/plain');
-  app.decorateRequest('userId', '');
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message));
+    if (error.validation) return reply.code(400).send(failure(validationText(error)));
     const known = error.code ? frameworkErrors[error.code] : undefined;
     if (known) return reply.code(known[0]).send(failure(known[1]));
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
@@ -265,23 +277,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           if (request.method === 'GET') await new Promise((done) => setTimeout(done, getDelayMs));
         });
       }
-      signInRoutes(api, context);
-      passwordRoutes(api, context);
+      signInRoutes(api, { ...sessions, limiter });
+      passwordRoutes(api, { ...sessions, limiter });
 
       await api.register(async (reads) => {
         reads.addHook('onRequest', async (request, reply) => {
-          const session = await authenticate(context, request.headers.authorization);
+          const session = await authenticate(sessions, request.headers.authorization);
           if (session === 'ended') return reply.code(401).send(failure(SESSION_ENDED));
           if (session === 'none') {
             return reply
               .code(401)
               .send(failure('The access token is missing, invalid or expired; sign in again.'));
           }
-          request.userId = session.account.id;
         });
-        projectRoutes(reads, context);
-        reportRoutes(reads, context);
-        lookupRoutes(reads, context);
+        projectRoutes(reads, { projects, searchProjects });
+        reportRoutes(reads, { reports: new ReportRepository(options.db), projects });
+        lookupRoutes(reads, { projects });
       });
 
       api.setNotFoundHandler(apiNotFound);
