@@ -39,7 +39,9 @@ export function validationText(error: Error & { validation?: FastifySchemaValida
   for (const failure of (error.validation ?? []) as VerboseFailure[]) {
     const texts = failure.parentSchema?.errorText;
     const text = texts?.[failure.keyword] ?? texts?.['*'];
-    if (text !== undefined) return text.replace('{got}', String(failure.data).slice(0, 20));
+    // Only a member's own value is shown; a whole query or body has no text of its own.
+    const got = typeof failure.data === 'object' || failure.data === undefined ? '' : String(failure.data);
+    if (text !== undefined) return text.replace('{got}', got.slice(0, 20));
   }
   return error.message;
 }
@@ -93,8 +95,13 @@ const keyword: Schema = {
 function bothZero(first: string, second: string, text: string): Schema {
   const errorText = { '*': text };
   return {
-    if: { required: [first], properties: { [first]: { pattern: ZERO } } },
-    then: { required: [second], properties: { [second]: { pattern: ZERO, errorText } }, errorText },
+    if: { type: 'object', required: [first], properties: { [first]: { type: 'string', pattern: ZERO } } },
+    then: {
+      type: 'object',
+      required: [second],
+      properties: { [second]: { type: 'string', pattern: ZERO, errorText } },
+      errorText,
+    },
   };
 }
 
@@ -107,6 +114,7 @@ export function pagedQuery(members: Readonly<Record<string, Schema>> = {}): Sche
     type: 'object',
     allOf: [
       {
+        type: 'object',
         properties: {
           PageSize: wholeNumber('PageSize', 2),
           PageIndex: wholeNumber('PageIndex', Math.log10(MAX_PAGE_INDEX)),
@@ -114,7 +122,7 @@ export function pagedQuery(members: Readonly<Record<string, Schema>> = {}): Sche
       },
       bothZero('PageSize', 'PageIndex', 'PageSize 0 asks for all records and needs PageIndex 0.'),
       bothZero('PageIndex', 'PageSize', 'PageIndex starts at 1; use PageSize=0&PageIndex=0 for all records.'),
-      { properties: members },
+      { type: 'object', properties: members },
     ],
   };
 }
@@ -175,13 +183,15 @@ export const signInBody: Schema = {
       },
     },
     {
+      type: 'object',
       properties: {
         // At most so many units between the first and the last that are not spaces.
         username: {
+          type: 'string',
           pattern: `^\\s*(?=\\S)[\\s\\S]{0,${MAX_USERNAME_LENGTH}}(?<=\\S)\\s*$`,
           errorText: { '*': SIGN_IN_LENGTHS },
         },
-        password: { pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': SIGN_IN_LENGTHS } },
+        password: { type: 'string', pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': SIGN_IN_LENGTHS } },
       },
     },
   ],
@@ -207,8 +217,10 @@ export const passwordChangeBody: Schema = {
       },
     },
     {
+      type: 'object',
       properties: {
         newPassword: {
+          type: 'string',
           pattern: `^[\\s\\S]{${MIN_PASSWORD_LENGTH},}$`,
           errorText: {
             '*': `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
@@ -217,9 +229,10 @@ export const passwordChangeBody: Schema = {
       },
     },
     {
+      type: 'object',
       properties: {
-        newPassword: { pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': TOO_LONG } },
-        oldPassword: { pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': TOO_LONG } },
+        newPassword: { type: 'string', pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': TOO_LONG } },
+        oldPassword: { type: 'string', pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': TOO_LONG } },
       },
     },
   ],

@@ -12,38 +12,21 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { AccountRepository } from './accounts/account_repository.ts';
-import { passwordRoutes, signInRoutes } from './accounts/routes.ts';
-import { authenticate, SESSION_ENDED } from './accounts/session.ts';
-import type { Db } from './db.ts';
+import { apiRoutes, type ApiOptions } from './api.ts';
 import { ApiError, failure } from './http.ts';
-import { ProjectRepository } from './projects/project_repository.ts';
-import { lookupRoutes, projectRoutes } from './projects/routes.ts';
-import { ReportRepository } from './reports/report_repository.ts';
-import { reportRoutes } from './reports/routes.ts';
 import { ajvOptions, validationText } from './schemas.ts';
-import { SearchPool } from './search_pool.ts';
-import { AttemptLimiter, defaultRateLimit, type RateLimitOptions } from './security/attempt_limiter.ts';
-import { TokenIssuer } from './security/tokens.ts';
 import { defaultConnectionLimits, type ConnectionLimits } from './settings.ts';
 
 export const API_PREFIX = '/velto_mobile/api';
 export const BODY_LIMIT = 4096;
 
-export interface ServerOptions {
-  readonly db: Db;
-  readonly tokenSecret: Uint8Array;
-  readonly tokenLifetimeSeconds: number;
+export interface ServerOptions extends ApiOptions {
   /** Folder of the app's web export, served at "/"; nothing is served there when absent. */
   readonly webRoot?: string | null;
-  readonly rateLimit?: RateLimitOptions;
   /** Origins allowed to call the API from a browser page served elsewhere (none by default). */
   readonly corsOrigins?: readonly string[];
-  readonly now?: () => number;
   /** Milliseconds every API GET waits before it is handled; none when absent or 0. */
   readonly getDelayMs?: number;
-  /** Worker threads for the project search (none: it runs on the server's own thread). */
-  readonly searchWorkers?: number;
   /** A certificate and its key (PEM): HTTPS with HTTP/2, and HTTP/1.1 for clients without it. */
   readonly tls?: { readonly key: string | Buffer; readonly cert: string | Buffer } | null;
   readonly logger?: FastifyServerOptions['logger'];
@@ -204,24 +187,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           https: { allowHTTP1: true, key: tls.key, cert: tls.cert },
         } as unknown as typeof common);
   app.server.maxConnections = limits.maxConnections;
-  const now = options.now ?? Date.now;
-  const accounts = new AccountRepository(options.db);
-  const projects = new ProjectRepository(options.db);
-  // Workers open the database file themselves; an in-memory database has none to open.
-  const pool =
-    (options.searchWorkers ?? 0) > 0 && !options.db.memory
-      ? new SearchPool(options.db.name, options.searchWorkers ?? 0)
-      : null;
-  if (pool !== null) app.addHook('onClose', () => pool.close());
-  const sessions = {
-    accounts,
-    tokens: new TokenIssuer(options.tokenSecret, options.tokenLifetimeSeconds, now),
-  };
-  const limiter = new AttemptLimiter(options.rateLimit ?? defaultRateLimit, now);
-  const searchProjects = pool
-    ? pool.search.bind(pool)
-    : async (...query: Parameters<ProjectRepository['searchProjects']>) => projects.searchProjects(...query);
-
   // Only JSON bodies are accepted; a text body gets the media-type refusal instead of a guess.
   app.removeContentTypeParser('text/plain');
 
@@ -277,23 +242,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           if (request.method === 'GET') await new Promise((done) => setTimeout(done, getDelayMs));
         });
       }
-      signInRoutes(api, { ...sessions, limiter });
-      passwordRoutes(api, { ...sessions, limiter });
-
-      await api.register(async (reads) => {
-        reads.addHook('onRequest', async (request, reply) => {
-          const session = await authenticate(sessions, request.headers.authorization);
-          if (session === 'ended') return reply.code(401).send(failure(SESSION_ENDED));
-          if (session === 'none') {
-            return reply
-              .code(401)
-              .send(failure('The access token is missing, invalid or expired; sign in again.'));
-          }
-        });
-        projectRoutes(reads, { projects, searchProjects });
-        reportRoutes(reads, { reports: new ReportRepository(options.db), projects });
-        lookupRoutes(reads, { projects });
-      });
+      await apiRoutes(api, options);
 
       api.setNotFoundHandler(apiNotFound);
     },

@@ -4,12 +4,10 @@ import { Statements, num, optStr, str, type Row } from '../rows.ts';
 import {
   PROJECT_SELECT,
   MILESTONE_SELECT,
-  TASK_SELECT,
   milestoneJson,
   projectJson,
   statusColumns,
   statusJson,
-  tasksJson,
   type ArticleJson,
   type LinkSection,
   type LookupJson,
@@ -18,9 +16,9 @@ import {
   type ProjectFilter,
   type ProjectJson,
   type StatusJson,
-  type TaskJson,
   type TextSection,
 } from './project_records.ts';
+import { TASK_SELECT, tasksJson, type TaskJson } from './task_records.ts';
 
 /** Projects, their sections, milestones and tasks, and the lookups the app shows with them. */
 export class ProjectRepository extends Statements {

@@ -1,13 +1,7 @@
 import { limitOffset, type Page, type Paging } from '../http.ts';
-import type { CategoryJson, DelayedMilestoneJson, TaskJson } from '../projects/project_records.ts';
-import {
-  SUMMARY_COLUMNS,
-  TASK_SELECT,
-  milestoneJson,
-  statusColumns,
-  summaryJson,
-  tasksJson,
-} from '../projects/project_records.ts';
+import type { CategoryJson, DelayedMilestoneJson } from '../projects/project_records.ts';
+import { SUMMARY_COLUMNS, milestoneJson, statusColumns, summaryJson } from '../projects/project_records.ts';
+import { TASK_SELECT, tasksJson, type TaskJson } from '../projects/task_records.ts';
 import { Statements, groupBy, num, str, type Row } from '../rows.ts';
 
 /** What the reports read: delayed milestones, challenged tasks, projects by partner or location. */
