@@ -15,9 +15,9 @@ function backOfficeZones() {
   const data = src('seed.ts', 'search_pool.ts', 'search_worker.ts');
   const [accounts, projects, reports, security] = src('accounts', 'projects', 'reports', 'security');
   const [api, server] = src('api.ts', 'server.ts');
-  const zone = (target, from, message) => ({ target, from, message });
+  const zone = (target, from, message, except = []) => ({ target, from, except, message });
   return [
-    zone(security, 'backoffice/src', 'security/ imports nothing of the back office.'),
+    zone(security, 'backoffice/src', 'security/ imports nothing of the back office.', ['./security']),
     zone(
       floor,
       [accounts, projects, reports, security, api, server, ...startUp, ...data],
