@@ -9,7 +9,7 @@ export interface RateLimitOptions {
   readonly maxFailuresPerAccount: number;
   /** Wrong sign-ins from one address, whatever the accounts. */
   readonly maxFailuresPerAddress: number;
-  /** Wrong sign-ins of one account from any address before its sign-ins are slowed; maxFailuresPerAccount when absent. */
+  /** Wrong sign-ins of one account from any address before it is slowed; maxFailuresPerAccount when absent. */
   readonly slowAfterFailures?: number;
   /** The first slowing; each further failure doubles it, up to maxDelayMs. */
   readonly firstDelayMs?: number;
@@ -55,9 +55,10 @@ interface Counter {
 /**
  * Limits failed password checks in fixed windows: sign-ins per client address, and per account and
  * address together; password changes per token. Failures of an account from every address slow its
- * sign-ins by a growing, capped delay and never refuse one. Only failures count; a check holds a slot while it runs, so that no
- * more checks run than there are failures left, and attempts beyond that wait for a slot instead of
- * being refused: right passwords sent at once all get through, wrong ones stop at the limit.
+ * sign-ins by a growing, capped delay and never refuse one. Only failures count; a check holds a
+ * slot while it runs, so that no more checks run than there are failures left, and attempts beyond
+ * that wait for a slot instead of being refused: right passwords sent at once all get through,
+ * wrong ones stop at the limit.
  */
 export class AttemptLimiter {
   private readonly counters = new Map<string, Counter>();
@@ -96,8 +97,9 @@ export class AttemptLimiter {
     if (counter === undefined || counter.failures === 0 || counter.resetAt <= now) return 0;
     const after = this.options.slowAfterFailures ?? this.options.maxFailuresPerAccount;
     if (counter.failures < after) return 0;
-    const first = this.options.firstDelayMs ?? 500;
-    return Math.min(this.options.maxDelayMs ?? 4_000, first * 2 ** Math.min(30, counter.failures - after));
+    const first = this.options.firstDelayMs ?? defaultRateLimit.firstDelayMs ?? 0;
+    const cap = this.options.maxDelayMs ?? defaultRateLimit.maxDelayMs ?? 0;
+    return Math.min(cap, first * 2 ** Math.min(30, counter.failures - after));
   }
 
   private async admit(limits: readonly Limit[]): Promise<Admission> {
