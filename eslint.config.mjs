@@ -7,6 +7,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { backOfficeZones } from './eslint/backoffice_rooms.mjs';
 import { mobileRoomZones } from './eslint/mobile_rooms.mjs';
 import platformTwins from './eslint/platform_twins.mjs';
 
@@ -81,6 +82,18 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // The back office's rooms (backoffice/src/README.md): each imports only the rooms below it.
+    files: ['backoffice/**/*.ts'],
+    ...importX.flatConfigs.typescript,
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'backoffice/tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: backOfficeZones() }],
     },
   },
   {

@@ -183,6 +183,61 @@ export class DamagedDatabase extends Error {
   }
 }
 
+/** The file is a sound SQLite database, but not one of ours, or one that lacks some of our schema. */
+export class ForeignDatabase extends Error {
+  /** `missing`: the tables and indexes we need that it lacks; none when it is another program's. */
+  constructor(readonly missing: readonly string[]) {
+    super(missing.length === 0 ? "another program's database" : `missing ${missing.join(', ')}`);
+  }
+}
+
+type SchemaEntry = { readonly type: string; readonly name: string };
+
+function schemaOf(db: Db): SchemaEntry[] {
+  return db
+    .prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name")
+    .all() as SchemaEntry[];
+}
+
+let expected: readonly SchemaEntry[] | null = null;
+
+/** Every table and index the migrations make, read from a database they made just now. */
+function expectedSchema(): readonly SchemaEntry[] {
+  if (expected === null) {
+    const fresh = new Database(':memory:');
+    migrate(fresh);
+    expected = schemaOf(fresh);
+    fresh.close();
+  }
+  return expected;
+}
+
+/**
+ * Refuses a file that another program made (tables, and no schema version of ours) or one of a
+ * later schema, before anything is written to it; after migrating, one that lacks a table or index.
+ */
+function checkSchema(db: Db, stage: 'before' | 'after'): void {
+  if (stage === 'before') {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if ((version === 0 && schemaOf(db).length > 0) || version > migrations.length) {
+      throw new ForeignDatabase([]);
+    }
+    return;
+  }
+  const present = new Set(schemaOf(db).map((entry) => `${entry.type} ${entry.name}`));
+  const missing = expectedSchema().filter((entry) => !present.has(`${entry.type} ${entry.name}`));
+  if (missing.length > 0) throw new ForeignDatabase(missing.map((entry) => `${entry.type} ${entry.name}`));
+}
+
+/** A file SQLite opened read-only (its permissions) answers every write with SQLITE_READONLY: found here. */
+function checkWritable(db: Db): void {
+  try {
+    db.exec("BEGIN IMMEDIATE; INSERT OR REPLACE INTO meta (key, value) VALUES ('write_check', ''); ROLLBACK");
+  } finally {
+    if (db.inTransaction) db.exec('ROLLBACK');
+  }
+}
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   try {
@@ -194,7 +249,11 @@ export function openDatabase(file: string): Db {
     if (problems.length !== 1 || problems[0].quick_check !== 'ok') {
       throw new DamagedDatabase(problems.map((row) => row.quick_check));
     }
+    // A table or index missing would pass the check above and fail every request that needs it.
+    checkSchema(db, 'before');
     migrate(db);
+    checkSchema(db, 'after');
+    checkWritable(db);
   } catch (error) {
     db.close();
     throw error;

@@ -1,10 +1,11 @@
-import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { openDatabase, type Db } from './db.ts';
 import {
   DEFAULT_PROJECT_COUNT,
   demoAccounts,
+  reseedKeepingAccounts,
   seedDatabase,
   seededProjectCount,
   syncDemoPassword,
@@ -18,11 +19,21 @@ import {
   type CommandLine,
   type Settings,
 } from './settings.ts';
-import { StartupFault, describeDataFault } from './start_faults.ts';
+import { StartupFault, describeDataFault, readTlsFiles } from './start_faults.ts';
 
-/** Opens, and when needed seeds, the data folder's database; a fault a person can mend is told in one line. */
-function openData(settings: Settings, commandLine: CommandLine): { db: Db; secret: Uint8Array } {
+/** How the data came to be as it is at this start, for the banner. */
+type DataStory = string;
+
+/**
+ * Opens, and when needed seeds, the data folder's database; a fault a person can mend is told in one
+ * line. Another --projects N seeds the portfolio again and keeps the accounts; only --reset starts anew.
+ */
+function openData(
+  settings: Settings,
+  commandLine: CommandLine,
+): { db: Db; secret: Uint8Array; story: DataStory } {
   const file = join(settings.dataDir, 'backoffice.sqlite');
+  let opened: { db: Db; story: DataStory };
   try {
     mkdirSync(settings.dataDir, { recursive: true });
     if (commandLine.reset) {
@@ -33,15 +44,35 @@ function openData(settings: Settings, commandLine: CommandLine): { db: Db; secre
     const db = openDatabase(file);
     const seeded = seededProjectCount(db);
     const wanted = commandLine.projects ?? seeded ?? DEFAULT_PROJECT_COUNT;
-    if (seeded !== wanted) {
-      const started = Date.now();
+    const started = Date.now();
+    let story: DataStory;
+    if (seeded === null) {
       seedDatabase(db, { projects: wanted, demoPassword: settings.demoPassword });
+      story = commandLine.reset ? 'started anew (--reset)' : 'a new database';
+    } else if (seeded !== wanted) {
+      reseedKeepingAccounts(db, { projects: wanted, demoPassword: settings.demoPassword });
+      story = `the portfolio seeded again in place of ${seeded} projects; accounts, changed passwords and kept sign-ins kept`;
+    } else {
+      story = 'kept from the last start';
+    }
+    if (seeded !== wanted) {
       console.log(`Seeded ${wanted} projects in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
     }
     syncDemoPassword(db, settings.demoPassword);
-    return { db, secret: tokenSecret(settings) };
+    opened = { db, story };
   } catch (error) {
     const line = describeDataFault(error, file, isFolder);
+    throw line === null ? error : new StartupFault(line);
+  }
+  const secretFile = join(settings.dataDir, 'token-secret');
+  try {
+    return { ...opened, secret: tokenSecret(settings) };
+  } catch (error) {
+    opened.db.close();
+    const line =
+      error instanceof SettingsError
+        ? null
+        : describeDataFault(error, secretFile, isFolder, 'the signing key file');
     throw line === null ? error : new StartupFault(line);
   }
 }
@@ -57,7 +88,9 @@ function isFolder(path: string): boolean {
 async function main(): Promise<void> {
   const commandLine = parseCommandLine(process.argv.slice(2));
   const settings = readSettings(process.env, commandLine);
-  const { db, secret } = openData(settings, commandLine);
+  // Read before the data is opened: a fault in them is told without touching the data folder.
+  const tls = settings.tls && readTlsFiles(settings.tls);
+  const { db, secret, story } = openData(settings, commandLine);
 
   const app = await buildServer({
     db,
@@ -67,13 +100,11 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     getDelayMs: settings.getDelayMs,
     searchWorkers: settings.searchWorkers,
-    tls: settings.tls && {
-      cert: readFileSync(settings.tls.certFile),
-      key: readFileSync(settings.tls.keyFile),
-    },
+    tls,
     logger: { level: settings.logLevel },
     limits: settings.limits,
     apiOrigins: settings.apiOrigins,
+    trustedProxies: settings.trustedProxies,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
@@ -90,6 +121,7 @@ async function main(): Promise<void> {
       `  Password: ${settings.demoPassword}` +
         (changed.length > 0 ? `  (changed in the app for ${changed.join(', ')}; --reset restores it)` : ''),
       `  API under /velto_mobile/api/, data in ${settings.dataDir}. Ctrl-C stops.`,
+      `  Data: ${story}.`,
       '',
     ].join('\n'),
   );

@@ -3,7 +3,7 @@
 import { Worker } from 'node:worker_threads';
 
 import type { Paging, Page } from './http.ts';
-import type { ProjectFilter, ProjectJson } from './store.ts';
+import type { ProjectFilter, ProjectJson } from './projects/project_records.ts';
 
 export interface SearchRequest {
   readonly id: number;

@@ -3,10 +3,10 @@ import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import type { SearchAnswer, SearchRequest } from './search_pool.ts';
-import { Store } from './store.ts';
+import { ProjectRepository } from './projects/project_repository.ts';
 
 const { databaseFile } = workerData as { databaseFile: string };
-const store = new Store(new Database(databaseFile, { readonly: true, fileMustExist: true }));
+const store = new ProjectRepository(new Database(databaseFile, { readonly: true, fileMustExist: true }));
 
 parentPort?.on('message', ({ id, filter, paging }: SearchRequest) => {
   let answer: SearchAnswer;

@@ -1,6 +1,8 @@
+// The demo portfolio, built in one transaction from a fixed random sequence. Longer than 300 lines:
+// the seeding is one pass over the tables in the order of their references, clearest read whole.
 import type Database from 'better-sqlite3';
 
-import { hashPassword, verifyPasswordSync } from './auth.ts';
+import { hashPassword, verifyPasswordSync } from './security/passwords.ts';
 import { searchForm, type Db } from './db.ts';
 import {
   STATUS,
@@ -483,6 +485,29 @@ function seedTasks(
     if (challenges > 0 && rng() < 0.5)
       insert.correction.run(taskId, pick(rng, correctionTexts[project.lang]));
   }
+}
+
+/**
+ * Seeds the portfolio again with another number of projects, keeping what people did in the app:
+ * changed passwords and the tokens those changes kept signed in. All at once or not at all.
+ */
+export function reseedKeepingAccounts(db: Db, options: SeedOptions): void {
+  db.transaction(() => {
+    const changed = db
+      .prepare('SELECT id, password_hash FROM users WHERE password_changed = 1 AND password_hash IS NOT NULL')
+      .all() as { id: string; password_hash: string }[];
+    const kept = db.prepare('SELECT user_id, token_id FROM kept_tokens').all() as {
+      user_id: string;
+      token_id: string;
+    }[];
+    seedDatabase(db, options);
+    const restore = db.prepare('UPDATE users SET password_hash = ?, password_changed = 1 WHERE id = ?');
+    for (const row of changed) restore.run(row.password_hash, row.id);
+    const keep = db.prepare(
+      'INSERT OR REPLACE INTO kept_tokens (user_id, token_id) SELECT id, ? FROM users WHERE id = ?',
+    );
+    for (const row of kept) keep.run(row.token_id, row.user_id);
+  })();
 }
 
 export function seededProjectCount(db: Db): number | null {

@@ -1,5 +1,5 @@
 // Fixed texts the seeded portfolio is built from. Arabic and English entries alternate on purpose, so
-// that every slice of the portfolio holds both languages.
+// that every slice of the portfolio holds both languages. Longer than 300 lines: it is data only.
 
 export type Language = 'ar' | 'en';
 

@@ -12,34 +12,21 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { AttemptLimiter, TokenIssuer, defaultRateLimit, type RateLimitOptions } from './auth.ts';
-import type { Db } from './db.ts';
+import { apiRoutes, type ApiOptions } from './api.ts';
 import { ApiError, failure } from './http.ts';
-import { passwordRoutes, signInRoutes } from './routes/account.ts';
-import { authenticate, SESSION_ENDED, type RouteContext } from './routes/context.ts';
-import { projectRoutes } from './routes/projects.ts';
-import { lookupRoutes, reportRoutes } from './routes/reports.ts';
-import { SearchPool } from './search_pool.ts';
+import { ajvOptions, validationText } from './schemas.ts';
 import { defaultConnectionLimits, type ConnectionLimits } from './settings.ts';
-import { Store } from './store.ts';
 
 export const API_PREFIX = '/velto_mobile/api';
 export const BODY_LIMIT = 4096;
 
-export interface ServerOptions {
-  readonly db: Db;
-  readonly tokenSecret: Uint8Array;
-  readonly tokenLifetimeSeconds: number;
+export interface ServerOptions extends ApiOptions {
   /** Folder of the app's web export, served at "/"; nothing is served there when absent. */
   readonly webRoot?: string | null;
-  readonly rateLimit?: RateLimitOptions;
   /** Origins allowed to call the API from a browser page served elsewhere (none by default). */
   readonly corsOrigins?: readonly string[];
-  readonly now?: () => number;
   /** Milliseconds every API GET waits before it is handled; none when absent or 0. */
   readonly getDelayMs?: number;
-  /** Worker threads for the project search (none: it runs on the server's own thread). */
-  readonly searchWorkers?: number;
   /** A certificate and its key (PEM): HTTPS with HTTP/2, and HTTP/1.1 for clients without it. */
   readonly tls?: { readonly key: string | Buffer; readonly cert: string | Buffer } | null;
   readonly logger?: FastifyServerOptions['logger'];
@@ -47,6 +34,8 @@ export interface ServerOptions {
   readonly limits?: ConnectionLimits;
   /** Origins other than the page's own that the web export calls for data and images. */
   readonly apiOrigins?: readonly string[];
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; none by default. */
+  readonly trustedProxies?: readonly string[];
 }
 
 // Errors that Fastify raises before a handler runs, turned into texts a caller can act on.
@@ -169,6 +158,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false, maxParamLength: 100 },
     frameworkErrors: badAddress,
+    ajv: ajvOptions,
+    // The client's address, which the sign-in limits count by, is the connection's unless it comes
+    // from a proxy named here.
+    trustProxy:
+      options.trustedProxies && options.trustedProxies.length > 0 ? [...options.trustedProxies] : false,
     clientErrorHandler: refuseBeforeParsing(limits),
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -193,29 +187,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           https: { allowHTTP1: true, key: tls.key, cert: tls.cert },
         } as unknown as typeof common);
   app.server.maxConnections = limits.maxConnections;
-  const now = options.now ?? Date.now;
-  const store = new Store(options.db);
-  // Workers open the database file themselves; an in-memory database has none to open.
-  const pool =
-    (options.searchWorkers ?? 0) > 0 && !options.db.memory
-      ? new SearchPool(options.db.name, options.searchWorkers ?? 0)
-      : null;
-  if (pool !== null) app.addHook('onClose', () => pool.close());
-  const context: RouteContext = {
-    store,
-    searchProjects: pool
-      ? (filter, paging) => pool.search(filter, paging)
-      : async (filter, paging) => store.searchProjects(filter, paging),
-    tokens: new TokenIssuer(options.tokenSecret, options.tokenLifetimeSeconds, now),
-    limiter: new AttemptLimiter(options.rateLimit ?? defaultRateLimit, now),
-  };
-
   // Only JSON bodies are accepted; a text body gets the media-type refusal instead of a guess.
   app.removeContentTypeParser('text/plain');
-  app.decorateRequest('userId', '');
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message));
+    if (error.validation) return reply.code(400).send(failure(validationText(error)));
     const known = error.code ? frameworkErrors[error.code] : undefined;
     if (known) return reply.code(known[0]).send(failure(known[1]));
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
@@ -265,24 +242,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           if (request.method === 'GET') await new Promise((done) => setTimeout(done, getDelayMs));
         });
       }
-      signInRoutes(api, context);
-      passwordRoutes(api, context);
-
-      await api.register(async (reads) => {
-        reads.addHook('onRequest', async (request, reply) => {
-          const session = await authenticate(context, request.headers.authorization);
-          if (session === 'ended') return reply.code(401).send(failure(SESSION_ENDED));
-          if (session === 'none') {
-            return reply
-              .code(401)
-              .send(failure('The access token is missing, invalid or expired; sign in again.'));
-          }
-          request.userId = session.account.id;
-        });
-        projectRoutes(reads, context);
-        reportRoutes(reads, context);
-        lookupRoutes(reads, context);
-      });
+      await apiRoutes(api, options);
 
       api.setNotFoundHandler(apiNotFound);
     },

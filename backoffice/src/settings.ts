@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +31,8 @@ export interface Settings {
   readonly limits: ConnectionLimits;
   /** Origins other than the page's own that the web export calls for data and images. */
   readonly apiOrigins: readonly string[];
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client. */
+  readonly trustedProxies: readonly string[];
 }
 
 /** How long a client may take and how many may be connected; a slow or idle client is let go. */
@@ -138,6 +141,22 @@ function apiOrigins(env: NodeJS.ProcessEnv): string[] {
   });
 }
 
+/** Addresses and CIDR ranges (10.0.0.0/8, fd00::/8) of the proxies in front of the back office. */
+function trustedProxies(env: NodeJS.ProcessEnv): string[] {
+  return origins(env.BACKOFFICE_TRUSTED_PROXIES).map((text) => {
+    const [address, bits, extra] = text.split('/');
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const fits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !fits || extra !== undefined) {
+      throw new SettingsError(
+        `BACKOFFICE_TRUSTED_PROXIES holds "${text}", which is not an IP address or a range like 10.0.0.0/8.`,
+      );
+    }
+    return text;
+  });
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): Settings {
   const secret = env.TOKEN_SECRET;
   if (secret !== undefined && Buffer.byteLength(secret) < 32) {
@@ -167,6 +186,7 @@ export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): 
     tls: tlsFiles(env),
     limits: connectionLimits(env),
     apiOrigins: apiOrigins(env),
+    trustedProxies: trustedProxies(env),
   };
 }
 

@@ -1,6 +1,8 @@
+import { createPrivateKey, X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { DamagedDatabase } from './db.ts';
+import { DamagedDatabase, ForeignDatabase } from './db.ts';
 
 // SQLite's extended codes begin with the primary one (SQLITE_READONLY_DBMOVED, SQLITE_CORRUPT_VTAB).
 const writeRefused = ['EACCES', 'EPERM', 'EROFS', 'SQLITE_READONLY', 'SQLITE_PERM', 'SQLITE_CANTOPEN'];
@@ -20,12 +22,14 @@ function codeOf(error: unknown): string | undefined {
 
 /**
  * One line that names the file at fault in the data folder and the way out, for the faults a person
- * can mend; null for any other error. `isFolder` tells whether a path is a folder.
+ * can mend; null for any other error. `isFolder` tells whether a path is a folder; `what` names the
+ * file that `databaseFile` is.
  */
 export function describeDataFault(
   error: unknown,
   databaseFile: string,
   isFolder: (path: string) => boolean,
+  what = 'the database file',
 ): string | null {
   const code = codeOf(error);
   // File-system errors name their own path; SQLite's are about the database file or its journal.
@@ -38,8 +42,18 @@ export function describeDataFault(
   if (error instanceof DamagedDatabase || isOf(code, damaged)) {
     return `${path} is damaged or is not a database: ${reset}.`;
   }
+  if (error instanceof ForeignDatabase) {
+    if (error.missing.length === 0) {
+      return (
+        `${path} is another program's database, not the back office's: set BACKOFFICE_DATA_DIR to ` +
+        `another folder, or ${reset.replace('replace it', 'replace it (and what it holds)')}.`
+      );
+    }
+    const shown = error.missing.slice(0, 3).join(', ') + (error.missing.length > 3 ? ', …' : '');
+    return `${path} lacks the back office's ${shown}: ${reset}.`;
+  }
   if (isFolder(path) && path === databaseFile) {
-    return `${path} is a folder where the database file should be: move or delete that folder.`;
+    return `${path} is a folder where ${what} should be: move or delete that folder.`;
   }
   if (code === 'EISDIR') return `${path} is a folder where a file should be: move or delete that folder.`;
   if (code === 'ENOTDIR' || code === 'EEXIST') {
@@ -58,4 +72,53 @@ export function describeDataFault(
     return `${path} cannot be read or written (${code}): check the disk and the file's permissions, or ${reset}.`;
   }
   return null;
+}
+
+/** A certificate and its key in PEM, checked to be what the settings say; a fault told in one line. */
+export function readTlsFiles(files: { readonly certFile: string; readonly keyFile: string }): {
+  cert: Buffer;
+  key: Buffer;
+} {
+  const read = (file: string, setting: string): Buffer => {
+    try {
+      return readFileSync(file);
+    } catch (error) {
+      const code = codeOf(error);
+      const line =
+        code === 'ENOENT'
+          ? `${file} (${setting}) does not exist: set ${setting} to a PEM file, or unset both TLS settings for plain HTTP.`
+          : code === 'EISDIR'
+            ? `${file} (${setting}) is a folder: set ${setting} to a PEM file in it.`
+            : isOf(code, ['EACCES', 'EPERM'])
+              ? `Cannot read ${file} (${setting}): give the back office read permission to it.`
+              : null;
+      throw line === null ? error : new StartupFault(line);
+    }
+  };
+  const cert = read(files.certFile, 'BACKOFFICE_TLS_CERT');
+  const key = read(files.keyFile, 'BACKOFFICE_TLS_KEY');
+  let certificate: X509Certificate;
+  try {
+    if (!cert.includes('-----BEGIN CERTIFICATE-----')) throw new Error('not PEM');
+    certificate = new X509Certificate(cert);
+  } catch {
+    throw new StartupFault(
+      `${files.certFile} (BACKOFFICE_TLS_CERT) is not a PEM certificate: it must hold "-----BEGIN CERTIFICATE-----".`,
+    );
+  }
+  let privateKey: ReturnType<typeof createPrivateKey>;
+  try {
+    if (!/-----BEGIN (?:[A-Z]+ )?PRIVATE KEY-----/.test(key.toString('latin1'))) throw new Error('not PEM');
+    privateKey = createPrivateKey(key);
+  } catch {
+    throw new StartupFault(
+      `${files.keyFile} (BACKOFFICE_TLS_KEY) is not a PEM private key without a passphrase: it must hold "-----BEGIN PRIVATE KEY-----".`,
+    );
+  }
+  if (!certificate.checkPrivateKey(privateKey)) {
+    throw new StartupFault(
+      `${files.keyFile} (BACKOFFICE_TLS_KEY) is not the key of ${files.certFile} (BACKOFFICE_TLS_CERT): set both to one pair.`,
+    );
+  }
+  return { cert, key };
 }

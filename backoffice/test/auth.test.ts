@@ -79,19 +79,21 @@ describe('sign-in', () => {
     }
   });
 
-  it('locks an account after repeated failures, from any address, until the window passes', async () => {
+  it('locks an account tried from one address, for that address, until the window passes', async () => {
     for (let i = 0; i < 3; i++)
-      assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, 'nope', `10.1.0.${i}`)).statusCode, 401);
-    // Same account by its other name, from a fresh address, even with the right password.
-    const locked = await signIn(h.app, 'M.ALSHAMI@corvane.example', PASSWORD, '10.1.1.1');
+      assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, 'nope', '10.1.0.1')).statusCode, 401);
+    // Same account by its other name, from the same address, even with the right password.
+    const locked = await signIn(h.app, 'M.ALSHAMI@corvane.example', PASSWORD, '10.1.0.1');
     assert.equal(locked.statusCode, 429);
     assert.match(locked.body, /Too many failed sign-in attempts/);
     assert.ok(Number(locked.headers['retry-after']) > 0);
     // Another account is not affected.
     assert.equal((await signIn(h.app, EMAIL, PASSWORD, '10.1.1.2')).statusCode, 200);
+    // Nor is the owner at another address: failures elsewhere never refuse the right password.
+    assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, PASSWORD, '10.1.1.3')).statusCode, 200);
 
     h.advance(61_000);
-    assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, PASSWORD, '10.1.1.3')).statusCode, 200);
+    assert.equal((await signIn(h.app, EMPLOYEE_NUMBER, PASSWORD, '10.1.0.1')).statusCode, 200);
   });
 
   it('limits one address that tries many different accounts', async () => {
@@ -115,11 +117,11 @@ describe('sign-in attempts sent in parallel', () => {
   const statuses = async (attempts: Promise<{ statusCode: number }>[]): Promise<number[]> =>
     (await Promise.all(attempts)).map((response) => response.statusCode);
 
-  it('are limited as if sent one after another, per account and per address', async () => {
-    // The right password last: it must not be tried once the wrong ones used up the account's attempts.
+  it('are limited as if sent one after another, per account and address and per address', async () => {
+    // The right password last: it must not be tried once the wrong ones used up the address's attempts.
     const byAccount = await statuses(
       Array.from({ length: 20 }, (_, i) =>
-        signIn(h.app, EMAIL, i === 19 ? PASSWORD : `wrong-${i}`, `10.3.0.${i}`),
+        signIn(h.app, EMAIL, i === 19 ? PASSWORD : `wrong-${i}`, '10.3.0.1'),
       ),
     );
     assert.deepEqual(byAccount.slice(0, 3), [401, 401, 401]);

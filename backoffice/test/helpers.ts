@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import type { RateLimitOptions } from '../src/auth.ts';
+import type { RateLimitOptions } from '../src/security/attempt_limiter.ts';
 import { openDatabase, type Db } from '../src/db.ts';
 import { seedDatabase } from '../src/seed.ts';
 import { API_PREFIX, buildServer } from '../src/server.ts';
@@ -33,6 +33,7 @@ export interface HarnessOptions {
   readonly getDelayMs?: number;
   readonly tls?: { readonly key: string; readonly cert: string };
   readonly searchWorkers?: number;
+  readonly trustedProxies?: readonly string[];
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -51,6 +52,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     getDelayMs: options.getDelayMs,
     tls: options.tls,
     searchWorkers: options.searchWorkers,
+    trustedProxies: options.trustedProxies,
     now: () => clock,
   });
   return {

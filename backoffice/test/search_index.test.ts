@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { openDatabase, type Db } from '../src/db.ts';
 import { seedDatabase } from '../src/seed.ts';
-import { Store } from '../src/store.ts';
+import { ProjectRepository } from '../src/projects/project_repository.ts';
 
 const everything = { all: true, size: 0, index: 0 } as const;
 
@@ -20,7 +20,7 @@ function scanned(db: Db, keyword: string): number[] {
 }
 
 const searched = (db: Db, keyword: string): number[] =>
-  new Store(db).searchProjects({ keyword }, everything).records.map((project) => project.id);
+  new ProjectRepository(db).searchProjects({ keyword }, everything).records.map((project) => project.id);
 
 // Keywords of three characters or more go through the trigram index.
 const keywords = ['water', 'تطوير', 'prj-2024', 'phase 2'];

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { SearchPool } from '../src/search_pool.ts';
-import { Store } from '../src/store.ts';
+import { ProjectRepository } from '../src/projects/project_repository.ts';
 import { get, startHarness, tokenFor, type Harness } from './helpers.ts';
 
 interface Project {
@@ -20,7 +20,7 @@ describe('the project search on worker threads', () => {
   });
   after(() => h.close());
 
-  const queries: [string, Parameters<Store['searchProjects']>][] = [
+  const queries: [string, Parameters<ProjectRepository['searchProjects']>][] = [
     ['PageSize=10&PageIndex=1', [{}, { all: false, size: 10, index: 1 }]],
     ['PageSize=7&PageIndex=3&keyword=water', [{ keyword: 'water' }, { all: false, size: 7, index: 3 }]],
     ['PageSize=10&PageIndex=1&keyword=%25', [{ keyword: '%' }, { all: false, size: 10, index: 1 }]],
@@ -38,7 +38,7 @@ describe('the project search on worker threads', () => {
   ];
 
   it('answers what the server thread would, for many searches in flight at once', async () => {
-    const store = new Store(h.db);
+    const store = new ProjectRepository(h.db);
     const asked = Array.from({ length: 6 }, () => queries).flat();
     const answers = await Promise.all(
       asked.map(([query]) => get<Project[]>(h.app, token, `projects/search?${query}`)),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { hashPassword, verifyPasswordSync } from '../src/auth.ts';
+import { hashPassword, verifyPasswordSync } from '../src/security/passwords.ts';
 import { openDatabase, type Db } from '../src/db.ts';
 import { demoAccounts, seedDatabase, syncDemoPassword } from '../src/seed.ts';
 import { PASSWORD, allProjects, startHarness, tokenFor, type Harness } from './helpers.ts';

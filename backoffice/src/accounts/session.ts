@@ -1,16 +1,12 @@
 import type { FastifyReply } from 'fastify';
 
-import type { AttemptLimiter, TokenIssuer } from '../auth.ts';
-import type { Page, Paging } from '../http.ts';
-import type { Account, ProjectFilter, ProjectJson, Store } from '../store.ts';
+import type { TokenIssuer } from '../security/tokens.ts';
+import type { Account, AccountRepository } from './account_repository.ts';
 
-export interface RouteContext {
-  readonly store: Store;
-  /** The project search, on the search workers when there are any. */
-  readonly searchProjects: (filter: ProjectFilter, paging: Paging) => Promise<Page<ProjectJson>>;
+/** What a route needs to tell who is asking. */
+export interface Sessions {
+  readonly accounts: AccountRepository;
   readonly tokens: TokenIssuer;
-  /** Wrong passwords: at sign-in, and as the old password of a password change. */
-  readonly limiter: AttemptLimiter;
 }
 
 /** The sign-in and password endpoints answer failures with the bare text, which the app shows as is. */
@@ -36,18 +32,12 @@ export const SESSION_ENDED = "The account's password was changed after this sign
  * account (its password was changed since), "none" for a missing, forged or expired one.
  */
 export async function authenticate(
-  { tokens, store }: Pick<RouteContext, 'tokens' | 'store'>,
+  { tokens, accounts }: Sessions,
   header: string | undefined,
 ): Promise<Session | 'none' | 'ended'> {
   const token = bearerToken(header);
   const verified = token === null ? null : await tokens.verify(token);
-  const account = verified === null ? null : store.accountById(verified.userId);
+  const account = verified === null ? null : accounts.accountById(verified.userId);
   if (verified === null || account === null) return 'none';
   return tokens.standsFor(verified, account) ? { account, tokenId: verified.tokenId } : 'ended';
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    userId: string;
-  }
 }
