@@ -3,11 +3,13 @@
 // 4 times, the progress report at 10,000 projects opened from the reports menu: the time to its
 // complete chart and the bytes on the wire, beside fetching and parsing its answer in the same page.
 /* global window, document */
+import { setTimeout as delay } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { BLANK_TEXT_ID } from '../lib/builds.mjs';
 import { openPage } from '../lib/browser.mjs';
 import { lighthouseRun, medianSummary } from '../lib/lighthouse.mjs';
+import { watchTransfers } from '../lib/transfers.mjs';
 import { fetchAndParse, SCREENS } from './portfolio.mjs';
 
 export const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -20,10 +22,12 @@ export const SLOW_4G = {
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 750_000 / 8,
 };
-// However slow, a load, an opening and the floor's fetch each end within these.
+// However slow, a load, an opening and the floor's fetch each end within these; a failed answer
+// leaves the screen a few seconds to show what it read before it counts as never complete.
 const LOAD_LIMIT_MS = 180_000;
 const OPEN_LIMIT_MS = 240_000;
 const QUIET_MS = 1_500;
+const FAILED_GRACE_MS = 5_000;
 
 const byTestId = (id) => `[data-testid="${id}"]`;
 
@@ -45,38 +49,6 @@ export async function measureLighthouse({
   return Object.fromEntries(Object.entries(samples).map(([page, runs]) => [page, medianSummary(runs)]));
 }
 
-/** Every request of the page as the DevTools protocol sees it: bytes received on the wire, and how it ended. */
-function watchTransfers(cdp) {
-  const transfers = new Map();
-  let sequence = 0;
-  const entry = (id) => transfers.get(id) ?? { url: '', wire: 0, body: 0, done: false, failed: null };
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    transfers.set(requestId, { ...entry(requestId), url: request.url, order: sequence++ });
-  });
-  cdp.on('Network.dataReceived', ({ requestId, dataLength, encodedDataLength }) => {
-    const transfer = entry(requestId);
-    transfers.set(requestId, {
-      ...transfer,
-      wire: transfer.wire + encodedDataLength,
-      body: transfer.body + dataLength,
-    });
-  });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    // The total, headers included, replaces the sum of the pieces.
-    transfers.set(requestId, { ...entry(requestId), wire: encodedDataLength, done: true });
-  });
-  cdp.on('Network.loadingFailed', ({ requestId, errorText, canceled }) => {
-    transfers.set(requestId, { ...entry(requestId), failed: canceled ? 'canceled' : errorText });
-  });
-  return {
-    /** The requests sent after the `from`th one. */
-    since: (from) => [...transfers.values()].filter((transfer) => transfer.order >= from),
-    count: () => sequence,
-    inFlight: () =>
-      [...transfers.values()].filter((transfer) => !transfer.done && transfer.failed === null).length,
-  };
-}
-
 async function quiet(page, transfers, limitMs) {
   const started = Date.now();
   let quietSince = Date.now();
@@ -86,6 +58,14 @@ async function quiet(page, transfers, limitMs) {
     if (transfers.inFlight() > 0) quietSince = Date.now();
   }
   return true;
+}
+
+/** Resolves with null a few seconds after the answer's request failed, or at once when stopped. */
+async function answerFailed(transfers, from, pattern, signal) {
+  const failed = () => transfers.since(from).some((t) => pattern.test(t.url) && t.failed !== null);
+  while (!signal.aborted && !failed()) await delay(250);
+  if (!signal.aborted) await delay(FAILED_GRACE_MS, null, { signal }).catch(() => null);
+  return null;
 }
 
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -119,12 +99,16 @@ export async function measureSlowReport(browser, { baseUrl, session, token }) {
       { ...screen.complete, request: screen.answer },
     );
     await page.getByTestId(`report-item-${screen.open.report}`).click();
-    const completeMs = await page
+    const pattern = new RegExp(screen.answer);
+    const completing = page
       .evaluate(
         (limit) => Promise.race([window.__bench.completing, new Promise((r) => setTimeout(r, limit, null))]),
         OPEN_LIMIT_MS,
       )
       .catch(() => null);
+    const stop = new AbortController();
+    const completeMs = await Promise.race([completing, answerFailed(transfers, from, pattern, stop.signal)]);
+    stop.abort();
     // What the screen shows at the end, complete or not.
     const shows = await page.evaluate(
       (ids) =>
@@ -133,7 +117,6 @@ export async function measureSlowReport(browser, { baseUrl, session, token }) {
     );
     await quiet(page, transfers, 30_000);
     const afterTap = transfers.since(from);
-    const pattern = new RegExp(screen.answer);
     const answer = afterTap.find((transfer) => pattern.test(transfer.url)) ?? null;
     if (answer === null) throw new Error('the progress report sent no request for its answer');
 
