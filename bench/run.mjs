@@ -8,9 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { benchRoot, buildApp, buildBlank, buildBlankRows } from './lib/builds.mjs';
-import { mirrorPrecompressed } from './lib/precompressed.mjs';
 import { launch } from './lib/browser.mjs';
 import { atLeast, capped, row, taken } from './lib/goals.mjs';
+import { mirrorPrecompressed } from './lib/precompressed.mjs';
 import { API_PATH, backOffice, signIn } from './lib/servers.mjs';
 import { tlsBackOffice } from './lib/tls_back_office.mjs';
 import { markdownTable, textTable } from './lib/table.mjs';
