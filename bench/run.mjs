@@ -2,26 +2,44 @@
 // Chromium, and prints one table of figures beside floors measured in the same run; the table and
 // the raw samples go to bench/results/latest.json (and the table to latest.md, for the README).
 //
-//   npm run bench [-- --only bundle,phone,startup,list,parallel,portfolio,backoffice,leaks] [--weights]
+//   npm run bench [-- --only bundle,phone,startup,list,parallel,portfolio,backoffice,leaks,network] [--weights]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { benchRoot, buildApp, buildBlank, buildBlankRows } from './lib/builds.mjs';
 import { launch } from './lib/browser.mjs';
+import { atLeast, capped, row, taken } from './lib/goals.mjs';
+import { mirrorPrecompressed } from './lib/precompressed.mjs';
 import { API_PATH, backOffice, signIn } from './lib/servers.mjs';
-import { ratio } from './lib/stats.mjs';
 import { tlsBackOffice } from './lib/tls_back_office.mjs';
 import { markdownTable, textTable } from './lib/table.mjs';
 import { CONNECTIONS, measureBackOffice, PROJECTS as SEARCH_PROJECTS } from './measures/back_office.mjs';
 import { bundleWeights, measureBundle, measurePhoneBundle } from './measures/bundle.mjs';
 import { CYCLES, measureLeaks } from './measures/leaks.mjs';
 import { measureLongList, PAGES, PROJECTS as LIST_PROJECTS } from './measures/long_list.mjs';
+import {
+  LIGHTHOUSE_RUNS,
+  measureLighthouse,
+  measureSlowReport,
+  REPORT_PROJECTS,
+  SLOW_CPU,
+} from './measures/network.mjs';
 import { GET_DELAY_ENV, GET_DELAY_MS, measureParallel } from './measures/parallel.mjs';
 import { LARGE, measurePortfolio, SCREENS, SMALL } from './measures/portfolio.mjs';
 import { CPU_SLOWDOWN, measureStartup } from './measures/startup.mjs';
 
-const MEASURES = ['bundle', 'phone', 'startup', 'list', 'parallel', 'portfolio', 'backoffice', 'leaks'];
+const MEASURES = [
+  'bundle',
+  'phone',
+  'startup',
+  'list',
+  'parallel',
+  'portfolio',
+  'backoffice',
+  'leaks',
+  'network',
+];
 
 function options(argv) {
   const at = argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
@@ -34,18 +52,6 @@ function options(argv) {
 }
 
 const log = (text) => process.stderr.write(`[bench] ${text}\n`);
-
-/** A row beside its floor; with `limit`, the goal is a ratio of at most that much. */
-function row(fields, limit) {
-  const r = ratio(fields.value, fields.floor);
-  if (limit === undefined) return { ...fields, ratio: r };
-  return { ...fields, ratio: r, goal: `<= ${limit}x`, met: Number.isNaN(r) ? null : r <= limit + 1e-9 };
-}
-
-/** A row whose goal is a value of at most `limit` (its floor shown for reference). */
-function capped(fields, limit, goal) {
-  return { ...fields, goal, met: Number.isFinite(fields.value) ? fields.value <= limit + 1e-9 : null };
-}
 
 const bundleRows = (bundle) => [
   row(
@@ -212,28 +218,20 @@ const portfolioRows = ({ small, large }) => {
       row(
         {
           id: '7',
-          label: `${label}, ${LARGE} projects: tap to first cards`,
-          value: l.firstCardsMs,
+          label: `${label}, ${LARGE} projects: tap to complete, beyond the same at ${SMALL}`,
+          value: l.completeMs - s.completeMs,
           unit: 'ms',
-          floor: s.firstCardsMs,
-          ...versus,
+          floor: l.fetchParseMs,
+          floorLabel: `fetch + JSON.parse of its answer, same page`,
         },
         1.5,
       ),
       row({
         id: '7',
-        label: `${label}: of which tap to its answer's last byte`,
-        value: l.answeredMs,
+        label: `${label}, ${LARGE} projects: tap to complete`,
+        value: l.completeMs,
         unit: 'ms',
-        floor: s.answeredMs,
-        ...versus,
-      }),
-      row({
-        id: '7',
-        label: `${label}: of which reading the answer and drawing`,
-        value: l.firstCardsMs - l.answeredMs,
-        unit: 'ms',
-        floor: s.firstCardsMs - s.answeredMs,
+        floor: s.completeMs,
         ...versus,
       }),
       row(
@@ -361,6 +359,83 @@ const leakRows = (leaks) => [
   ),
 ];
 
+const LIGHTHOUSE_PAGES = [
+  ['signIn', 'sign-in page'],
+  ['dashboard', 'signed-in dashboard'],
+];
+
+const lighthouseRows = ({ blank, ...pages }) => {
+  const vs = { floorLabel: 'blank app' };
+  const preset = `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`;
+  return LIGHTHOUSE_PAGES.flatMap(([key, name]) => {
+    const page = pages[key];
+    const fields = (label, value, unit, floor) => ({
+      id: '8',
+      label: `${name}: ${label}`,
+      value,
+      unit,
+      floor,
+      ...vs,
+    });
+    return [
+      atLeast(fields(`${preset}: performance`, page.performance, 'score', blank.performance), 90, '>= 90'),
+      row(fields('accessibility', page.accessibility, 'score', blank.accessibility)),
+      capped(
+        fields(
+          'accessibility audits failing, colour contrast aside',
+          page.a11yFailing,
+          'count',
+          blank.a11yFailing,
+        ),
+        0,
+        '0',
+      ),
+      atLeast(fields('best practices', page.bestPractices, 'score', blank.bestPractices), 100, '100'),
+      capped(fields('largest contentful paint', page.lcpMs, 'ms', blank.lcpMs), 2500, '<= 2.5 s'),
+      capped(fields('total blocking time', page.tbtMs, 'ms', blank.tbtMs), 200, '<= 200 ms'),
+      capped(fields('cumulative layout shift', page.cls, 'shift', blank.cls), 0.1, '<= 0.1'),
+      row(fields('bytes transferred', page.bytes, 'kB', blank.bytes)),
+    ];
+  });
+};
+
+const slowReportRows = (report) => {
+  const name = `progress report, ${REPORT_PROJECTS} projects, slow 4G, CPU /${SLOW_CPU}`;
+  return [
+    taken(
+      {
+        id: '9',
+        label: `${name}: tap to the complete chart`,
+        value: report.completeMs,
+        unit: 'ms',
+        floor: report.floorMs,
+        floorLabel: 'fetch + JSON.parse of its answer, same page',
+      },
+      'opens completely',
+    ),
+    capped(
+      {
+        id: '9',
+        label: 'progress report, slow 4G: bytes on the wire from the tap',
+        value: report.wireBytes,
+        unit: 'MB',
+        floor: report.answerBytes.gzip,
+        floorLabel: 'its answer gzipped',
+      },
+      2e6,
+      '<= 2 MB',
+    ),
+    row({
+      id: '9',
+      label: 'progress report, slow 4G: of which its answer',
+      value: report.answer.wire,
+      unit: 'MB',
+      floor: report.answerBytes.json,
+      floorLabel: 'its JSON',
+    }),
+  ];
+};
+
 async function firstProjectId(baseUrl, token) {
   const response = await fetch(`${baseUrl}${API_PATH}projects/search?PageSize=10&PageIndex=1`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -386,7 +461,9 @@ async function main() {
 
   log('building the web exports');
   const appDir = await buildApp();
-  const blankDir = chosen.has('bundle') || chosen.has('startup') ? buildBlank() : null;
+  const blankDir = ['bundle', 'startup', 'network'].some((name) => chosen.has(name)) ? buildBlank() : null;
+  // Served as the app is: with the compressed copies its export holds, if any.
+  if (blankDir !== null) mirrorPrecompressed(appDir, blankDir);
   const blankRowsDir = chosen.has('list') ? buildBlankRows() : null;
 
   if (chosen.has('bundle')) {
@@ -404,7 +481,7 @@ async function main() {
     rows.push(...phoneRows(details.phone));
   }
 
-  const browserMeasures = ['startup', 'leaks', 'list', 'parallel', 'portfolio'].filter((name) =>
+  const browserMeasures = ['startup', 'leaks', 'list', 'parallel', 'portfolio', 'network'].filter((name) =>
     chosen.has(name),
   );
   const browser = browserMeasures.length > 0 ? await launch() : null;
@@ -449,8 +526,12 @@ async function main() {
         ['large', LARGE],
       ]) {
         log(`portfolio screens: ${projects} projects`);
-        await withBackOffice({ webRoot: appDir, projects }, async (server, { session }) => {
-          details.portfolio[name] = await measurePortfolio(browser, { baseUrl: server.baseUrl, session });
+        await withBackOffice({ webRoot: appDir, projects }, async (server, { session, token }) => {
+          details.portfolio[name] = await measurePortfolio(browser, {
+            baseUrl: server.baseUrl,
+            session,
+            token,
+          });
         });
       }
       rows.push(...portfolioRows(details.portfolio));
@@ -467,6 +548,29 @@ async function main() {
         details.parallel.http1 = await measureParallel(browser, { baseUrl: server.baseUrl, session, token });
       });
       rows.push(...parallelRows(details.parallel));
+    }
+    if (chosen.has('network')) {
+      // The blank app from a back office started with the same settings as the app's.
+      await withBackOffice({ webRoot: appDir }, async (app, { session }) => {
+        await withBackOffice({ webRoot: blankDir }, async (blank) => {
+          log(`phone network: Lighthouse mobile preset, ${LIGHTHOUSE_RUNS} runs of each page`);
+          details.lighthouse = await measureLighthouse({
+            appUrl: `${app.baseUrl}/`,
+            blankUrl: `${blank.baseUrl}/`,
+            session,
+            log,
+          });
+        });
+      });
+      rows.push(...lighthouseRows(details.lighthouse));
+      log(`phone network: the progress report at ${REPORT_PROJECTS} projects on slow 4G, CPU /${SLOW_CPU}`);
+      await withBackOffice(
+        { webRoot: appDir, projects: REPORT_PROJECTS },
+        async (server, { session, token }) => {
+          details.slowReport = await measureSlowReport(browser, { baseUrl: server.baseUrl, session, token });
+        },
+      );
+      rows.push(...slowReportRows(details.slowReport));
     }
   } finally {
     await browser?.close();

@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { probe } from './probe.mjs';
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

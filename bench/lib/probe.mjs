@@ -58,6 +58,33 @@ export function probe({ session, watch }) {
       observer.observe(document, { childList: true, subtree: true });
     });
 
+  /**
+   * Resolves, at the frame after a press made once it was armed is followed by a complete screen:
+   * every `present` selector matching, no `absent` one, and (with `request`) a request matching
+   * that pattern, started after arming, ended. Checked on every change and every 20 ms, since the
+   * last byte of an answer need not change the page. Answers that frame's time since the press.
+   */
+  bench.nextComplete = ({ present, absent = [], request = null }) =>
+    new Promise((resolve) => {
+      const armedAt = performance.now();
+      const complete = () =>
+        bench.lastPress !== null &&
+        bench.lastPress >= armedAt &&
+        present.every((selector) => document.querySelector(selector) !== null) &&
+        absent.every((selector) => document.querySelector(selector) === null) &&
+        (request === null || bench.requests(request, armedAt).length > 0);
+      let timer = null;
+      const observer = new MutationObserver(() => check());
+      const check = () => {
+        if (!complete()) return;
+        observer.disconnect();
+        clearInterval.call(window, timer);
+        requestAnimationFrame(() => resolve(performance.now() - bench.lastPress));
+      };
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+      timer = setInterval.call(window, check, 20);
+    });
+
   bench.recordFrames = () => {
     const deltas = [];
     let last = null;

@@ -6,6 +6,10 @@ const units = {
   ms: (value) => `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`,
   count: (value) => String(Math.round(value)),
   'req/s': (value) => `${Math.round(value)} req/s`,
+  // A Lighthouse category's score, 0-100.
+  score: (value) => String(Math.round(value)),
+  // Cumulative layout shift: a unitless sum of shift fractions.
+  shift: (value) => value.toFixed(3),
 };
 
 export function formatValue(value, unit) {

@@ -1,6 +1,7 @@
 // Screens that show the whole portfolio (the four reports and the dashboard's delayed projects),
-// with 10,000 projects against 100 in the same run: from the tap to the first cards, the screen's
-// own elements once it has settled, and the JS heap after it was closed against before it opened.
+// with 10,000 projects against 100 in the same run: from the tap to the complete screen, the
+// screen's own elements once it has settled, the JS heap after it was closed against before it
+// opened, and the floor: fetching the screen's answer and parsing it, from inside the same page.
 /* global window, document */
 import { heapAfterGc, openPage } from '../lib/browser.mjs';
 import { median } from '../lib/stats.mjs';
@@ -14,9 +15,12 @@ const SETTLE_LIMIT_MS = 60_000;
 
 const byTestId = (id) => `[data-testid="${id}"]`;
 
+// Shown while a screen's answer is awaited or still arriving.
+const REPORT_BUSY = [byTestId('report-loading')];
+
 /**
- * Each screen: how it is opened and left, the element its cards appear in, its first card, and
- * the request whose answer holds its entries.
+ * Each screen: how it is opened and left, the element its cards appear in, what is present (and
+ * gone) once it is complete, and the request whose answer holds its entries.
  */
 export const SCREENS = [
   {
@@ -24,7 +28,11 @@ export const SCREENS = [
     label: 'projects progress report',
     open: { tab: 2, report: 0 },
     root: 'projects-progress-report-view',
-    first: byTestId('progress-project-0'),
+    // The chart of every project, no longer the waiting one.
+    complete: {
+      present: [byTestId('projects-progress-chart'), byTestId('progress-project-0')],
+      absent: [...REPORT_BUSY, byTestId('projects-progress-chart-waiting')],
+    },
     answer: 'reports/projects/progress-report\\?',
   },
   {
@@ -32,7 +40,7 @@ export const SCREENS = [
     label: 'projects by partners report',
     open: { tab: 2, report: 1 },
     root: 'category-report-view',
-    first: '[data-testid^="category-"][data-testid$="-project-0"]',
+    complete: { present: ['[data-testid^="category-"][data-testid$="-project-0"]'], absent: REPORT_BUSY },
     answer: 'projects-by-implementation-partner-report\\?',
   },
   {
@@ -40,16 +48,16 @@ export const SCREENS = [
     label: 'projects by locations report',
     open: { tab: 2, report: 2 },
     root: 'category-report-view',
-    first: '[data-testid^="category-"][data-testid$="-project-0"]',
+    complete: { present: ['[data-testid^="category-"][data-testid$="-project-0"]'], absent: REPORT_BUSY },
     answer: 'projects-by-geographical-locations-report\\?',
   },
   {
-    // Its panels start closed: the first cards are the panel headers.
+    // Its panels start closed: complete with the first panel header.
     key: 'delayed',
     label: 'delayed milestones report',
     open: { tab: 2, report: 3 },
     root: 'delayed-milestones-report-view',
-    first: byTestId('delayed-panels-panel-0-header'),
+    complete: { present: [byTestId('delayed-panels-panel-0-header')], absent: REPORT_BUSY },
     answer: 'delayed-milestones-report\\?PageSize=0',
   },
   {
@@ -57,7 +65,7 @@ export const SCREENS = [
     label: "dashboard's delayed projects",
     open: { tab: 0 },
     root: 'dashboard-view',
-    first: '[data-testid^="delayed-card-"]',
+    complete: { present: ['[data-testid^="delayed-card-"]'], absent: [byTestId('delayed-loading')] },
     answer: 'projects/search\\?.*StatusId=',
   },
 ];
@@ -94,33 +102,32 @@ async function settled(page, root) {
   return { ...last, settledAfterMs: Date.now() - started };
 }
 
-/** Opens the screen, times its first cards, lets it settle, counts, then leaves it. */
+/** Opens the screen, times it to complete, lets it settle, counts, then leaves it. */
 async function visit(page, cdp, screen, { withHeap }) {
   await page.evaluate(
-    (selectors) => {
-      window.__bench.appearing = window.__bench.nextAppearance(selectors);
+    (complete) => {
+      window.__bench.completing = window.__bench.nextComplete(complete);
     },
-    [screen.first],
+    { ...screen.complete, request: screen.answer },
   );
   if (screen.open.report === undefined) {
     await page.getByTestId(`home-tab-${screen.open.tab}`).click();
   } else {
     await page.getByTestId(`report-item-${screen.open.report}`).click();
   }
-  const { firstCardsMs, since } = await page.evaluate(async () => {
-    const shownAt = await window.__bench.appearing;
-    return { firstCardsMs: shownAt - window.__bench.lastPress, since: window.__bench.lastPress };
-  });
+  const { completeMs, since } = await page.evaluate(async () => ({
+    completeMs: await window.__bench.completing,
+    since: window.__bench.lastPress,
+  }));
   const counts = await settled(page, screen.root);
-  // Read once the screen has settled: the first cards may show before the answer's last byte,
-  // and a request's timing is only recorded when it has ended.
   const answer = await page.evaluate(
     ([pattern, from]) => {
       const [request] = window.__bench.requests(pattern, from);
-      return request ? { endMs: request.end - from, tookMs: request.end - request.start } : null;
+      return request ? { url: request.url, endMs: request.end - from } : null;
     },
     [screen.answer, since],
   );
+  if (answer === null) throw new Error(`${screen.label}: no answer matching ${screen.answer}`);
   const open = withHeap ? await heapAfterGc(cdp) : null;
   if (screen.open.report === undefined) {
     await showTab(page, 2);
@@ -130,9 +137,10 @@ async function visit(page, cdp, screen, { withHeap }) {
   }
   await page.locator(byTestId(screen.root)).waitFor({ state: 'detached' });
   return {
-    firstCardsMs,
+    completeMs,
     // From the tap to the last byte of the answer: what the back office and the network take.
-    answeredMs: answer?.endMs ?? Number.NaN,
+    answeredMs: answer.endMs,
+    answerUrl: answer.url,
     settledAfterMs: counts.settledAfterMs,
     screenElements: counts.screen,
     documentElements: counts.document,
@@ -140,8 +148,31 @@ async function visit(page, cdp, screen, { withHeap }) {
   };
 }
 
+/**
+ * The floor of a screen: its answer fetched as the app asks for it (its token, the same cache) and
+ * parsed whole, from inside the page; the time from the request to the parsed value (given up
+ * after `timeoutMs`, when given).
+ */
+export function fetchAndParse(page, url, token, timeoutMs = null) {
+  return page.evaluate(
+    async ([address, bearer, limit]) => {
+      const started = performance.now();
+      const response = await fetch(address, {
+        headers: { Authorization: `Bearer ${bearer}`, Accept: 'application/json' },
+        signal: limit === null ? null : AbortSignal.timeout(limit),
+      });
+      const text = await response.text();
+      const value = JSON.parse(text);
+      const tookMs = performance.now() - started;
+      if (!response.ok) throw new Error(`${address} answered ${response.status}`);
+      return { tookMs, chars: text.length, records: Array.isArray(value?.value) ? value.value.length : null };
+    },
+    [url, token, timeoutMs],
+  );
+}
+
 /** One portfolio size: a warm-up visit of each screen, then `rounds` timed visits, with the heap around them. */
-export async function measurePortfolio(browser, { baseUrl, session, rounds = ROUNDS }) {
+export async function measurePortfolio(browser, { baseUrl, session, token, rounds = ROUNDS }) {
   const { context, page, cdp } = await openPage(browser, { session });
   try {
     await page.goto(`${baseUrl}/`);
@@ -159,6 +190,14 @@ export async function measurePortfolio(browser, { baseUrl, session, rounds = ROU
     }
     await page.waitForTimeout(600);
     const after = await heapAfterGc(cdp);
+    // After the heap is read: the floor's own text and value would weigh on it.
+    const floors = {};
+    for (const screen of SCREENS) {
+      const { answerUrl } = visits[screen.key][visits[screen.key].length - 1];
+      const samples = [];
+      for (let round = 0; round < rounds; round++) samples.push(await fetchAndParse(page, answerUrl, token));
+      floors[screen.key] = { fetchParseMs: median(samples.map((s) => s.tookMs)), chars: samples[0].chars };
+    }
     const screens = Object.fromEntries(
       SCREENS.map(({ key }) => {
         const samples = visits[key];
@@ -166,13 +205,15 @@ export async function measurePortfolio(browser, { baseUrl, session, rounds = ROU
         return [
           key,
           {
-            firstCardsMs: median(samples.map((s) => s.firstCardsMs)),
+            completeMs: median(samples.map((s) => s.completeMs)),
+            fetchParseMs: floors[key].fetchParseMs,
+            answerChars: floors[key].chars,
             answeredMs: median(samples.map((s) => s.answeredMs)),
             settledAfterMs: median(samples.map((s) => s.settledAfterMs)),
             screenElements: last.screenElements,
             documentElements: last.documentElements,
             heapOpenBytes: last.heapOpenBytes,
-            samplesMs: samples.map((s) => s.firstCardsMs),
+            samplesMs: samples.map((s) => s.completeMs),
           },
         ];
       }),
