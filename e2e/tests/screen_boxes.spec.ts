@@ -1,6 +1,6 @@
 // Boxes measured in a browser at the phone's viewport, in Arabic and English: the settings
 // version line at the foot of the page, the reports menu's circles at one height, the delayed
-// milestones report's status chips in their 50 by 25 box.
+// milestones report's status chips in their 50 by 25 box, and the side a tab's screen enters from.
 import type { Locator } from '@playwright/test';
 
 import { expect, saveScreenshot, signInToHome, test, type Locale } from '../support/app';
@@ -89,6 +89,36 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       }
       expect(exact).toBeGreaterThan(0);
       await saveScreenshot(page, 'boxes', 'delayed-chips', locale);
+    });
+
+    test('a tab further along the bar enters from its side, and back from the other', async ({ page }) => {
+      await signInToHome(page, locale);
+      const enteringFrom = async (tab: number) => {
+        const from = page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              // The first frame in which the new screen is drawn, shifted sideways.
+              const look = () => {
+                const incoming = document.querySelector('[data-testid="page-transition-incoming"]');
+                const x = incoming?.getBoundingClientRect().x ?? 0;
+                if (Math.abs(x) > 1) resolve(x);
+                else requestAnimationFrame(look);
+              };
+              requestAnimationFrame(look);
+            }),
+        );
+        await page.getByTestId(`home-tab-${tab}`).click();
+        return from;
+      };
+      const dashboard = await box(page.getByTestId('home-tab-0'));
+      const projects = await box(page.getByTestId('home-tab-1'));
+      // The projects tab lies left of the dashboard's in Arabic, right of it in English.
+      expect(projects.x < dashboard.x).toBe(locale === 'ar');
+      const forward = await enteringFrom(1);
+      expect(Math.sign(forward)).toBe(Math.sign(projects.x - dashboard.x));
+      await page.waitForTimeout(500);
+      const back = await enteringFrom(0);
+      expect(Math.sign(back)).toBe(Math.sign(dashboard.x - projects.x));
     });
   });
 }
