@@ -23,6 +23,12 @@ async function box(locator: Locator) {
 async function expectShownAndUnderlined(page: Page, tab: Locator): Promise<void> {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   const bar = page.getByTestId('status-tab-bar');
+  await expect
+    .poll(async () => {
+      const [b, t] = [await box(bar), await box(tab)];
+      return t.x >= b.x - 1 && t.x + t.width <= b.x + b.width + 1;
+    }, 'the chosen tab lies inside the bar')
+    .toBe(true);
   const indicator = page.getByTestId('status-tab-indicator');
   await expect(indicator).toHaveCount(1);
   await expect
