@@ -46,7 +46,7 @@ const renderHeader = (item: ProjectWithMilestones, index: number) => (
       />
     </View>
     <View testID={`delayed-${index}-status`} style={styles.chipBox}>
-      <StatusChip status={item.project.status} />
+      <StatusChip status={item.project.status} style={styles.chip} />
     </View>
   </View>
 );
@@ -69,7 +69,9 @@ export function DelayedMilestonesReportView() {
 }
 
 const styles = StyleSheet.create({
-  // At least 50 wide: a longer status name keeps to one line rather than spilling out of the box.
-  chipBox: { minWidth: 50, height: 25, justifyContent: 'center', alignItems: 'center', marginStart: 8 },
+  // The chip fills a box 50 wide and 25 high; a status name wider than that widens box and chip
+  // rather than being cut or wrapped.
+  chipBox: { minWidth: 50, height: 25, alignItems: 'stretch', marginStart: 8 },
+  chip: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: borderPalette.main },
 });

@@ -193,15 +193,25 @@ describe('HomeView', () => {
     ]);
   });
 
-  it('plays the transition backwards when moving to a lower tab', () => {
-    render(<HomeView />);
-    fireEvent.press(screen.getByTestId('home-tab-3'));
-    finishTransition();
-    fireEvent.press(screen.getByTestId('home-tab-1'));
-    const style = StyleSheet.flatten(screen.getByTestId('page-transition-incoming').props.style);
-    const [{ translateX }] = style.transform as { translateX: number }[];
-    expect(translateX).toBeLessThan(0);
-  });
+  // A lower tab lies to the left in English and to the right in the mirrored Arabic bar: the new
+  // screen enters from that side.
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ] as const)(
+    'plays the transition backwards when moving to a lower tab (%s: from the %s)',
+    (locale, side) => {
+      setLocale(locale);
+      render(<HomeView />);
+      fireEvent.press(screen.getByTestId('home-tab-3'));
+      finishTransition();
+      fireEvent.press(screen.getByTestId('home-tab-1'));
+      const style = StyleSheet.flatten(screen.getByTestId('page-transition-incoming').props.style);
+      const [{ translateX }] = style.transform as { translateX: number }[];
+      if (side === 'left') expect(translateX).toBeLessThan(0);
+      else expect(translateX).toBeGreaterThan(0);
+    },
+  );
 
   it('changes nothing when the current tab is tapped again', () => {
     render(<HomeView />);

@@ -1,25 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, TextInput, View } from 'react-native';
-import {
-  type NavigationState,
-  type SceneRendererProps,
-  TabBar,
-  type TabDescriptor,
-  TabView,
-} from 'react-native-tab-view';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { ScaledText, useTextScale } from '@/framework/text_scale';
+import { useTextScale } from '@/framework/text_scale';
 import { useViewModel } from '@/framework/use_view_model';
 import type { Status } from '@/models/status';
 import { LocalizationHelper } from '@/services/system/localization_helper';
-import {
-  borderPalette,
-  fontFamilyFor,
-  pagePalette,
-  primaryPalette,
-  SystemTheme,
-  textPalette,
-} from '@/services/system/system_theme';
+import { borderPalette, pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
 import { drawnOnly, spokenText } from '@/ui/common/accessibility';
 import { useScreenSize } from '@/ui/common/ui_helpers';
 import { useSwipeClickGuard } from '@/ui/common/use_swipe_click_guard';
@@ -28,13 +15,13 @@ import SearchIcon from '@assets/icons/search.svg';
 
 import { ProjectsList } from './projects_list/projects_list';
 import { maxSearchLength, ProjectsViewModel } from './projects_viewmodel';
+import { StatusTabBar } from './status_tab_bar';
 
 export const searchPlaceholder = 'إبحث عن مشروع';
 
 const sideMargin = 16;
 const bottomAreaHeight = 100;
 const searchHeight = 46;
-const tabBarHeight = 34;
 const searchFontSize = SystemTheme.inputTextStyle().fontSize ?? 16;
 
 interface StatusRoute {
@@ -45,64 +32,6 @@ interface StatusRoute {
 
 function routesOf(statuses: readonly Status[]): StatusRoute[] {
   return statuses.map((status) => ({ key: String(status.id), title: status.name, status }));
-}
-
-// The library's own label leaves scaling to the platform, which knows no clamp.
-function StatusTabLabel({ labelText, color }: { labelText?: string; color: string }) {
-  return <ScaledText style={[styles.tabLabel, { color }]}>{labelText}</ScaledText>;
-}
-
-interface StatusTabBarProps {
-  readonly navigationState: NavigationState<StatusRoute>;
-  readonly color: string;
-  readonly width: number;
-  readonly rtl: boolean;
-  readonly onSelect: (index: number) => void;
-}
-
-function StatusTabBar({ navigationState, color, width, rtl, onSelect }: StatusTabBarProps) {
-  // The bar lives in the header, apart from the pages, so it follows the index on its own clock.
-  const [position] = useState(() => new Animated.Value(navigationState.index));
-  const target = useRef(navigationState.index);
-  useEffect(() => {
-    if (target.current === navigationState.index) return;
-    target.current = navigationState.index;
-    const slide = Animated.timing(position, {
-      toValue: target.current,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [navigationState.index, position]);
-
-  const options = useMemo(() => {
-    const all: Record<string, TabDescriptor<StatusRoute>> = {};
-    for (const route of navigationState.routes)
-      all[route.key] = { label: StatusTabLabel, testID: `status-tab-${route.key}` };
-    return all;
-  }, [navigationState.routes]);
-
-  const jumpTo = (key: string) => onSelect(navigationState.routes.findIndex((route) => route.key === key));
-
-  return (
-    <TabBar
-      testID="status-tab-bar"
-      navigationState={navigationState}
-      position={position}
-      jumpTo={jumpTo}
-      layout={{ width, height: tabBarHeight }}
-      scrollEnabled
-      direction={rtl ? 'rtl' : 'ltr'}
-      options={options}
-      activeColor={color}
-      inactiveColor={textPalette.main}
-      pressColor="transparent"
-      indicatorStyle={{ backgroundColor: color, height: 2 }}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-    />
-  );
 }
 
 /** The projects tab: a search box, one tab per project status and the projects of the chosen one. */
@@ -162,7 +91,8 @@ export function ProjectsView() {
       </View>
       {ready && (
         <StatusTabBar
-          navigationState={navigationState}
+          tabs={routes}
+          index={vm.currentIndex}
           color={vm.selectedPalette.main}
           width={size.width - 2 * sideMargin}
           rtl={rtl}
@@ -226,29 +156,4 @@ const styles = StyleSheet.create({
   searchInputRtl: { textAlign: 'right', writingDirection: 'rtl' },
   searchInputLtr: { textAlign: 'left', writingDirection: 'ltr' },
   searchIcon: { position: 'absolute', left: 10, top: 12 },
-  // Clips the indicator's strip, which is as wide as all the tabs together.
-  tabBar: {
-    height: tabBarHeight,
-    overflow: 'hidden',
-    backgroundColor: 'transparent',
-    elevation: 0,
-    shadowOpacity: 0,
-    alignSelf: 'stretch',
-  },
-  tab: {
-    width: 'auto',
-    minHeight: tabBarHeight,
-    height: tabBarHeight,
-    paddingHorizontal: 12,
-    paddingVertical: 0,
-  },
-  // The library's label margins and weight, kept.
-  tabLabel: {
-    fontFamily: fontFamilyFor(500),
-    fontWeight: '500',
-    fontSize: 14,
-    marginHorizontal: 4,
-    marginVertical: 0,
-    backgroundColor: 'transparent',
-  },
 });

@@ -56,11 +56,15 @@ function ReportCell({
         padding={cardPadding}
         content={
           <View style={[styles.cellContent, { height: contentHeight }]}>
-            <View testID="report-item-icon" style={styles.circle}>
-              {Icon !== undefined && <Icon width={iconSize} height={iconSize} {...drawnOnly()} />}
+            <View style={styles.circleSlot}>
+              <View testID="report-item-icon" style={styles.circle}>
+                {Icon !== undefined && <Icon width={iconSize} height={iconSize} {...drawnOnly()} />}
+              </View>
             </View>
             <View style={styles.spacer} />
-            <ScaledText style={styles.title}>{item.title}</ScaledText>
+            <View style={styles.titleSlot}>
+              <ScaledText style={styles.title}>{item.title}</ScaledText>
+            </View>
           </View>
         }
       />
@@ -120,8 +124,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing },
   cell: { borderRadius: 20, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
-  // The circle, a small gap and the title, centred together on the card's height.
-  cellContent: { justifyContent: 'center', alignItems: 'center' },
+  // The card's height in parts: 10 for the circle, 1 of gap, 8 for the title, so the circles of
+  // neighbouring cells sit at one height whatever their titles' lengths.
+  cellContent: { alignItems: 'stretch' },
+  circleSlot: { flex: 10, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: circleSize,
     height: circleSize,
@@ -130,7 +136,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spacer: { height: 7 },
+  spacer: { flex: 1 },
+  titleSlot: { flex: 8, alignItems: 'center' },
   // The typeface's own line height is about twice its size; three lines of a long English title
   // fit under the circle only with a tighter one.
   title: { ...SystemTheme.textNormal(), lineHeight: 22, textAlign: 'center' },

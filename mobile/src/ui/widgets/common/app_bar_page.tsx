@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import { KeyboardAwareScrollView } from '@/ui/common/keyboard_aware';
@@ -44,12 +44,16 @@ export function AppBarPage({
     stickyHeaderIndices: showsAppBar ? [0] : undefined,
     onScroll: (event) => onScrolled(event.nativeEvent.contentOffset.y > 0),
   };
-  const content = (
-    <>
-      {showsAppBar && <MainAppBar isScrolled={isScrolled} titleKey={titleKey} titleText={titleText} />}
-      {children}
-    </>
-  );
+  // The bar and each piece of content are children of their own: the scroll view pins its first
+  // child, and a fragment would make the whole content that child, so nothing below it could grow
+  // into the page's height.
+  const pieces = Children.toArray(children);
+  const content = showsAppBar
+    ? [
+        <MainAppBar key="app-bar" isScrolled={isScrolled} titleKey={titleKey} titleText={titleText} />,
+        ...pieces,
+      ]
+    : pieces;
   return keyboardBottomOffset === undefined ? (
     <ScrollView {...props}>{content}</ScrollView>
   ) : (

@@ -5,6 +5,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { getLocale } from '@/framework/localization';
+
 export const pageTransitionDuration = 300;
 // How far the children travel, in logical pixels.
 const travel = 30;
@@ -58,7 +60,10 @@ export function PageTransition({ reverse, child }: PageTransitionProps) {
     return () => animation.stop();
   }, [state.generation, progress]);
 
-  const direction = state.reverse ? -1 : 1;
+  // Going forward, the new content enters from the layout's end edge: from the right in English,
+  // from the left in the mirrored Arabic layout, the side the next tab sits on.
+  const mirrored = getLocale() === 'ar';
+  const direction = (state.reverse ? -1 : 1) * (mirrored ? -1 : 1);
   const incomingStyle = {
     opacity: progress.interpolate({ inputRange: [0, fadeSplit, 1], outputRange: [0, 0, 1] }),
     transform: [

@@ -56,6 +56,7 @@ export function ownDirection(text: string | null | undefined): {
   return { style: { ...startAligned(), writingDirection: detected ?? interfaceDirection() } };
 }
 
-function interfaceDirection(): 'rtl' | 'ltr' {
+/** The direction of the interface's language. */
+export function interfaceDirection(): 'rtl' | 'ltr' {
   return getLocale() === 'ar' ? 'rtl' : 'ltr';
 }

@@ -148,7 +148,8 @@ export function DonutChart({
       style={[{ width, height }, style]}
       onStartShouldSetResponder={() => onTouch != null}
       onMoveShouldSetResponder={() => onTouch != null}
-      onResponderTerminationRequest={() => true}
+      // A touch that starts on the chart stays the chart's: a sideways slide must not become a swipe.
+      onResponderTerminationRequest={() => false}
       onResponderGrant={fromTouch('start')}
       onResponderMove={fromTouch('move')}
       onResponderRelease={fromTouch('end')}
