@@ -1,6 +1,7 @@
 import {
   accounts,
   API,
+  CHANGE_PASSWORD_MENU,
   expect,
   expectHome,
   expiredSession,
@@ -10,6 +11,7 @@ import {
   signOut,
   test,
   texts,
+  toastText,
   type Locale,
 } from '../support/app';
 
@@ -127,6 +129,36 @@ test.describe('session', () => {
     await expect(loginScreen(page, 'en').submit).toBeVisible();
     await expect(page.getByTestId('home-view')).toHaveCount(0);
     await expect(page.getByText('Cannot load first page')).toHaveCount(0);
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBeNull();
+  });
+
+  test('a session that ends during a password change shows the login screen with the change toast', async ({
+    page,
+  }) => {
+    const t = texts.ar;
+    await signInToHome(page, 'ar');
+    await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
+    await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
+    await expect(page).toHaveURL(/\/change-password-view$/);
+    // The session was ended elsewhere meanwhile: the back office refuses the change's token.
+    await page.route(`**${API}userAccess/account/me/password`, async (route) => {
+      const headers = route.request().headers();
+      const bearer = headers.authorization ?? 'Bearer ';
+      await route.continue({
+        headers: { ...headers, authorization: `Bearer ${forged(bearer.slice('Bearer '.length))}` },
+      });
+    });
+    const screen = page.getByTestId('change-password-view').last();
+    await screen.getByLabel(t.oldPassword, { exact: true }).fill('whatever-it-was');
+    await screen.getByLabel(t.newPassword, { exact: true }).fill('Never#1234');
+    await screen.getByLabel(t.confirmPassword, { exact: true }).fill('Never#1234');
+    await screen.getByRole('button', { name: t.change, exact: true }).click();
+
+    await expect(page).toHaveURL(/\/login-view$/);
+    await expect(loginScreen(page, 'ar').submit).toBeVisible();
+    await expect(toastText(page, t.loginError)).toBeVisible();
+    await expect(page.getByTestId('change-password-view')).toHaveCount(0);
+    await saveScreenshot(page, 'refused-password-change', 'login', 'ar');
     expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBeNull();
   });
 });
