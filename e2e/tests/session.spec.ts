@@ -1,7 +1,10 @@
+import type { Page } from '@playwright/test';
+
 import {
   accounts,
   API,
   CHANGE_PASSWORD_MENU,
+  demoPassword,
   expect,
   expectHome,
   expiredSession,
@@ -161,4 +164,56 @@ test.describe('session', () => {
     await saveScreenshot(page, 'refused-password-change', 'login', 'ar');
     expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBeNull();
   });
+
+  // Another tab of the same browser signs out, or puts another session in place of this one.
+  for (const [change, act] of [
+    ['signs out', (other: Page) => signOut(other, 'en')],
+    [
+      'signs in anew',
+      async (other: Page) => {
+        const auth = await other.request.post(`${API}userAccess/account/auth`, {
+          data: { username: accounts.byNumber.userName, password: demoPassword() },
+        });
+        expect(auth.ok()).toBe(true);
+        const session = await auth.text();
+        await other.evaluate(
+          ([key, value]) => window.localStorage.setItem(key, value),
+          [SESSION_KEY, session],
+        );
+      },
+    ],
+  ] as const) {
+    test(`when another tab ${change}, this tab shows the login screen alone at once, without a request`, async ({
+      context,
+      page,
+    }) => {
+      await signInToHome(page, 'en');
+      await page.getByRole('tab', { name: 'projects', exact: true }).click();
+      await expect(page.getByTestId('projects-view')).toBeVisible();
+      await page.locator('[data-testid^="project-card-"]').first().click();
+      await expect(page).toHaveURL(/\/project-details-view\?id=\d+$/);
+      const other = await context.newPage();
+      await other.goto('/');
+      await expectHome(other);
+
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(API)) sent.push(request.url());
+      });
+      await act(other);
+
+      await expect(page).toHaveURL(/\/login-view$/);
+      await expect(loginScreen(page, 'en').submit).toBeVisible();
+      await expect(page.getByTestId('home-view')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(sent).toEqual([]);
+      if (change === 'signs out') {
+        // The history is cleared: Back brings no signed-in page back.
+        await page.goBack();
+        await expect(loginScreen(page, 'en').submit).toBeVisible();
+        await expect(page.getByTestId('home-view')).toHaveCount(0);
+      }
+      await other.close();
+    });
+  }
 });

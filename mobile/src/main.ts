@@ -13,6 +13,7 @@ import { LocalizationRoot } from './framework/localization_root';
 import { locator } from './framework/locator';
 import { ThemeManager } from './framework/theme_manager';
 import { AppConfigService } from './services/app_config_service';
+import { AuthService } from './services/auth_service';
 import { Constants } from './services/system/constants';
 
 /** The start-up sequence; each step completes before the next. A failure leaves the UI unstarted. */
@@ -27,6 +28,8 @@ export async function main(): Promise<void> {
   await ThemeManager.initialise();
 
   await setupLocator();
+  // A sign-out or sign-in in another tab of the browser ends this tab's session.
+  locator.get(AuthService).followSessionElsewhere();
 
   const appConfig = locator.get(AppConfigService);
   appConfig.setAppConfig(Constants.apiRoot);
