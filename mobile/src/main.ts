@@ -15,6 +15,7 @@ import { ThemeManager } from './framework/theme_manager';
 import { AppConfigService } from './services/app_config_service';
 import { AuthService } from './services/auth_service';
 import { Constants } from './services/system/constants';
+import { installKeyboardActivation } from './ui/common/keyboard_activation';
 
 /** The start-up sequence; each step completes before the next. A failure leaves the UI unstarted. */
 export async function main(): Promise<void> {
@@ -37,6 +38,7 @@ export async function main(): Promise<void> {
 
   setupDialogUi();
   setupBottomSheetUi();
+  installKeyboardActivation();
 
   // On phones, the link the app was opened with, so the first frame can open it.
   const launchUrl = await readLaunchUrl();

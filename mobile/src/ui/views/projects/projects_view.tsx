@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 import {
   type NavigationState,
   type SceneRendererProps,
@@ -145,6 +145,9 @@ export function ProjectsView() {
           accessibilityLabel={spokenText('search_projects')}
           placeholderTextColor={SystemTheme.inputPlaceholderStyle().color as string}
           returnKeyType="search"
+          // In a browser the field keeps the focus after a search, for the next one; a phone
+          // lowers its keyboard to show the results.
+          blurOnSubmit={Platform.OS !== 'web'}
           enterKeyHint="search"
           inputMode="search"
           autoCorrect={false}
@@ -190,6 +193,9 @@ export function ProjectsView() {
             onSwipeStart={vm.swipeStarted}
             initialLayout={{ width: size.width }}
             direction={rtl ? 'rtl' : 'ltr'}
+            // The pager lowers the keyboard whenever it is drawn anew (a search redraws it): in a
+            // browser that takes the focus out of the search field.
+            keyboardDismissMode={Platform.OS === 'web' ? 'on-drag' : 'auto'}
             lazy
           />
         ) : (
