@@ -119,3 +119,101 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await expect.poll(async () => (await focused(page)).testId).toBe(`project-card-${project.id}`);
   });
 }
+
+/** The focused element: whether it shows its focus ring, and its outline. */
+async function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      tag: element?.tagName.toLowerCase() ?? '',
+      visible: element?.matches(':focus-visible') ?? false,
+      outline: element ? getComputedStyle(element).outlineStyle : '',
+    };
+  });
+}
+
+test('Space presses the bottom tabs and the status tabs as Enter does', async ({ page }) => {
+  await signInToHome(page, 'en');
+  await page.getByTestId('home-tab-1').focus();
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/home-view\?tab=projects$/);
+  await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
+
+  const statusTabs = page.getByTestId('status-tab-bar').getByRole('tab');
+  await expect(statusTabs.nth(1)).toBeVisible();
+  const scrolled = () => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+  const before = await scrolled();
+  await statusTabs.nth(1).focus();
+  await page.keyboard.press('Space');
+  await expect(statusTabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(statusTabs.nth(0)).toHaveAttribute('aria-selected', 'false');
+  expect(await scrolled()).toBe(before);
+  // And Enter still does.
+  await statusTabs.nth(0).focus();
+  await page.keyboard.press('Enter');
+  await expect(statusTabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByTestId('home-tab-3').focus();
+  await page.keyboard.press(' ');
+  await expect(page).toHaveURL(/\/home-view\?tab=settings$/);
+});
+
+test('the hidden toast is no stop of the Tab key', async ({ page }) => {
+  await signInToHome(page, 'en');
+  await expect(page.getByTestId('dashboard-view')).toBeVisible();
+  const inToast = '[data-testid^="toast"]';
+  // Every stop of the Tab key on the page, none of them the toast's.
+  const stops = await page.evaluate((toast) => {
+    const all = [...document.querySelectorAll<HTMLElement>('[tabindex], button, a[href], input')];
+    return all
+      .filter((element) => element.tabIndex >= 0)
+      .filter((element) => element.closest(toast) !== null)
+      .map((element) => element.outerHTML.slice(0, 80));
+  }, inToast);
+  expect(stops).toEqual([]);
+  // After the last bottom tab, the Tab key leaves the page's own controls, not for the toast.
+  await page.getByTestId('home-tab-3').focus();
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate((toast) => document.activeElement?.closest(toast) ?? null, inToast)).toBeNull();
+});
+
+test('a search submitted with Enter keeps the focus in the search field', async ({ page }) => {
+  await signInToHome(page, 'en');
+  await page.getByTestId('home-tab-1').click();
+  const search = page.getByTestId('projects-search');
+  await search.click();
+  await search.fill('water');
+  const searched = page.waitForResponse((response) => response.url().includes('projects/search?'));
+  await search.press('Enter');
+  await searched;
+  await page.waitForTimeout(300);
+  await expect(search).toBeFocused();
+  // The next search is typed straight away.
+  await page.keyboard.type('s');
+  await expect(search).toHaveValue('waters');
+});
+
+test('the title focused on a screen opened from its address shows no ring, unless moved to by keyboard', async ({
+  page,
+}) => {
+  const { value: get } = await backOfficeSession(page.request);
+  const [project] = await get<ApiProject[]>('projects/search?PageSize=10&PageIndex=1');
+  await signInToHome(page, 'en');
+  await page.goto(`/project-details-view?id=${project.id}`);
+  const details = page.getByTestId('project-details-view').last();
+  await expect(details.getByTestId('project-name-card')).toContainText(project.name);
+  await expect.poll(() => focusRing(page)).toMatchObject({ tag: 'h1', visible: false, outline: 'none' });
+  await saveScreenshot(page, 'keyboard', 'title-focused-from-address', 'en');
+
+  // Moving by keyboard shows the ring, on the screen opened by a key too.
+  expect(await tab(page, 'Shift+Tab')).toMatchObject({ tag: 'button', label: texts.en.back });
+  expect(await focusRing(page)).toMatchObject({ visible: true });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home-view$/);
+  await page.getByTestId('home-tab-1').click();
+  const card = page.getByTestId(`project-card-${project.id}`);
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${project.id}$`));
+  await expect.poll(() => focusRing(page)).toMatchObject({ tag: 'h1', visible: true });
+});

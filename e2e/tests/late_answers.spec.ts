@@ -1,6 +1,7 @@
 // Answers that come back after their screen has gone: the user left the change-password screen
-// and opened an article while the back office was still answering. The late answer must change
-// nothing the user sees: the article stays open and no toast shows over it.
+// and opened an article while the back office was still answering. A password change is a write:
+// it is not abandoned with its screen, and its outcome is told by its toast over the article,
+// which stays open; nothing navigates.
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import {
   signInToHome,
   test,
   texts,
+  toastText,
   type Locale,
 } from '../support/app';
 import { startBackOffice, type RunningBackOffice } from '../support/back_office';
@@ -71,11 +73,61 @@ async function holdPasswordAnswer(page: Page) {
   return { release, answeredStatus, sent: () => sent };
 }
 
+/**
+ * Holds the password change before it reaches the back office, until `release`; a request the
+ * page abandoned meanwhile is never sent on.
+ */
+async function holdPasswordRequest(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let abandoned = false;
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith(`${API}userAccess/account/me/password`)) abandoned = true;
+  });
+  await page.route(`**${API}userAccess/account/me/password`, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return { release, abandoned: () => abandoned };
+}
+
+/** Signs in, opens the change-password screen and submits a change from `oldPassword`. */
+async function submitChange(
+  page: Page,
+  locale: Locale,
+  user: string,
+  oldPassword: string,
+  newPassword: string,
+) {
+  const t = texts[locale];
+  await signInToHome(page, locale, user);
+  await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
+  await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
+  await expect(page).toHaveURL(/\/change-password-view$/);
+  const screen = page.getByTestId('change-password-view').last();
+  await screen.getByLabel(t.oldPassword, { exact: true }).fill(oldPassword);
+  await screen.getByLabel(t.newPassword, { exact: true }).fill(newPassword);
+  await screen.getByLabel(t.confirmPassword, { exact: true }).fill(newPassword);
+  await screen.getByRole('button', { name: t.change, exact: true }).click();
+  return screen;
+}
+
+/** The user goes back from the change-password screen and opens the privacy article. */
+async function leaveForArticle(page: Page) {
+  await page.getByTestId('change-password-view').last().getByTestId('main-app-bar-back').click();
+  await expect(page).toHaveURL(/\/home-view\?tab=settings$/);
+  await page.getByRole('button', { name: PRIVACY_MENU, exact: true }).click();
+  await expect(page).toHaveURL(/\/article-details-view\?code=privacy$/);
+  const article = page.getByTestId('article-details-view').last();
+  await expect(article.getByRole('heading').first()).toBeVisible();
+  return article;
+}
+
 for (const [locale, outcome] of [
   ['ar', 'success'],
   ['en', 'refusal'],
 ] as const satisfies readonly (readonly [Locale, string])[]) {
-  test(`a late password-change ${outcome} leaves the article opened meanwhile open, with no toast (${locale})`, async ({
+  test(`a late password-change ${outcome} leaves the article opened meanwhile open, and tells it (${locale})`, async ({
     page,
     request,
   }) => {
@@ -85,38 +137,26 @@ for (const [locale, outcome] of [
     const oldPassword = outcome === 'success' ? demoPassword() : 'not-my-password';
     const held = await holdPasswordAnswer(page);
 
-    await signInToHome(page, locale, user);
-    await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
-    await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
-    await expect(page).toHaveURL(/\/change-password-view$/);
-    const screen = page.getByTestId('change-password-view').last();
-    await screen.getByLabel(t.oldPassword, { exact: true }).fill(oldPassword);
-    await screen.getByLabel(t.newPassword, { exact: true }).fill(newPassword);
-    await screen.getByLabel(t.confirmPassword, { exact: true }).fill(newPassword);
-    const change = screen.getByRole('button', { name: t.change, exact: true });
-    await change.click();
+    const screen = await submitChange(page, locale, user, oldPassword, newPassword);
     // The back office has answered; the page has not heard yet. Further taps send nothing.
     expect(await held.answeredStatus).toBe(outcome === 'success' ? 200 : 400);
     await expect(screen.getByTestId('button-spinner')).toBeVisible();
     await screen.getByTestId('change-password-submit').click();
     expect(held.sent()).toBe(1);
 
-    // The user goes back and opens the privacy article.
-    await screen.getByTestId('main-app-bar-back').click();
-    await expect(page).toHaveURL(/\/home-view\?tab=settings$/);
-    await page.getByRole('button', { name: PRIVACY_MENU, exact: true }).click();
-    await expect(page).toHaveURL(/\/article-details-view\?code=privacy$/);
-    const article = page.getByTestId('article-details-view').last();
-    await expect(article.getByRole('heading').first()).toBeVisible();
+    const article = await leaveForArticle(page);
 
     held.release();
-    // Long enough for a toast to show and a back navigation to close the article.
-    await page.waitForTimeout(1500);
+    // The outcome is told over the article, in the toast of the change.
+    const told = outcome === 'success' ? t.changeSuccess : t.loginError;
+    await expect(toastText(page, told)).toBeVisible();
+    await saveScreenshot(page, 'late-answers', `article-after-${outcome}`, locale);
+    // Long enough for a back navigation to close the article.
+    await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/article-details-view\?code=privacy$/);
     await expect(article.getByRole('heading').first()).toBeVisible();
-    await expect(page.getByText(t.changeSuccess, { exact: true })).toHaveCount(0);
-    await expect(page.getByText(t.loginError, { exact: true })).toHaveCount(0);
-    await saveScreenshot(page, 'late-answers', `article-after-${outcome}`, locale);
+    const other = outcome === 'success' ? t.loginError : t.changeSuccess;
+    await expect(page.getByText(other, { exact: true })).toHaveCount(0);
 
     // The answer was a real one: the back office took the new password, or kept the old one.
     const signIn = await request.post(`${backOffice.baseUrl}${API}userAccess/account/auth`, {
@@ -125,3 +165,29 @@ for (const [locale, outcome] of [
     expect(signIn.ok()).toBe(outcome === 'success');
   });
 }
+
+test('a password change still on its way when its screen is left is sent, applied and told (en)', async ({
+  page,
+  request,
+}) => {
+  const locale = 'en';
+  const t = texts[locale];
+  const user = accounts.byEmail.userName;
+  const newPassword = 'Sent#1357';
+  const held = await holdPasswordRequest(page);
+
+  const screen = await submitChange(page, locale, user, demoPassword(), newPassword);
+  await expect(screen.getByTestId('button-spinner')).toBeVisible();
+  const article = await leaveForArticle(page);
+
+  held.release();
+  await expect(toastText(page, t.changeSuccess)).toBeVisible();
+  expect(held.abandoned()).toBe(false);
+  await expect(page).toHaveURL(/\/article-details-view\?code=privacy$/);
+  await expect(article.getByRole('heading').first()).toBeVisible();
+
+  const signIn = await request.post(`${backOffice.baseUrl}${API}userAccess/account/auth`, {
+    data: { username: user, password: newPassword },
+  });
+  expect(signIn.ok()).toBe(true);
+});

@@ -72,7 +72,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await signInToHome(page, locale);
 
       // Details opened from the list: the record the list handed over, then the same screen
-      // rebuilt from the address after a reload (fetched by id), with home under it.
+      // rebuilt from the address after a reload (fetched by id); Back returns to the list's tab.
       await openProjectFromList(page, project);
       expect(requests.filter((path) => path === `projects/${project.id}`)).toEqual([]);
       await page.reload();
@@ -81,7 +81,8 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       expect(requests.filter((path) => path === `projects/${project.id}`).length).toBeGreaterThanOrEqual(1);
       await saveScreenshot(page, 'links', 'details-reloaded', locale);
       await details(page).getByTestId('main-app-bar-back').click();
-      await expectHome(page);
+      await expect(page).toHaveURL(/\/home-view\?tab=projects$/);
+      await expect(homeTab(page, 1)).toHaveAttribute('aria-selected', 'true');
 
       // The projects tab survives a reload.
       await homeTab(page, 1).click();
@@ -105,7 +106,48 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       ).toHaveText(title);
       await saveScreenshot(page, 'links', 'article-reloaded', locale);
       await page.goBack();
-      await expectHome(page);
+      await expect(page).toHaveURL(/\/home-view\?tab=settings$/);
+      await expect(page.getByTestId('settings-view')).toBeVisible();
+
+      // Change password, from settings, then reloaded: its own back control returns to settings.
+      await page.getByTestId('settings-item-0').click();
+      await expect(page).toHaveURL(/\/change-password-view$/);
+      await page.reload();
+      const changePassword = page.getByTestId('change-password-view').last();
+      await expect(changePassword).toBeVisible();
+      await changePassword.getByTestId('main-app-bar-back').click();
+      await expect(page).toHaveURL(/\/home-view\?tab=settings$/);
+      await expect(page.getByTestId('settings-view')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('Forward into a rebuilt page and Back add no entry the user never visited', async ({
+      page,
+      request,
+    }) => {
+      const project = await firstProject(request);
+      const { errors } = watch(page);
+      await signInToHome(page, locale);
+      await openProjectFromList(page, project);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home-view\?tab=projects$/);
+      const entries = await page.evaluate(() => window.history.length);
+      // The reload forgets the pages this load made; Forward rebuilds the details from the address.
+      await page.reload();
+      await expect(page.getByTestId('projects-view')).toBeVisible();
+      await page.goForward();
+      await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${project.id}$`));
+      await expect(nameCard(page)).toContainText(project.name);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home-view\?tab=projects$/);
+      await expect(homeTab(page, 1)).toHaveAttribute('aria-selected', 'true');
+      // Forward again, then the details' own back control: still the list's tab, no dashboard.
+      await page.goForward();
+      await expect(nameCard(page)).toContainText(project.name);
+      await details(page).getByTestId('main-app-bar-back').click();
+      await expect(page).toHaveURL(/\/home-view\?tab=projects$/);
+      await expect(page.getByTestId('projects-view')).toBeVisible();
+      expect(await page.evaluate(() => window.history.length)).toBe(entries);
       expect(errors).toEqual([]);
     });
 
@@ -168,8 +210,13 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const { errors } = watch(page);
       await useLocale(page, locale);
       await page.goto(`/project-details-view?id=${project.id}`);
-      await expect(page).toHaveURL(/\/login-view$/);
+      // The link is kept in the login screen's address, so a reload keeps it.
+      const kept = new RegExp(`/login-view\\?next=%2Fproject-details-view%3Fid%3D${project.id}$`);
+      await expect(page).toHaveURL(kept);
       await saveScreenshot(page, 'links', 'link-signed-out', locale);
+      await page.reload();
+      await expect(page).toHaveURL(kept);
+      await expect(loginScreen(page, locale).submit).toBeVisible();
       await signIn(page, locale, 'demo@corvane.example', demoPassword());
       await expect(page).toHaveURL(new RegExp(`/project-details-view\\?id=${project.id}$`));
       await expect(nameCard(page)).toContainText(project.name);
@@ -228,6 +275,32 @@ test.describe('bad addresses', () => {
       await expect(loginScreen(page, 'ar').submit).toBeVisible();
     }
     expect(requests).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a login address keeps only a link the app would keep, and lands on the login screen', async ({
+    page,
+  }) => {
+    const { errors, requests } = watch(page);
+    for (const address of [
+      '/login-view?next=%2Fnowhere-view',
+      '/login-view?next=https%3A%2F%2Fexample.org%2Fhome-view',
+      '/login-view?next=%2F%2Fexample.org%2Fhome-view',
+      '/login-view?next=%2Flogin-view',
+      '/login-view?next=%2Fproject-details-view%3Fid%3D0',
+      '/login-view?next=%2Fchange-password-view&next=%2Fchange-password-view',
+      '/login-view?next=%2Fchange-password-view&x=1',
+    ]) {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/login-view$/);
+      await expect(loginScreen(page, 'ar').submit).toBeVisible();
+    }
+    expect(requests).toEqual([]);
+    // A kept link that reads: the sign-in opens it.
+    await page.goto('/login-view?next=%2Fhome-view%3Ftab%3Dreports');
+    await expect(page).toHaveURL(/\/login-view\?next=%2Fhome-view%3Ftab%3Dreports$/);
+    await signIn(page, 'ar', 'demo@corvane.example', demoPassword());
+    await expect(page).toHaveURL(/\/home-view\?tab=reports$/);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,10 @@
+import type { Page } from '@playwright/test';
+
 import {
   accounts,
   API,
+  CHANGE_PASSWORD_MENU,
+  demoPassword,
   expect,
   expectHome,
   expiredSession,
@@ -10,6 +14,7 @@ import {
   signOut,
   test,
   texts,
+  toastText,
   type Locale,
 } from '../support/app';
 
@@ -129,4 +134,86 @@ test.describe('session', () => {
     await expect(page.getByText('Cannot load first page')).toHaveCount(0);
     expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBeNull();
   });
+
+  test('a session that ends during a password change shows the login screen with the change toast', async ({
+    page,
+  }) => {
+    const t = texts.ar;
+    await signInToHome(page, 'ar');
+    await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
+    await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
+    await expect(page).toHaveURL(/\/change-password-view$/);
+    // The session was ended elsewhere meanwhile: the back office refuses the change's token.
+    await page.route(`**${API}userAccess/account/me/password`, async (route) => {
+      const headers = route.request().headers();
+      const bearer = headers.authorization ?? 'Bearer ';
+      await route.continue({
+        headers: { ...headers, authorization: `Bearer ${forged(bearer.slice('Bearer '.length))}` },
+      });
+    });
+    const screen = page.getByTestId('change-password-view').last();
+    await screen.getByLabel(t.oldPassword, { exact: true }).fill('whatever-it-was');
+    await screen.getByLabel(t.newPassword, { exact: true }).fill('Never#1234');
+    await screen.getByLabel(t.confirmPassword, { exact: true }).fill('Never#1234');
+    await screen.getByRole('button', { name: t.change, exact: true }).click();
+
+    await expect(page).toHaveURL(/\/login-view$/);
+    await expect(loginScreen(page, 'ar').submit).toBeVisible();
+    await expect(toastText(page, t.loginError)).toBeVisible();
+    await expect(page.getByTestId('change-password-view')).toHaveCount(0);
+    await saveScreenshot(page, 'refused-password-change', 'login', 'ar');
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBeNull();
+  });
+
+  // Another tab of the same browser signs out, or puts another session in place of this one.
+  for (const [change, act] of [
+    ['signs out', (other: Page) => signOut(other, 'en')],
+    [
+      'signs in anew',
+      async (other: Page) => {
+        const auth = await other.request.post(`${API}userAccess/account/auth`, {
+          data: { username: accounts.byNumber.userName, password: demoPassword() },
+        });
+        expect(auth.ok()).toBe(true);
+        const session = await auth.text();
+        await other.evaluate(
+          ([key, value]) => window.localStorage.setItem(key, value),
+          [SESSION_KEY, session],
+        );
+      },
+    ],
+  ] as const) {
+    test(`when another tab ${change}, this tab shows the login screen alone at once, without a request`, async ({
+      context,
+      page,
+    }) => {
+      await signInToHome(page, 'en');
+      await page.getByRole('tab', { name: 'projects', exact: true }).click();
+      await expect(page.getByTestId('projects-view')).toBeVisible();
+      await page.locator('[data-testid^="project-card-"]').first().click();
+      await expect(page).toHaveURL(/\/project-details-view\?id=\d+$/);
+      const other = await context.newPage();
+      await other.goto('/');
+      await expectHome(other);
+
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(API)) sent.push(request.url());
+      });
+      await act(other);
+
+      await expect(page).toHaveURL(/\/login-view$/);
+      await expect(loginScreen(page, 'en').submit).toBeVisible();
+      await expect(page.getByTestId('home-view')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(sent).toEqual([]);
+      if (change === 'signs out') {
+        // The history is cleared: Back brings no signed-in page back.
+        await page.goBack();
+        await expect(loginScreen(page, 'en').submit).toBeVisible();
+        await expect(page.getByTestId('home-view')).toHaveCount(0);
+      }
+      await other.close();
+    });
+  }
 });

@@ -14,7 +14,9 @@ import { LocalizationRoot } from './framework/localization_root';
 import { locator } from './framework/locator';
 import { ThemeManager } from './framework/theme_manager';
 import { AppConfigService } from './services/app_config_service';
+import { AuthService } from './services/auth_service';
 import { Constants } from './services/system/constants';
+import { installKeyboardActivation } from './ui/common/keyboard_activation';
 
 /** The start-up sequence; each step completes before the next. A failure leaves the UI unstarted. */
 export async function main(): Promise<void> {
@@ -29,6 +31,8 @@ export async function main(): Promise<void> {
   await ThemeManager.initialise();
 
   await setupLocator();
+  // A sign-out or sign-in in another tab of the browser ends this tab's session.
+  locator.get(AuthService).followSessionElsewhere();
 
   const appConfig = locator.get(AppConfigService);
   appConfig.setAppConfig(Constants.apiRoot);
@@ -36,6 +40,7 @@ export async function main(): Promise<void> {
 
   setupDialogUi();
   setupBottomSheetUi();
+  installKeyboardActivation();
 
   // On phones, the link the app was opened with, so the first frame can open it.
   const launchUrl = await readLaunchUrl();

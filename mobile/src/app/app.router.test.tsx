@@ -139,11 +139,27 @@ describe('AppRouter', () => {
     test('the start-up screen is handed the link it opens, checked', () => {
       const opening = AppRouter.generateRoute('/startup-view', undefined, '/project-details-view?id=9');
       expect(opening?.type).toBe(StartupView);
-      expect(opening?.props).toEqual({ link: { path: '/project-details-view', id: 9 } });
+      expect(opening?.props).toEqual({ link: { path: '/project-details-view', id: 9 }, marks: {} });
       expect(AppRouter.generateRoute('/startup-view', undefined, '/nowhere?id=9')?.props).toEqual({
         link: null,
+        marks: {},
       });
-      expect(AppRouter.generateRoute('/startup-view')?.props).toEqual({ link: null });
+      expect(AppRouter.generateRoute('/startup-view')?.props).toEqual({ link: null, marks: {} });
+      // How the address came: from an entry of the browser's history.
+      expect(
+        AppRouter.generateRoute('/startup-view', undefined, '/change-password-view', { fromHistory: true })
+          ?.props,
+      ).toEqual({ link: { path: '/change-password-view' }, marks: { fromHistory: true } });
+    });
+
+    test('the login screen rebuilt from its address keeps the link the address carries', () => {
+      const login = AppRouter.generateRoute(
+        '/login-view',
+        undefined,
+        '/login-view?next=%2Fproject-details-view%3Fid%3D4',
+      );
+      expect(login?.props).toEqual({ next: { path: '/project-details-view', id: 4 } });
+      expect(AppRouter.generateRoute('/login-view', undefined, '/login-view')?.props).toEqual({ next: null });
     });
 
     test('the login screen keeps the link it was given, and ignores anything else', () => {

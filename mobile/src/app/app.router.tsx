@@ -3,6 +3,7 @@
 
 import type { ReactElement } from 'react';
 
+import type { HistoryMarks } from '@/framework/navigation_service';
 import { linkTo, parseAddress } from '@/routing/route_address';
 import {
   ArticleDetailsViewArguments,
@@ -40,9 +41,10 @@ export interface RouteEntry {
   readonly argumentKind: ArgumentKind | null;
   /**
    * Builds the screen from its record, or else from `link`, the link its address names; both
-   * are already checked against `argumentKind`. The start-up screen's link is the one it opens.
+   * are already checked against `argumentKind`. The start-up screen's link is the one it opens;
+   * `marks` say how the page stands in the browser's history.
    */
-  readonly build: (args: unknown, link: RouteLink | null) => ReactElement;
+  readonly build: (args: unknown, link: RouteLink | null, marks: HistoryMarks) => ReactElement;
 }
 
 const entry = (
@@ -75,9 +77,19 @@ export const AppRouter = {
     entry(Routes.homeView, 'HomeView', (_args, link) => (
       <HomeView tab={link?.path === Routes.homeView ? link.tab : undefined} />
     )),
-    entry(Routes.startupView, 'StartupView', (_args, link) => <StartupView link={link} />),
-    entry(Routes.loginView, 'LoginView', (args) => (
-      <LoginView next={args instanceof LoginViewArguments ? args.next : null} />
+    entry(Routes.startupView, 'StartupView', (_args, link, marks) => (
+      <StartupView link={link} marks={marks} />
+    )),
+    entry(Routes.loginView, 'LoginView', (args, link) => (
+      <LoginView
+        next={
+          args instanceof LoginViewArguments
+            ? args.next
+            : link?.path === Routes.loginView
+              ? (link.next ?? null)
+              : null
+        }
+      />
     )),
     entry(Routes.onboardingView, 'OnboardingView', () => <OnboardingPage />),
     entry(Routes.dashboardView, 'DashboardView', () => <DashboardView />),
@@ -151,9 +163,14 @@ export const AppRouter = {
    * The page for `name`, from its record or else from its address; null for a path without an
    * entry; throws when neither gives the argument the screen needs.
    */
-  generateRoute(name: string, args?: unknown, address?: string): ReactElement | null {
+  generateRoute(
+    name: string,
+    args?: unknown,
+    address?: string,
+    marks: HistoryMarks = {},
+  ): ReactElement | null {
     if (!AppRouter.match(name)) return null;
     const route = AppRouter.check(name, args, address);
-    return route.build(args, address === undefined ? null : parseAddress(address));
+    return route.build(args, address === undefined ? null : parseAddress(address), marks);
   },
 };

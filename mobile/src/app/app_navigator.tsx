@@ -14,10 +14,15 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/framework/localization';
-import { NavigationService, type RouteParamList } from '@/framework/navigation_service';
+import {
+  HistoryBackContext,
+  type HistoryMarks,
+  NavigationService,
+  type RouteParamList,
+} from '@/framework/navigation_service';
 import { TextScaleScope } from '@/framework/text_scale';
 import { homeAddress } from '@/routing/route_address';
 import { Routes } from '@/routing/routes';
@@ -39,9 +44,20 @@ function expoGoPrefix(): string[] {
   return typeof uri === 'string' && uri !== '' && !uri.startsWith(`${appScheme}:`) ? [uri] : [];
 }
 
-/** The start-up screen, holding the address it is to open. */
-export function startupState(address: string) {
-  return { routes: [{ name: Routes.startupView, params: { address } }] };
+/** The start-up screen, holding the address it is to open and how that address came. */
+export function startupState(address: string, marks: HistoryMarks = {}) {
+  return { routes: [{ name: Routes.startupView, params: { address, ...marks } }] };
+}
+
+/**
+ * Whether the browser's current entry was made by the app (its history writes a state object into
+ * every entry it makes): a reload, or Back or Forward to an entry this page load did not make,
+ * rather than an address typed or a link followed. Read before the frame writes its own entry.
+ */
+function entryMadeByApp(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null;
 }
 
 function asAddress(path: string): string {
@@ -73,7 +89,7 @@ export function appLinking(launchUrl: string | null = null): LinkingOptions<Rout
       screens: Object.fromEntries(AppRouter.routes.map((route) => [route.path, route.path.slice(1)])),
     },
     getInitialURL: () => launchUrl,
-    getStateFromPath: (path) => startupState(asAddress(path)),
+    getStateFromPath: (path) => startupState(asAddress(path), entryMadeByApp() ? { fromHistory: true } : {}),
     getPathFromState: (state) => focusedAddress(state as AnyState),
     // Replaces the whole history, rather than pushing the start-up screen over it.
     getActionFromState: (state) => CommonActions.reset(state),
@@ -101,20 +117,28 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+const goBackInBrowser = () => window.history.back();
+
 type PageProps = NativeStackScreenProps<RouteParamList> & { readonly navigationService: NavigationService };
 
 /** Opens `address` afresh, through the start-up screen's session check. */
-function reopen(navigationService: NavigationService, address: string): void {
-  navigationService.clearStackAndShow(Routes.startupView, undefined, address).catch((error: unknown) => {
-    console.error(`Could not reopen ${address} (${error instanceof Error ? error.message : String(error)})`);
-  });
+function reopen(navigationService: NavigationService, address: string, marks?: HistoryMarks): void {
+  navigationService
+    .clearStackAndShow(Routes.startupView, undefined, address, marks)
+    .catch((error: unknown) => {
+      console.error(
+        `Could not reopen ${address} (${error instanceof Error ? error.message : String(error)})`,
+      );
+    });
 }
 
 function RouteContent({ route, navigationService }: PageProps) {
+  const marks: HistoryMarks = route.params ?? {};
   return AppRouter.generateRoute(
     route.name,
     navigationService.argumentsFor(route.params),
     navigationService.addressFor(route.params),
+    marks,
   );
 }
 
@@ -125,17 +149,22 @@ function RoutePage(props: PageProps) {
   // sign-out, say) shows nothing and, when on top, opens its address afresh.
   const earlier = route.name !== Routes.startupView && navigationService.isFromEarlierHistory(route.params);
   useEffect(() => {
-    if (earlier && navigation.isFocused()) reopen(navigationService, address);
+    // Its entry is the browser's: the pages before it are in the browser's history.
+    if (earlier && navigation.isFocused())
+      reopen(navigationService, address, { fromHistory: true, fromEarlierHistory: true });
   }, [earlier, navigation, navigationService, address]);
+  const historyBack = navigationService.backLeadsToBrowserHistory(route.params) ? goBackInBrowser : null;
   if (earlier) return <View style={styles.page} />;
   return (
     <TextScaleScope>
-      <ErrorBoundary
-        where={`The screen at ${route.name}`}
-        onHome={() => reopen(navigationService, homeAddress(0))}
-      >
-        <RouteContent {...props} />
-      </ErrorBoundary>
+      <HistoryBackContext.Provider value={historyBack}>
+        <ErrorBoundary
+          where={`The screen at ${route.name}`}
+          onHome={() => reopen(navigationService, homeAddress(0))}
+        >
+          <RouteContent {...props} />
+        </ErrorBoundary>
+      </HistoryBackContext.Provider>
     </TextScaleScope>
   );
 }

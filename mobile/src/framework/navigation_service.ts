@@ -8,6 +8,8 @@ import {
   type PartialState,
   StackActions,
 } from '@react-navigation/native';
+import { createContext } from 'react';
+import { Platform } from 'react-native';
 
 /** The params of a page; its argument record stays in the service, out of the state. */
 export interface RouteParams {
@@ -18,7 +20,22 @@ export interface RouteParams {
    * page whose record is gone is rebuilt from it; the start-up page holds the address it opens.
    */
   readonly address?: string;
+  /**
+   * On the web, a page that stands alone on an entry of the browser's history this page load did
+   * not make (a reload, Back or Forward): the page it was opened from is the browser's entry
+   * before it, so going back goes back in the browser. On the start-up page: the address it
+   * opens comes from such an entry.
+   */
+  readonly fromHistory?: boolean;
+  /**
+   * On the start-up page: the address is that of a page from before the history was last
+   * cleared (by a sign-out, say); without a session it is not kept for after sign-in.
+   */
+  readonly fromEarlierHistory?: boolean;
 }
+
+/** How a page stands in the browser's history; see `RouteParams`. */
+export type HistoryMarks = Pick<RouteParams, 'fromHistory' | 'fromEarlierHistory'>;
 
 export type RouteParamList = Record<string, RouteParams | undefined>;
 
@@ -30,6 +47,7 @@ export interface PageRequest {
   readonly path: string;
   readonly args?: unknown;
   readonly address?: string;
+  readonly marks?: HistoryMarks;
 }
 
 interface Pending {
@@ -126,9 +144,9 @@ export class NavigationService {
   }
 
   /** Shows the page for `path` with nothing under it; resolves once it is shown. */
-  clearStackAndShow(path: string, args?: unknown, address?: string): Promise<unknown> {
+  clearStackAndShow(path: string, args?: unknown, address?: string, marks?: HistoryMarks): Promise<unknown> {
     return this.open(
-      { path, args, address },
+      { path, args, address, marks },
       (params) => CommonActions.reset({ index: 0, routes: [{ name: path, params }] }),
       'shown',
       true,
@@ -164,10 +182,23 @@ export class NavigationService {
     ref.dispatch({ ...CommonActions.setParams({ address }), source: route.key });
   }
 
-  /** Closes the current page; the navigation that opened it resolves with `result`. */
+  /** Whether going back from the page with `params`, alone in the stack, goes back in the browser. */
+  backLeadsToBrowserHistory(params: unknown): boolean {
+    if (Platform.OS !== 'web' || typeof params !== 'object' || params === null) return false;
+    return (params as RouteParams).fromHistory === true;
+  }
+
+  /**
+   * Closes the current page; the navigation that opened it resolves with `result`. A page that
+   * stands alone on an entry of the browser's history goes back to the browser's entry before it.
+   */
   back(result?: unknown): void {
     const ref = this.navigatorKey;
-    if (!ref.isReady() || !ref.canGoBack()) return;
+    if (!ref.isReady()) return;
+    if (!ref.canGoBack()) {
+      if (this.backLeadsToBrowserHistory(ref.getCurrentRoute()?.params)) window.history.back();
+      return;
+    }
     const id = navigationIdOf(ref.getCurrentRoute()?.params);
     if (id !== undefined) this.results.set(id, result);
     ref.goBack();
@@ -221,8 +252,12 @@ export class NavigationService {
       this.argumentsById.set(navigationId, page.args);
       this.notYetShown.add(navigationId);
     }
-    const params: RouteParams =
-      page.address === undefined ? { navigationId } : { navigationId, address: page.address };
+    const params: RouteParams = {
+      navigationId,
+      ...(page.address === undefined ? {} : { address: page.address }),
+      ...(page.marks?.fromHistory === true ? { fromHistory: true } : {}),
+      ...(page.marks?.fromEarlierHistory === true ? { fromEarlierHistory: true } : {}),
+    };
     if (settleWhen === 'shown') {
       ref.dispatch(action(params));
       return Promise.resolve(undefined);
@@ -246,3 +281,9 @@ export class NavigationService {
     entry.resolve(result);
   }
 }
+
+/**
+ * Given by the frame to a page that stands alone on an entry of the browser's history: its back
+ * control goes back in the browser. Null for every other page.
+ */
+export const HistoryBackContext = createContext<(() => void) | null>(null);

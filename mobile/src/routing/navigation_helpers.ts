@@ -5,14 +5,8 @@ import { locator } from '@/framework/locator';
 import { NavigationService, type PageRequest } from '@/framework/navigation_service';
 import type { ProjectModel } from '@/models/project_model';
 
-import { addressOf } from './route_address';
-import {
-  ArticleDetailsViewArguments,
-  ProjectDetailsViewArguments,
-  type RouteLink,
-  Routes,
-  signedOutRoutes,
-} from './routes';
+import { addressOf, isSignedInLink } from './route_address';
+import { ArticleDetailsViewArguments, ProjectDetailsViewArguments, type RouteLink, Routes } from './routes';
 
 const service = (given?: NavigationService) => given ?? locator.get(NavigationService);
 
@@ -51,11 +45,7 @@ export function replaceWithLoginView(navigation?: NavigationService): Promise<un
   return service(navigation).replaceWith(Routes.loginView);
 }
 
-/** Whether `link` names a screen beyond the plain home screen, worth keeping through sign-in. */
-export function isSignedInLink(link: RouteLink | null): link is RouteLink {
-  if (link === null || signedOutRoutes.has(link.path)) return false;
-  return link.path !== Routes.homeView || addressOf(link) !== Routes.homeView;
-}
+export { isSignedInLink } from './route_address';
 
 /**
  * What a signed-in user sees for `link`, with nothing under it: the home screen (on the linked

@@ -15,6 +15,19 @@ describe('addresses', () => {
     [{ path: Routes.homeView, tab: 'settings' }, '/home-view?tab=settings'],
     [{ path: Routes.changePasswordView }, '/change-password-view'],
     [{ path: Routes.projectsByLocationsReportsView }, '/projects-by-locations-reports-view'],
+    [{ path: Routes.loginView }, '/login-view'],
+    [
+      { path: Routes.loginView, next: { path: Routes.projectDetailsView, id: 101 } },
+      '/login-view?next=%2Fproject-details-view%3Fid%3D101',
+    ],
+    [
+      { path: Routes.loginView, next: { path: Routes.homeView, tab: 'reports' } },
+      '/login-view?next=%2Fhome-view%3Ftab%3Dreports',
+    ],
+    [
+      { path: Routes.loginView, next: { path: Routes.changePasswordView } },
+      '/login-view?next=%2Fchange-password-view',
+    ],
   ];
 
   test.each(links)('%p is written %p and read back as itself', (link, address) => {
@@ -96,6 +109,23 @@ describe('addresses', () => {
     ['nothing', ''],
     ['a whole URL', 'https://example.org/home-view'],
     ['an over-long address', `/project-details-view?id=1&${'x'.repeat(600)}`],
+    ['an empty kept link', '/login-view?next='],
+    ['a kept link to nowhere', '/login-view?next=%2Fnowhere-view'],
+    ['a kept link that is no address', '/login-view?next=https%3A%2F%2Fexample.org%2Fhome-view'],
+    ['a kept link to another site', '/login-view?next=%2F%2Fexample.org%2Fhome-view'],
+    ['a kept bad address', '/login-view?next=%2Fproject-details-view%3Fid%3D0'],
+    ['a kept login screen', '/login-view?next=%2Flogin-view'],
+    [
+      'a kept login screen keeping a link',
+      '/login-view?next=%2Flogin-view%3Fnext%3D%252Fchange-password-view',
+    ],
+    ['a kept onboarding screen', '/login-view?next=%2Fonboarding-view'],
+    ['a kept plain home screen', '/login-view?next=%2Fhome-view'],
+    ['a kept link in another spelling', '/login-view?next=%2Fhome-view%3Ftab%3Ddashboard'],
+    ['a kept link with a fragment', '/login-view?next=%2Fchange-password-view%23x'],
+    ['a repeated kept link', '/login-view?next=%2Fchange-password-view&next=%2Fchange-password-view'],
+    ['an extra parameter beside a kept link', '/login-view?next=%2Fchange-password-view&x=1'],
+    ['another parameter on the login screen', '/login-view?from=home'],
   ])('reads %s as no link', (_what, address) => {
     expect(parseAddress(address)).toBeNull();
   });

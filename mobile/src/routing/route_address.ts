@@ -11,6 +11,7 @@ import {
   type RoutePath,
   routePaths,
   Routes,
+  signedOutRoutes,
 } from './routes';
 
 /** Longer texts are not addresses the app writes. */
@@ -25,9 +26,19 @@ export function addressOf(link: RouteLink): string {
       return `${link.path}?id=${link.id}`;
     case Routes.articleDetailsView:
       return `${link.path}?code=${link.code}`;
+    case Routes.loginView:
+      return link.next === undefined
+        ? link.path
+        : `${link.path}?next=${encodeURIComponent(addressOf(link.next))}`;
     default:
       return link.path;
   }
+}
+
+/** Whether `link` names a screen beyond the plain home screen, worth keeping through sign-in. */
+export function isSignedInLink(link: RouteLink | null): link is RouteLink {
+  if (link === null || signedOutRoutes.has(link.path)) return false;
+  return link.path !== Routes.homeView || addressOf(link) !== Routes.homeView;
 }
 
 /** The address of the home screen on the tab at `index`. */
@@ -97,6 +108,14 @@ export function parseAddress(address: string): RouteLink | null {
     case Routes.articleDetailsView: {
       const code = query.get('code');
       return only('code') && isOneOf<ArticleCode>(articleCodes, code) ? { path, code } : null;
+    }
+    case Routes.loginView: {
+      const next = query.get('next');
+      if (!only('next')) return null;
+      if (next === undefined) return { path };
+      // Written by the app itself: exactly the address of a screen kept through sign-in.
+      const link = next.startsWith('/') ? parseAddress(next) : null;
+      return isSignedInLink(link) && addressOf(link) === next ? { path, next: link } : null;
     }
     default:
       return query.size === 0 ? { path } : null;

@@ -43,16 +43,23 @@ export const articleCodes = ['privacy', 'terms'] as const;
 export type ArticleCode = (typeof articleCodes)[number];
 
 type ParameterisedPath =
-  typeof Routes.homeView | typeof Routes.projectDetailsView | typeof Routes.articleDetailsView;
+  | typeof Routes.homeView
+  | typeof Routes.projectDetailsView
+  | typeof Routes.articleDetailsView
+  | typeof Routes.loginView;
 
 /**
  * A screen and the parameters of its address, checked: the project by its id (a positive
- * integer), the article by its code, the home screen by its tab; the other screens by path alone.
+ * integer), the article by its code, the home screen by its tab, the login screen by the link it
+ * keeps for after sign-in, if any; the other screens by path alone.
  */
 export type RouteLink =
   | { readonly path: typeof Routes.homeView; readonly tab: HomeTabName }
   | { readonly path: typeof Routes.projectDetailsView; readonly id: number }
   | { readonly path: typeof Routes.articleDetailsView; readonly code: ArticleCode }
+  // `next`: the screen a link asked for, opened after sign-in (a signed-in screen, never the
+  // plain home screen).
+  | { readonly path: typeof Routes.loginView; readonly next?: RouteLink }
   | { readonly path: Exclude<RoutePath, ParameterisedPath> };
 
 /** An optional identity for the view built from the record. */

@@ -99,6 +99,21 @@ export class AuthService {
     await locator.get(NavigationService).clearStackAndShow(Routes.loginView);
   }
 
+  /**
+   * Ends this tab's session when another tab of the browser signs out or signs in anew: the login
+   * screen alone, at once and without a request. The store is left as the other tab wrote it.
+   * Returns the unsubscription.
+   */
+  followSessionElsewhere(): () => void {
+    return this.preferences.watchSessionElsewhere((hadSession) => {
+      if (!hadSession) return;
+      locator
+        .get(NavigationService)
+        .clearStackAndShow(Routes.loginView)
+        .catch((error: unknown) => console.debug(`Sign-out from another tab failed: ${failureKind(error)}`));
+    });
+  }
+
   /** The token of the stored session, whatever its expiry; fails when the session is unreadable. */
   private storedToken(): string | null {
     const stored = this.preferences.fetch(SESSION_KEY, 'string');

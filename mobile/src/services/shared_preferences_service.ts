@@ -189,6 +189,30 @@ export class SharedPreferencesService {
       SharedPreferencesService.persist(() => SecureStore.deleteItemAsync(SESSION_KEY));
   }
 
+  /**
+   * Calls `onChange` when another tab of the browser clears or replaces the stored session, after
+   * taking the change into memory (this tab's own writes are not told). `hadSession`: whether
+   * this tab held a session until then. Nothing on phones, where one process holds the store.
+   * Returns the unsubscription.
+   */
+  watchSessionElsewhere(onChange: (hadSession: boolean) => void): () => void {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      const store = SharedPreferencesService.store;
+      // A key of null: the other tab cleared the whole storage.
+      if (store === null || event.storageArea !== window.localStorage) return;
+      if (event.key !== null && event.key !== SESSION_KEY) return;
+      const previous = store.get(SESSION_KEY) ?? null;
+      const next = event.key === null ? null : event.newValue;
+      if (event.key === null) store.clear();
+      else if (next === null) store.delete(SESSION_KEY);
+      else store.set(SESSION_KEY, next);
+      if (previous !== next) onChange(previous !== null);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
+
   /** Resolves when every write started so far has been carried out (or has failed). */
   static whenPersisted(): Promise<void> {
     return SharedPreferencesService.writes;

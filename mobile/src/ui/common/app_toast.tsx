@@ -41,9 +41,19 @@ export function MessageToast({ text1, isVisible }: MessageToastProps) {
   );
 }
 
-/** Replaces the library's look of the kind; pass it as the root `<Toast config={toastConfig} />`. */
+const renderToast: ToastConfig[string] = ({ text1, isVisible }) => (
+  <MessageToast text1={text1} isVisible={isVisible} />
+);
+
+/**
+ * Replaces the library's look of every kind; pass it as the root `<Toast config={toastConfig} />`.
+ * The library keeps a toast of its first kind mounted, hidden, before any is shown: its own look
+ * of that kind is a pressable, a stop of the keyboard's Tab key.
+ */
 export const toastConfig: ToastConfig = {
-  [TOAST_TYPE]: ({ text1, isVisible }) => <MessageToast text1={text1} isVisible={isVisible} />,
+  success: renderToast,
+  error: renderToast,
+  [TOAST_TYPE]: renderToast,
 };
 
 const styles = StyleSheet.create({

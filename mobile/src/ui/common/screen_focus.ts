@@ -9,7 +9,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 /** What a focusable element of the page offers, on the web. */
 interface WebFocusable {
-  focus(options?: { preventScroll?: boolean }): void;
+  focus(options?: { preventScroll?: boolean; focusVisible?: boolean }): void;
   readonly isConnected?: boolean;
 }
 
@@ -17,6 +17,9 @@ interface WebFocusable {
 // already have lost it (hidden pages drop their focus) by the time it hears that it was left.
 let lastFocused: WebFocusable | null = null;
 let tracking = false;
+// Whether the user's last move was a key rather than a pointer: focus moved for them then shows
+// its ring. A screen opened from its address (nothing pressed yet) shows none.
+let movingByKeyboard = false;
 
 function trackFocus(): void {
   if (tracking || Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -24,6 +27,20 @@ function trackFocus(): void {
   document.addEventListener('focusin', (event) => {
     lastFocused = event.target as unknown as WebFocusable;
   });
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.altKey && !event.ctrlKey && !event.metaKey) movingByKeyboard = true;
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      movingByKeyboard = false;
+    },
+    true,
+  );
 }
 
 /** Runs `action` once the screen has been drawn and shown. */
@@ -43,7 +60,7 @@ function afterShown(action: () => void): () => void {
 function focusElement(target: unknown): void {
   if (target === null || target === undefined) return;
   if (Platform.OS === 'web') {
-    (target as WebFocusable).focus({ preventScroll: true });
+    (target as WebFocusable).focus({ preventScroll: true, focusVisible: movingByKeyboard });
     return;
   }
   AccessibilityInfo.sendAccessibilityEvent(

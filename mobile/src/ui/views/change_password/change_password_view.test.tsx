@@ -106,7 +106,8 @@ describe('ChangePasswordView submit', () => {
     fillIn('old-secret', 'new-secret', 'new-secret');
 
     fireEvent.press(submitButton());
-    expect(auth.changePassword).toHaveBeenCalledWith('old-secret', 'new-secret', expect.any(AbortSignal));
+    // No signal: leaving the screen does not abandon the write.
+    expect(auth.changePassword).toHaveBeenCalledWith('old-secret', 'new-secret');
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
 
     await act(async () => accept(true));
@@ -148,23 +149,26 @@ describe('ChangePasswordView answers and repeated taps', () => {
   type Answer = ReturnType<typeof deferred<boolean>>;
 
   test.each([
-    ['a success', (answer: Answer) => answer.resolve(true)],
-    ['a change answered with false', (answer: Answer) => answer.resolve(false)],
-    ['a refusal', (answer: Answer) => answer.reject(new Error('Old password is wrong'))],
-  ])('%s that arrives after the screen has gone shows no toast and closes nothing', async (_, settle) => {
-    const answer = deferred<boolean>();
-    auth.changePassword.mockReturnValue(answer.promise);
-    const view = render(<Host shown />);
-    fillIn('old-secret', 'new-secret', 'new-secret');
-    fireEvent.press(submitButton());
-    // The user went back, and perhaps opened another page, before the answer came.
-    view.rerender(<Host shown={false} />);
+    ['a success', (answer: Answer) => answer.resolve(true), SUCCESS],
+    ['a change answered with false', (answer: Answer) => answer.resolve(false), LOGIN_ERROR],
+    ['a refusal', (answer: Answer) => answer.reject(new Error('Old password is wrong')), LOGIN_ERROR],
+  ])(
+    '%s that arrives after the screen has gone is told by its toast and closes nothing',
+    async (_, settle, told) => {
+      const answer = deferred<boolean>();
+      auth.changePassword.mockReturnValue(answer.promise);
+      const view = render(<Host shown />);
+      fillIn('old-secret', 'new-secret', 'new-secret');
+      fireEvent.press(submitButton());
+      // The user went back, and perhaps opened another page, before the answer came.
+      view.rerender(<Host shown={false} />);
 
-    await act(async () => settle(answer));
-    expect(screen.queryByText(SUCCESS)).toBeNull();
-    expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
-    expect(navigation.back).not.toHaveBeenCalled();
-  });
+      await act(async () => settle(answer));
+      expect(screen.getByText(told)).toBeTruthy();
+      expect(screen.queryByText(told === SUCCESS ? LOGIN_ERROR : SUCCESS)).toBeNull();
+      expect(navigation.back).not.toHaveBeenCalled();
+    },
+  );
 
   test('taps while a change is on its way, or after it succeeded, send nothing', async () => {
     const answer = deferred<boolean>();

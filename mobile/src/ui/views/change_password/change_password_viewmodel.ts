@@ -62,24 +62,25 @@ export class ChangePasswordViewModel extends FormViewModel {
   /**
    * Sends the old and the new password; on success confirms it and closes the screen. While a
    * change is on its way, or has succeeded, further taps send nothing (a second change would be
-   * refused, and report an error over the success).
+   * refused, and report an error over the success). The change is a write: leaving the screen
+   * does not abandon it (the back office may apply it all the same), and its outcome is told by
+   * its toast wherever the user has gone; only the closing of the screen waits for the screen.
    */
   async changePassword(): Promise<void> {
     if (!this.isFormValid || this.isBusy) return;
     this.setBusy(true);
     // A refusal that comes back as false is a failure too, not a success.
-    const changed = await this.whileAlive(
-      this.authService
-        .changePassword(this.oldPasswordValue ?? '', this.newPasswordValue ?? '', this.signal)
-        .catch(() => false),
-    );
+    const changed = await this.authService
+      .changePassword(this.oldPasswordValue ?? '', this.newPasswordValue ?? '')
+      .catch(() => false);
     if (!changed) {
       // One message for every failure; the typed values stay for another try.
       this.setBusy(false);
-      await this.whileAlive(showToast(tr('login.error')));
+      await showToast(tr('login.error'));
       return;
     }
-    await this.whileAlive(showToast(tr('change_password.success')));
+    const shown = showToast(tr('change_password.success'));
+    await this.whileAlive(shown);
     // Still busy: the screen is leaving.
     this.navigationService.back();
   }

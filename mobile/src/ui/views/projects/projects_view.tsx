@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { useTextScale } from '@/framework/text_scale';
@@ -74,6 +74,9 @@ export function ProjectsView() {
           accessibilityLabel={spokenText('search_projects')}
           placeholderTextColor={SystemTheme.inputPlaceholderStyle().color as string}
           returnKeyType="search"
+          // In a browser the field keeps the focus after a search, for the next one; a phone
+          // lowers its keyboard to show the results.
+          blurOnSubmit={Platform.OS !== 'web'}
           enterKeyHint="search"
           inputMode="search"
           autoCorrect={false}
@@ -120,6 +123,9 @@ export function ProjectsView() {
             onSwipeStart={vm.swipeStarted}
             initialLayout={{ width: size.width }}
             direction={rtl ? 'rtl' : 'ltr'}
+            // The pager lowers the keyboard whenever it is drawn anew (a search redraws it): in a
+            // browser that takes the focus out of the search field.
+            keyboardDismissMode={Platform.OS === 'web' ? 'on-drag' : 'auto'}
             lazy
           />
         ) : (

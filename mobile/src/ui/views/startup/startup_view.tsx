@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/framework/localization';
 import { locator } from '@/framework/locator';
-import { NavigationService } from '@/framework/navigation_service';
+import { type HistoryMarks, NavigationService } from '@/framework/navigation_service';
 import { ScaledText } from '@/framework/text_scale';
 import { useAppTheme } from '@/framework/theme_manager';
 import { useViewModel } from '@/framework/use_view_model';
@@ -12,15 +12,27 @@ import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
 
 import { StartupViewModel } from './startup_viewmodel';
 
-/** The session check; `link` is the address being opened, if any. */
-export function StartupView({ link = null }: { readonly link?: RouteLink | null }) {
+/**
+ * The session check; `link` is the address being opened, if any, and `marks` how it stands in the
+ * browser's history.
+ */
+export function StartupView({
+  link = null,
+  marks = {},
+}: {
+  readonly link?: RouteLink | null;
+  readonly marks?: HistoryMarks;
+}) {
   const theme = useAppTheme();
-  useViewModel(() => new StartupViewModel(locator.get(NavigationService), locator.get(AuthService), link), {
-    // After the first frame, so the screen is visible while the session is checked.
-    onViewModelReady: (viewModel) => {
-      requestAnimationFrame(() => void viewModel.runStartupLogic());
+  useViewModel(
+    () => new StartupViewModel(locator.get(NavigationService), locator.get(AuthService), link, marks),
+    {
+      // After the first frame, so the screen is visible while the session is checked.
+      onViewModelReady: (viewModel) => {
+        requestAnimationFrame(() => void viewModel.runStartupLogic());
+      },
     },
-  });
+  );
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScaledText style={SystemTheme.subtitle(theme)}>{tr('title')}</ScaledText>

@@ -1,5 +1,6 @@
 import { locator } from '@/framework/locator';
-import type { PageRequest } from '@/framework/navigation_service';
+import type { HistoryMarks, PageRequest } from '@/framework/navigation_service';
+import { addressOf } from '@/routing/route_address';
 import { LoginViewArguments, type RouteLink } from '@/routing/routes';
 import { AuthService } from '@/services/auth_service';
 import { makeToken, setUpSessionServices, storedSession } from '@/services/testing/back_office_fakes';
@@ -10,8 +11,13 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 function fakeNavigation() {
   return {
-    clearStackAndShow: jest.fn(async (_path: string): Promise<unknown> => undefined),
-    replaceWith: jest.fn(async (_path: string, _args?: unknown): Promise<unknown> => undefined),
+    clearStackAndShow: jest.fn(
+      async (_path: string, _args?: unknown, _address?: string, _marks?: HistoryMarks): Promise<unknown> =>
+        undefined,
+    ),
+    replaceWith: jest.fn(
+      async (_path: string, _args?: unknown, _address?: string): Promise<unknown> => undefined,
+    ),
     clearStackAndShowAll: jest.fn(async (_pages: readonly PageRequest[]): Promise<void> => undefined),
   };
 }
@@ -111,10 +117,85 @@ describe('runStartupLogic', () => {
       const navigation = fakeNavigation();
       const link: RouteLink = { path: '/project-details-view', id: 101 };
       await new StartupViewModel(navigation, none(), link).runStartupLogic();
+      // In the address too, so that a reload of the login screen keeps it.
       expect(navigation.replaceWith.mock.calls).toEqual([
-        ['/login-view', new LoginViewArguments({ next: link })],
+        [
+          '/login-view',
+          new LoginViewArguments({ next: link }),
+          '/login-view?next=%2Fproject-details-view%3Fid%3D101',
+        ],
       ]);
       expect((navigation.replaceWith.mock.calls[0][1] as LoginViewArguments).next).toBe(link);
+    });
+
+    test('the login screen reloaded with a kept link keeps it, and opens it once signed in', async () => {
+      const next: RouteLink = { path: '/article-details-view', code: 'terms' };
+      const login: RouteLink = { path: '/login-view', next };
+      const signedOut = fakeNavigation();
+      await new StartupViewModel(signedOut, none(), login, { fromHistory: true }).runStartupLogic();
+      expect(signedOut.replaceWith.mock.calls).toEqual([
+        [
+          '/login-view',
+          new LoginViewArguments({ next }),
+          '/login-view?next=%2Farticle-details-view%3Fcode%3Dterms',
+        ],
+      ]);
+      // Signed in meanwhile (in another tab): the kept screen, over home, as after a sign-in.
+      const signedIn = fakeNavigation();
+      await new StartupViewModel(signedIn, valid(), login, { fromHistory: true }).runStartupLogic();
+      expect(signedIn.clearStackAndShowAll.mock.calls).toEqual([
+        [
+          [
+            { path: '/home-view' },
+            { path: '/article-details-view', address: '/article-details-view?code=terms' },
+          ],
+        ],
+      ]);
+    });
+
+    test.each<[string, RouteLink]>([
+      ['a project', { path: '/project-details-view', id: 7 }],
+      ['an article', { path: '/article-details-view', code: 'privacy' }],
+      ['change password', { path: '/change-password-view' }],
+    ])(
+      'signed in, %s rebuilt on an entry of the browser history stands alone, its Back the browser one',
+      async (_what, link) => {
+        const navigation = fakeNavigation();
+        await new StartupViewModel(navigation, valid(), link, { fromHistory: true }).runStartupLogic();
+        expect(navigation.clearStackAndShow.mock.calls).toEqual([
+          [link.path, undefined, addressOf(link), { fromHistory: true }],
+        ]);
+        expect(navigation.clearStackAndShowAll).not.toHaveBeenCalled();
+      },
+    );
+
+    test('signed in, a home tab rebuilt on an entry of the browser history is the home screen alone', async () => {
+      const navigation = fakeNavigation();
+      await new StartupViewModel(
+        navigation,
+        valid(),
+        { path: '/home-view', tab: 'settings' },
+        {
+          fromHistory: true,
+        },
+      ).runStartupLogic();
+      expect(navigation.clearStackAndShowAll.mock.calls).toEqual([
+        [[{ path: '/home-view', address: '/home-view?tab=settings' }]],
+      ]);
+    });
+
+    test('signed out, a page from before the history was cleared is not kept for after sign-in', async () => {
+      const navigation = fakeNavigation();
+      await new StartupViewModel(
+        navigation,
+        none(),
+        { path: '/project-details-view', id: 3 },
+        {
+          fromHistory: true,
+          fromEarlierHistory: true,
+        },
+      ).runStartupLogic();
+      expect(navigation.replaceWith.mock.calls).toEqual([['/login-view']]);
     });
 
     test.each<[string, RouteLink, unknown[]]>([

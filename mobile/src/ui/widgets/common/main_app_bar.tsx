@@ -35,6 +35,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { getLocale, tr } from '@/framework/localization';
+import { HistoryBackContext } from '@/framework/navigation_service';
 import { ScaledText, useTextScale } from '@/framework/text_scale';
 import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
 import { drawnOnly, headingProps } from '@/ui/common/accessibility';
@@ -166,7 +167,10 @@ export function MainAppBar({
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
 
-  const showBack = canGoBack ?? navigation?.canGoBack() ?? false;
+  // A page alone on an entry of the browser's history goes back in the browser.
+  const historyBack = useContext(HistoryBackContext);
+  const stackBack = navigation?.canGoBack() ?? false;
+  const showBack = canGoBack ?? (stackBack || historyBack !== null);
   const text = barTitle(titleKey, titleText);
 
   const bottomHeight = bottomArea?.height ?? 0;
@@ -198,7 +202,9 @@ export function MainAppBar({
             testID="main-app-bar-back"
             accessibilityRole="button"
             accessibilityLabel={tr('general.back')}
-            onPress={onBack ?? (() => navigation?.goBack())}
+            onPress={
+              onBack ?? (() => (stackBack || historyBack === null ? navigation?.goBack() : historyBack()))
+            }
             style={styles.leading}
             hitSlop={8}
           >
