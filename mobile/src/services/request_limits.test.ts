@@ -54,11 +54,8 @@ type Operation = (signal?: AbortSignal) => Promise<unknown>;
 const operations: [string, Operation][] = [
   ['a GET', (signal) => locator.get(ApiService).get('lookups/project/statuses', asIs, signal)],
   [
-    "a report's list, read as it arrives",
-    (signal) =>
-      locator
-        .get(ApiService)
-        .getList('reports/projects/progress-report', ProjectModel.listParser, () => undefined, signal),
+    'a report',
+    (signal) => locator.get(ApiService).get('reports/projects/progress-report', ProjectModel.fromMapList, signal),
   ],
   [
     'the password PUT',

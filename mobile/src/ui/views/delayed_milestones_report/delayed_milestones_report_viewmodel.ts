@@ -9,9 +9,7 @@ export class DelayedMilestonesReportViewModel extends PanelReportViewModel<Proje
   private readonly reportsService = locator.get(ReportsService);
 
   async futureToRun(): Promise<ExpansionListItems<ProjectWithMilestones>[]> {
-    const result = await this.reportsService.getDelayedMilestones(
-      this.reading((soFar) => this.panelsOf(soFar, false)),
-    );
+    const result = await this.reportsService.getDelayedMilestones(this.signal);
     return this.panelsOf(result.value, false);
   }
 }

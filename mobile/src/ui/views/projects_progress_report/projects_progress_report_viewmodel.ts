@@ -1,5 +1,5 @@
 import { locator } from '@/framework/locator';
-import { ApiResult } from '@/models/api_result';
+import type { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import { ReportsService } from '@/services/reports_service';
 import { ReportViewModel } from '@/ui/views/reports/report_view_model';
@@ -9,9 +9,7 @@ export class ProjectsProgressReportViewModel extends ReportViewModel<ApiResult<P
   private readonly reportsService = locator.get(ReportsService);
 
   futureToRun(): Promise<ApiResult<ProjectModel[]>> {
-    return this.reportsService.getProjectsProgressReport(
-      this.reading((soFar) => ApiResult.succuss(soFar, 0)),
-    );
+    return this.reportsService.getProjectsProgressReport(this.signal);
   }
 
   get projects(): ProjectModel[] {
