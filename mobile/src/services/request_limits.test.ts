@@ -55,7 +55,8 @@ const operations: [string, Operation][] = [
   ['a GET', (signal) => locator.get(ApiService).get('lookups/project/statuses', asIs, signal)],
   [
     'a report',
-    (signal) => locator.get(ApiService).get('reports/projects/progress-report', ProjectModel.fromMapList, signal),
+    (signal) =>
+      locator.get(ApiService).get('reports/projects/progress-report', ProjectModel.fromMapList, signal),
   ],
   [
     'the password PUT',

@@ -11,7 +11,12 @@ import { categoryJson, milestoneJson, projectJson, summaryJson } from '@/models/
 import { ApiService } from '@/services/api_service';
 import { ProjectsService } from '@/services/projects_service';
 import { ReportsService } from '@/services/reports_service';
-import { dataServices, makeToken, setUpSessionServices, storedSession } from '@/services/testing/back_office_fakes';
+import {
+  dataServices,
+  makeToken,
+  setUpSessionServices,
+  storedSession,
+} from '@/services/testing/back_office_fakes';
 import { DelayedMilestonesReportView } from '@/ui/views/delayed_milestones_report/delayed_milestones_report_view';
 import { ProjectsByLocationsReportsView } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_view';
 import { ProjectsByPartnersReportView } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_view';

@@ -13,7 +13,10 @@ import { PanelReportViewModel } from '@/ui/views/reports/panel_report_view_model
 export interface CategoryReport {
   readonly titleKey: string;
   readonly route: RoutePath;
-  readonly load: (reportsService: ReportsService, signal: AbortSignal) => Promise<ApiResult<ProjectsByCategory[]>>;
+  readonly load: (
+    reportsService: ReportsService,
+    signal: AbortSignal,
+  ) => Promise<ApiResult<ProjectsByCategory[]>>;
 }
 
 /** A report of projects grouped by a category that the back office computes, one panel each. */
