@@ -132,7 +132,11 @@ export class ApiService {
   }
 
   private limits(signal: AbortSignal | undefined): RequestLimits {
-    return { timeoutMs: this.appConfig.requestTimeoutMs, signal };
+    return {
+      timeoutMs: this.appConfig.requestTimeoutMs,
+      totalTimeoutMs: this.appConfig.requestTotalTimeoutMs,
+      signal,
+    };
   }
 
   /** The token to send, or null after starting a sign-out, which is not waited for. */

@@ -4,6 +4,7 @@ import { defaultRequestTimeoutMs } from '@/services/app_config_service';
 // Expo inlines EXPO_PUBLIC_* variables at build time; they must be read with plain dot access.
 const apiRootFromBuild = process.env.EXPO_PUBLIC_API_ROOT;
 const requestTimeoutFromBuild = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+const requestTotalTimeoutFromBuild = process.env.EXPO_PUBLIC_REQUEST_TOTAL_TIMEOUT_MS;
 
 /** Configuration compiled into the app. */
 export class Constants {
@@ -15,6 +16,12 @@ export class Constants {
     apiRootFromBuild || 'https://backoffice.example.org/velto_mobile/api/',
   );
 
-  /** How long one request may take, in milliseconds, before it fails as a network failure. */
+  /**
+   * How long an answer's headers, and any silence in its body, may take, in milliseconds, before
+   * the request fails as a network failure.
+   */
   static readonly requestTimeout = new ConfigKey(requestTimeoutFromBuild || String(defaultRequestTimeoutMs));
+
+  /** How long one whole exchange may take, in milliseconds; empty keeps the app's default. */
+  static readonly requestTotalTimeout = new ConfigKey(requestTotalTimeoutFromBuild ?? '');
 }

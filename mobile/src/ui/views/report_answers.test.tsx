@@ -7,8 +7,10 @@ import type { ReactElement } from 'react';
 
 import { setLocale } from '@/framework/localization';
 import { locator } from '@/framework/locator';
+import { ConfigKey } from '@/models/config_key';
 import { categoryJson, milestoneJson, projectJson, summaryJson } from '@/models/testing/fixtures';
 import { ApiService } from '@/services/api_service';
+import { AppConfigService } from '@/services/app_config_service';
 import { ProjectsService } from '@/services/projects_service';
 import { ReportsService } from '@/services/reports_service';
 import {
@@ -143,5 +145,18 @@ describe.each(reports)('%s, its answer arriving in pieces', (_name, report) => {
     expect(screen.queryByTestId('report-loading')).toBeNull();
     expect(screen.getByTestId('main-app-bar-title')).toBeTruthy();
     expect(screen.queryByTestId('report-no-data')).toBeNull();
+  });
+
+  test('whose body falls silent half-way fails at the time-out into the bar alone', async () => {
+    locator.get(AppConfigService).setRequestTimeout(new ConfigKey('300'));
+    const send = trickledAnswer();
+    render(report.view());
+    const text = envelopeOf(records(report.record));
+    await send(text.slice(0, text.length / 2));
+    expect(screen.getByTestId('report-loading')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('report-loading')).toBeNull();
+    expect(screen.queryAllByTestId(report.entry)).toHaveLength(0);
+    expect(screen.getByTestId('main-app-bar-title')).toBeTruthy();
   });
 });
