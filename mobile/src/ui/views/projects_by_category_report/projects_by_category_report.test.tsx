@@ -10,11 +10,11 @@ import { categoryJson, projectJson, summaryJson } from '@/models/testing/fixture
 import { ProjectDetailsViewArguments } from '@/routing/routes';
 import { ProjectsService } from '@/services/projects_service';
 import { ReportsService } from '@/services/reports_service';
+import { PANEL_ANIMATION_MS, PANEL_CELL_ROWS } from '@/ui/report_kit/report_panels';
 import { ProjectsByLocationsReportsView } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_view';
 import { ProjectsByLocationsReportsViewModel } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_viewmodel';
 import { ProjectsByPartnersReportView } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_view';
 import { ProjectsByPartnersReportViewModel } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_viewmodel';
-import { PANEL_ANIMATION_MS, PANEL_CELL_ROWS } from '@/ui/views/reports/report_panels';
 import { FIRST_CELLS } from '@/ui/widgets/common/app_bar_list';
 
 const categories = (...groups: [string, number[]][]) =>

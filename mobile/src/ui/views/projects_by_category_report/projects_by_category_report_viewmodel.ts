@@ -7,7 +7,7 @@ import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
 import type { RoutePath } from '@/routing/routes';
 import { ProjectsService } from '@/services/projects_service';
 import { ReportsService } from '@/services/reports_service';
-import { PanelReportViewModel } from '@/ui/views/reports/panel_report_view_model';
+import { PanelReportViewModel } from '@/ui/report_kit/panel_report_view_model';
 
 /** What tells one report of projects grouped by a category from another. */
 export interface CategoryReport {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '@/framework/use_view_model';
 import type { ProjectModel } from '@/models/project_model';
-import { ReportPage } from '@/ui/views/reports/report_page';
+import { ReportPage } from '@/ui/report_kit/report_page';
 import { AppCard } from '@/ui/widgets/common/app_card';
 import { Edges } from '@/ui/widgets/common/edges';
 

@@ -2,7 +2,7 @@ import { locator } from '@/framework/locator';
 import type { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import { ReportsService } from '@/services/reports_service';
-import { ReportViewModel } from '@/ui/views/reports/report_view_model';
+import { ReportViewModel } from '@/ui/report_kit/report_view_model';
 
 /** Every project of the portfolio, for the progress chart and the list under it. */
 export class ProjectsProgressReportViewModel extends ReportViewModel<ApiResult<ProjectModel[]>> {
