@@ -109,6 +109,8 @@ export async function useLocale(page: Page, locale: Locale): Promise<void> {
   if (locale === 'ar') return;
   await page.addInitScript(
     ([key, value]) => {
+      // Init scripts run in every frame too; a sandboxed one (an article's) has no storage.
+      if (window !== window.top) return;
       window.localStorage.setItem(key, value);
     },
     [SAVED_LOCALE_KEY, locale] as const,

@@ -1,4 +1,5 @@
 import {
+  allowConsoleError,
   accounts,
   API,
   expect,
@@ -82,6 +83,8 @@ test.describe('session', () => {
     test(`a stored session the back office refuses ends on the login screen alone (${locale})`, async ({
       page,
     }) => {
+      // The refusals, which the browser logs as failed loads.
+      allowConsoleError(page, /status of 401 /);
       await signInToHome(page, locale);
       // The signing key changed: the stored token has not expired, but its signature no longer checks.
       await page.evaluate(
@@ -110,6 +113,7 @@ test.describe('session', () => {
   }
 
   test('a session refused while the app is open ends on the login screen alone', async ({ page }) => {
+    allowConsoleError(page, /status of 401 /);
     await signInToHome(page, 'en');
     await expect(page.getByTestId('dashboard-view')).toBeVisible();
     // From now on every request reaches the back office with a token it cannot verify.
