@@ -109,9 +109,13 @@ export async function useLocale(page: Page, locale: Locale): Promise<void> {
   if (locale === 'ar') return;
   await page.addInitScript(
     ([key, value]) => {
-      // Init scripts run in every frame too; a sandboxed one (an article's) has no storage.
-      if (window !== window.top) return;
-      window.localStorage.setItem(key, value);
+      // Init scripts run in every document the page shows; one without an origin of its own (the
+      // blank page the browser leaves the app for) has no storage.
+      try {
+        window.localStorage.setItem(key, value);
+      } catch {
+        // not the app
+      }
     },
     [SAVED_LOCALE_KEY, locale] as const,
   );
