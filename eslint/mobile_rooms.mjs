@@ -17,7 +17,7 @@ export const mobileRooms = {
     mayImport: ['routing', 'sharedUi', 'services', 'models', 'helpers', 'framework', 'system'],
   },
   sharedUi: {
-    files: ['ui/widgets/**', 'ui/common/**', 'ui/dialogs/**', 'ui/bottom_sheets/**'],
+    files: ['ui/widgets/**', 'ui/common/**', 'ui/dialogs/**', 'ui/bottom_sheets/**', 'ui/report_kit/**'],
     mayImport: ['framework', 'models', 'helpers', 'system'],
   },
   // The data services and the session; their `system` folder is a room of its own, below.

@@ -17,17 +17,36 @@ export const test = base.extend({
     if (!url) throw new Error('E2E_BASE_URL is not set: the global set-up did not run');
     await use(url);
   },
-  // The back office serves the app under a Content-Security-Policy: whatever the page loads or runs
-  // against it, the browser reports on the console, and the journey fails.
+  // Whatever the page reports as an error on its console (a refusal of its Content-Security-Policy,
+  // a failed load, a warning of the toolkit) or throws uncaught fails the journey, unless the
+  // journey provoked that message and allowed it (`allowConsoleError`).
   page: async ({ page }, use) => {
-    const refused: string[] = [];
+    const errors: string[] = [];
+    const allowed: RegExp[] = [];
+    allowances.set(page, allowed);
+    const report = (text: string) => {
+      if (!allowed.some((pattern) => pattern.test(text))) errors.push(text);
+    };
     page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      if (message.type() === 'error' || /Content Security Policy/i.test(message.text())) {
+        const at = message.location().url;
+        report(at ? `${message.text()} (${at})` : message.text());
+      }
     });
+    page.on('pageerror', (error) => report(`uncaught: ${error.message}`));
     await use(page);
-    expect(refused, 'what the page did against its Content-Security-Policy').toEqual([]);
+    expect(errors, 'what the page reported as an error').toEqual([]);
   },
 });
+
+const allowances = new WeakMap<Page, RegExp[]>();
+
+/** Lets `page` report an error matching `pattern`: one the journey provokes on purpose. */
+export function allowConsoleError(page: Page, pattern: RegExp): void {
+  const allowed = allowances.get(page);
+  if (allowed === undefined) throw new Error('allowConsoleError: not a journey page');
+  allowed.push(pattern);
+}
 
 export { expect };
 
@@ -90,7 +109,13 @@ export async function useLocale(page: Page, locale: Locale): Promise<void> {
   if (locale === 'ar') return;
   await page.addInitScript(
     ([key, value]) => {
-      window.localStorage.setItem(key, value);
+      // Init scripts run in every document the page shows; one without an origin of its own (the
+      // blank page the browser leaves the app for) has no storage.
+      try {
+        window.localStorage.setItem(key, value);
+      } catch {
+        // not the app
+      }
     },
     [SAVED_LOCALE_KEY, locale] as const,
   );

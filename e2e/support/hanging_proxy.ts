@@ -1,7 +1,8 @@
 // A back office that hangs: a proxy in front of a running one that passes every request through,
 // except those a journey chooses, which it takes and never answers, holding their connection
 // open as a stuck back office would. The browser's own limit of six connections per host then
-// applies, unlike with requests held inside the browser by page.route.
+// applies, unlike with requests held inside the browser by page.route. It can also send chosen
+// answers slowly, as a slow network would: the headers at once, the body a piece at a time.
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -9,6 +10,11 @@ export interface HangingProxy {
   readonly baseUrl: string;
   /** From now on, requests for which `matches(method, path)` holds are taken and never answered. */
   hang(matches: (method: string, path: string) => boolean): void;
+  /**
+   * From now on, the answers to requests for which `matches(method, path)` holds come in `pieces`,
+   * one every `everyMs`; with `silentAfter`, nothing more comes after that many.
+   */
+  trickle(matches: (method: string, path: string) => boolean, plan: TricklePlan): void;
   /** Hung requests whose connection the client still holds open. */
   held(): number;
   /** Every request hung so far. */
@@ -16,14 +22,21 @@ export interface HangingProxy {
   stop(): Promise<void>;
 }
 
+export interface TricklePlan {
+  readonly pieces: number;
+  readonly everyMs: number;
+  readonly silentAfter?: number;
+}
+
 export async function startHangingProxy(target: string): Promise<HangingProxy> {
   const upstream = new URL(target);
   let matches: (method: string, path: string) => boolean = () => false;
+  let slow: { matches: (method: string, path: string) => boolean; plan: TricklePlan } | null = null;
   const held = new Set<IncomingMessage>();
   let hungTotal = 0;
   const sockets = new Set<Socket>();
 
-  const pass = (req: IncomingMessage, res: ServerResponse): void => {
+  const pass = (req: IncomingMessage, res: ServerResponse, plan?: TricklePlan): void => {
     const out = forward(
       {
         host: upstream.hostname,
@@ -33,8 +46,30 @@ export async function startHangingProxy(target: string): Promise<HangingProxy> {
         headers: { ...req.headers, host: upstream.host },
       },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
+        if (plan === undefined) {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.concat(chunks);
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          res.flushHeaders();
+          const size = Math.ceil(body.length / plan.pieces);
+          let sent = 0;
+          const timer = setInterval(() => {
+            if (sent === plan.silentAfter) return clearInterval(timer);
+            res.write(body.subarray(sent * size, (sent + 1) * size));
+            sent++;
+            if (sent * size >= body.length) {
+              clearInterval(timer);
+              res.end();
+            }
+          }, plan.everyMs);
+          res.on('close', () => clearInterval(timer));
+        });
       },
     );
     out.on('error', () => res.destroy());
@@ -42,7 +77,10 @@ export async function startHangingProxy(target: string): Promise<HangingProxy> {
   };
 
   const server = createServer((req, res) => {
-    if (!matches(req.method ?? 'GET', req.url ?? '/')) return pass(req, res);
+    const method = req.method ?? 'GET';
+    const path = req.url ?? '/';
+    if (slow?.matches(method, path)) return pass(req, res, slow.plan);
+    if (!matches(method, path)) return pass(req, res);
     hungTotal++;
     held.add(req);
     // The body is read, so the client has sent everything; nothing is ever written back.
@@ -64,6 +102,9 @@ export async function startHangingProxy(target: string): Promise<HangingProxy> {
     baseUrl: `http://127.0.0.1:${port}`,
     hang(next) {
       matches = next;
+    },
+    trickle(next, plan) {
+      slow = { matches: next, plan };
     },
     held: () => held.size,
     hungTotal: () => hungTotal,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   accounts,
+  allowConsoleError,
   CHANGE_PASSWORD_MENU,
   demoPassword,
   expect,
@@ -30,6 +31,8 @@ test('change the password, sign out and sign in with the new one', async ({ page
   const t = texts[locale];
   const user = accounts.byNumber.userName;
   const newPassword = 'Fresh#2468';
+  // The old password's refusal after the change, which the browser logs as a failed load.
+  allowConsoleError(page, /status of 401 .*\/userAccess\/account\/auth\)$/);
 
   await signInToHome(page, locale, user);
   await openChangePassword(page, locale);
@@ -86,6 +89,7 @@ test('change the password, sign out and sign in with the new one', async ({ page
 test('a wrong old password is refused with the sign-in error and keeps the fields (en)', async ({ page }) => {
   const locale = 'en';
   const t = texts[locale];
+  allowConsoleError(page, /status of 400 .*\/userAccess\/account\/me\/password\)$/);
   await signInToHome(page, locale);
   await openChangePassword(page, locale);
   await saveScreenshot(page, 'change-password', 'empty', locale);

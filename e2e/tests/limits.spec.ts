@@ -1,5 +1,5 @@
-// The app against a back office that takes requests and never answers them, a browser whose
-// storage is full, and a search term longer than the back office accepts.
+// The app against a back office that takes requests and never answers them, or answers slowly, a
+// browser whose storage is full, and a search term longer than the back office accepts.
 import type { Request } from '@playwright/test';
 
 import {
@@ -47,7 +47,41 @@ test.afterAll(async () => {
   await proxy?.stop();
 });
 
-test.afterEach(() => proxy.hang(() => false));
+test.afterEach(() => {
+  proxy.hang(() => false);
+  proxy.trickle(() => false, { pieces: 1, everyMs: 1 });
+});
+
+test('a report whose answer arrives slowly for longer than the time-out opens whole; one that falls silent fails into its bar', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const isReport = (_method: string, path: string) => path.includes('/reports/projects/progress-report?');
+  const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+  await signInToHome(page, 'en');
+  await visible('home-tab-2').click();
+
+  // 15 s in all, more than the time-out; never silent for more than half a second.
+  proxy.trickle(isReport, { pieces: 30, everyMs: 500 });
+  const tapped = Date.now();
+  await visible('report-item-0').click();
+  await expect(page).toHaveURL(/\/projects-progress-report-view$/);
+  await expect(visible('report-loading')).toBeVisible();
+  await expect(visible('progress-project-0')).toBeVisible({ timeout: 40_000 });
+  expect(Date.now() - tapped).toBeGreaterThan(E2E_REQUEST_TIMEOUT_MS);
+  await expect(visible('projects-progress-chart')).toBeVisible();
+  await expect(visible('report-loading')).toHaveCount(0);
+
+  // A third of the answer, then silence: after the time-out, the bar alone.
+  await visible('main-app-bar-back').click();
+  proxy.trickle(isReport, { pieces: 30, everyMs: 100, silentAfter: 10 });
+  await visible('report-item-0').click();
+  await expect(visible('report-loading')).toBeVisible();
+  await expect(visible('report-loading')).toHaveCount(0, { timeout: E2E_REQUEST_TIMEOUT_MS + 10_000 });
+  await expect(visible('progress-project-0')).toHaveCount(0);
+  await expect(visible('projects-progress-chart')).toHaveCount(0);
+  await expect(visible('main-app-bar-title')).toHaveText('Projects Progress');
+});
 
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   test(`after leaving a project whose requests hang, the projects list loads at once (${locale})`, async ({

@@ -3,6 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  allowConsoleError,
   API,
   backOfficeSession,
   demoPassword,
@@ -306,6 +307,8 @@ test.describe('bad addresses', () => {
 
   test('an unknown project id shows the no-data text with the way back', async ({ page }) => {
     const { errors } = watch(page);
+    // The back office's answer for it, which the browser logs as a failed load.
+    allowConsoleError(page, /status of 404 .*\/projects\/987654\)$/);
     await signInToHome(page, 'ar');
     await page.goto('/project-details-view?id=987654');
     const missing = page.getByTestId('project-details-missing');

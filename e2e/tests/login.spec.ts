@@ -1,4 +1,5 @@
 import {
+  allowConsoleError,
   accounts,
   demoPassword,
   expect,
@@ -61,6 +62,8 @@ test.describe('sign-in', () => {
 
   for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     test(`a wrong password shows the sign-in error and keeps the fields (${locale})`, async ({ page }) => {
+      // The refusal the browser logs as a failed load.
+      allowConsoleError(page, /status of 401 .*\/userAccess\/account\/auth\)$/);
       await useLocale(page, locale);
       await openLogin(page, locale);
       await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  allowConsoleError,
   accounts,
   API,
   CHANGE_PASSWORD_MENU,
@@ -87,6 +88,8 @@ test.describe('session', () => {
     test(`a stored session the back office refuses ends on the login screen alone (${locale})`, async ({
       page,
     }) => {
+      // The refusals, which the browser logs as failed loads.
+      allowConsoleError(page, /status of 401 /);
       await signInToHome(page, locale);
       // The signing key changed: the stored token has not expired, but its signature no longer checks.
       await page.evaluate(
@@ -115,6 +118,7 @@ test.describe('session', () => {
   }
 
   test('a session refused while the app is open ends on the login screen alone', async ({ page }) => {
+    allowConsoleError(page, /status of 401 /);
     await signInToHome(page, 'en');
     await expect(page.getByTestId('dashboard-view')).toBeVisible();
     // From now on every request reaches the back office with a token it cannot verify.

@@ -37,6 +37,7 @@ export async function main(): Promise<void> {
   const appConfig = locator.get(AppConfigService);
   appConfig.setAppConfig(Constants.apiRoot);
   appConfig.setRequestTimeout(Constants.requestTimeout);
+  appConfig.setRequestTotalTimeout(Constants.requestTotalTimeout);
 
   setupDialogUi();
   setupBottomSheetUi();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import { setLocale } from '@/framework/localization';
 import { LocalizationRoot } from '@/framework/localization_root';
@@ -221,6 +221,8 @@ describe('links', () => {
 });
 
 describe('Android back button', () => {
+  // The home screen takes the button only on Android.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
   const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
   const tab = (index: number) => screen.getByTestId(`home-tab-${index}`);
 

@@ -10,7 +10,6 @@ export abstract class FutureViewModel<T> extends ViewModel {
   // Busy from the start, so the first frame already shows the loading state.
   private _state: ViewState<T> = ViewState.busy;
   private started = false;
-  private arriving = false;
 
   abstract futureToRun(): Promise<T>;
 
@@ -32,23 +31,6 @@ export abstract class FutureViewModel<T> extends ViewModel {
 
   get hasError(): boolean {
     return this._state.kind === 'failed';
-  }
-
-  /** Whether what is shown is the part of the result read so far, the rest still arriving. */
-  get isArriving(): boolean {
-    return this.arriving;
-  }
-
-  /**
-   * Shows the part of the result read so far while the load still runs (a part with nothing to
-   * show is not shown: the spinner stays). Ignored once the load has settled or the view has gone.
-   */
-  protected showPart(data: T): void {
-    if (this.isDisposed || this.isEmpty(data)) return;
-    if (this._state.kind !== 'busy' && !this.arriving) return;
-    this.arriving = true;
-    this._state = ViewState.loaded(data, false);
-    this.notifyListeners();
   }
 
   /** The load has succeeded (shown or empty). */
@@ -82,13 +64,11 @@ export abstract class FutureViewModel<T> extends ViewModel {
     try {
       result = await this.whileAlive(this.futureToRun());
     } catch (error) {
-      this.arriving = false;
       this._state = ViewState.failed(error);
       this.onError(error);
       this.notifyListeners();
       return;
     }
-    this.arriving = false;
     this._state = ViewState.loaded(result, this.isEmpty(result));
     this.onData(result);
     this.notifyListeners();

@@ -39,28 +39,6 @@ export function readList<T>(value: unknown, fromMap: MapParser<T>, where: string
   return items;
 }
 
-/**
- * How a list answer is read: each element by `fromMap` (it must be an object), then the records
- * made into the list's value by `combine`. Split so that the records of a long answer can be
- * read as its text arrives, with the same checks and the same result as reading it whole.
- */
-export interface ListParser<R, T> {
-  readonly where: string;
-  readonly fromMap: MapParser<R>;
-  readonly combine: (records: R[]) => T;
-}
-
-/** The record of the element at `index` of a list answer. */
-export function readListElement<R>(parser: ListParser<R, unknown>, element: unknown, index: number): R {
-  if (!isJsonMap(element)) fail(`${parser.where}[${index}]`, 'an object', element);
-  return parser.fromMap(element);
-}
-
-/** A whole list answer, read at once. */
-export function readWholeList<R, T>(parser: ListParser<R, T>, value: unknown): T {
-  return parser.combine(readList(value, parser.fromMap, parser.where));
-}
-
 // ---- ISO-8601 dates -------------------------------------------------------------------------------
 
 // Dates made from text that named its zone. Date itself cannot tell them from local ones, and a

@@ -1,6 +1,6 @@
 import { lightFormat } from 'date-fns/lightFormat';
 
-import { isUtcDate, JsonReader, type ListParser, readWholeList, sameDate } from './json_reader';
+import { isUtcDate, JsonReader, readList, sameDate } from './json_reader';
 import { DepartmentPlan, StrategicGoal } from './project/information_records';
 import { hashValue, identityHash, xorHashes } from './record_hash';
 import { Status } from './status';
@@ -121,14 +121,8 @@ export class ProjectModel {
     });
   }
 
-  static readonly listParser: ListParser<ProjectModel, ProjectModel[]> = {
-    where: 'ProjectModel list',
-    fromMap: (map) => ProjectModel.fromMap(map),
-    combine: (records) => records,
-  };
-
   static fromMapList(value: unknown): ProjectModel[] {
-    return readWholeList(ProjectModel.listParser, value);
+    return readList(value, ProjectModel.fromMap, 'ProjectModel list');
   }
 
   /** 'North,South , North' -> 'North, South': trimmed, first occurrences only, in order. */

@@ -1,4 +1,4 @@
-import { JsonReader, type ListParser, readWholeList } from './json_reader';
+import { JsonReader, readList } from './json_reader';
 import { ProjectSummary } from './project/project_summary';
 
 /** One implementation partner or geographical location with its projects. */
@@ -14,13 +14,7 @@ export class ProjectsByCategory {
     return new ProjectsByCategory(r.int('id'), r.text('name'), r.list('projects', ProjectSummary.fromMap));
   }
 
-  static readonly listParser: ListParser<ProjectsByCategory, ProjectsByCategory[]> = {
-    where: 'ProjectsByCategory list',
-    fromMap: (map) => ProjectsByCategory.fromMap(map),
-    combine: (records) => records,
-  };
-
   static fromMapList(value: unknown): ProjectsByCategory[] {
-    return readWholeList(ProjectsByCategory.listParser, value);
+    return readList(value, ProjectsByCategory.fromMap, 'ProjectsByCategory list');
   }
 }

@@ -1,5 +1,4 @@
 import { locator } from '@/framework/locator';
-import { ProjectModel } from '@/models/project_model';
 
 import { ApiService } from './api_service';
 import { ErrorLoggerService } from './error_logger_service';
@@ -209,20 +208,6 @@ describe('a 401 to a token that has not expired here', () => {
 
     expect(preferences.fetch('jwt', 'string')).toBeNull();
     expect(preferences.fetch('locale', 'string')).toBeNull();
-    expect(navigation.clearStackAndShow.mock.calls).toEqual([['/login-view']]);
-  });
-
-  test("to a report's list read as it arrives ends the session the same way", async () => {
-    const { navigation, preferences } = await setUpSessionServices({ session: storedSession(token) });
-    fakeFetch(() => answer(401, { hasErrors: true, errors: 'Token is not valid', value: null }));
-    const onPart = jest.fn();
-
-    await expect(
-      locator.get(ApiService).getList('reports/projects/progress-report', ProjectModel.listParser, onPart),
-    ).rejects.toThrow(new HttpError('UnAutherised'));
-
-    expect(onPart).not.toHaveBeenCalled();
-    expect(preferences.fetch('jwt', 'string')).toBeNull();
     expect(navigation.clearStackAndShow.mock.calls).toEqual([['/login-view']]);
   });
 

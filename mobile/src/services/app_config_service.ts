@@ -1,10 +1,17 @@
 import type { ConfigKey } from '@/models/config_key';
-import { defaultRequestTimeoutMs } from '@/services/system/constants';
+import { defaultRequestTimeoutMs, defaultRequestTotalTimeoutMs } from '@/services/system/constants';
+
+/** A positive whole number of milliseconds written plainly, or null. */
+function wholeMilliseconds(text: string): number | null {
+  const ms = Number(text);
+  return /^[1-9]\d*$/.test(text) && Number.isSafeInteger(ms) ? ms : null;
+}
 
 /** Run-time configuration, set once at start-up. */
 export class AppConfigService {
   private _apiRoot: string | null = null;
   private _requestTimeoutMs = defaultRequestTimeoutMs;
+  private _requestTotalTimeoutMs = defaultRequestTotalTimeoutMs;
 
   /** The API root; reading it before start-up has set it is a programming error. */
   get apiRoot(): string {
@@ -12,9 +19,17 @@ export class AppConfigService {
     return this._apiRoot;
   }
 
-  /** How long one request (sign-in and password change included) may take before it fails. */
+  /**
+   * How long a request (sign-in and password change included) may wait for its answer's headers,
+   * and then for each next piece of its body, before it fails.
+   */
   get requestTimeoutMs(): number {
     return this._requestTimeoutMs;
+  }
+
+  /** How long one whole exchange may take, however steadily its answer arrives; never below the time-out. */
+  get requestTotalTimeoutMs(): number {
+    return Math.max(this._requestTotalTimeoutMs, this._requestTimeoutMs);
   }
 
   /** Paths are appended to the root as they are, so a root without its final "/" gets one. */
@@ -27,9 +42,8 @@ export class AppConfigService {
    * default (with a warning): a mistyped build setting must not leave requests without a limit.
    */
   setRequestTimeout(config: ConfigKey): void {
-    const text = config.value.trim();
-    const ms = Number(text);
-    if (/^[1-9]\d*$/.test(text) && Number.isSafeInteger(ms)) {
+    const ms = wholeMilliseconds(config.value.trim());
+    if (ms !== null) {
       this._requestTimeoutMs = ms;
     } else {
       console.warn(
@@ -37,5 +51,17 @@ export class AppConfigService {
       );
       this._requestTimeoutMs = defaultRequestTimeoutMs;
     }
+  }
+
+  /** The whole exchange's limit, read as the time-out is; an empty setting keeps the default quietly. */
+  setRequestTotalTimeout(config: ConfigKey): void {
+    const text = config.value.trim();
+    const ms = wholeMilliseconds(text);
+    if (ms === null && text !== '') {
+      console.warn(
+        `Request total time-out "${config.value}" is not a whole number of milliseconds; using ${defaultRequestTotalTimeoutMs}`,
+      );
+    }
+    this._requestTotalTimeoutMs = ms ?? defaultRequestTotalTimeoutMs;
   }
 }

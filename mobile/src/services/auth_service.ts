@@ -43,7 +43,11 @@ export class AuthService {
     const headers = withUtf8Body({ 'Content-Type': 'application/json', Accept: '*/*' });
     const body = JSON.stringify({ username: toAsciiDigits(username), password });
     try {
-      const limits = { timeoutMs: this.appConfig.requestTimeoutMs, signal };
+      const limits = {
+        timeoutMs: this.appConfig.requestTimeoutMs,
+        totalTimeoutMs: this.appConfig.requestTotalTimeoutMs,
+        signal,
+      };
       const { status, text } = await fetchWithin(
         url,
         { method: 'POST', headers, body },

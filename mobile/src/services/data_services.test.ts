@@ -1,6 +1,5 @@
 import { ApiResult } from '@/models/api_result';
 import { Article } from '@/models/article';
-import { type ListParser, readWholeList } from '@/models/json_reader';
 import { Milestone } from '@/models/milestone';
 import {
   Kpi,
@@ -37,13 +36,10 @@ function fakeApi(value: unknown = []) {
   const get = jest.fn((_path: string, parser: Parser) =>
     Promise.resolve(ApiResult.succuss(parser(value), 3)),
   );
-  const getList = jest.fn((_path: string, parser: AnyListParser) =>
-    Promise.resolve(ApiResult.succuss(readWholeList(parser, value), 3)),
-  );
-  const api = { get, getList } as unknown as ApiService;
+  const api = { get } as unknown as ApiService;
   // Each call hands the gateway the signal of the screen that asked.
   const signal = new AbortController().signal;
-  return { get, getList, signal, ...dataServices(api) };
+  return { get, signal, ...dataServices(api) };
 }
 type Services = ReturnType<typeof fakeApi>;
 
@@ -160,6 +156,30 @@ test.each<[string, (s: Services) => Promise<unknown>, string, Parser]>([
     TaskModel.fromMapList,
   ],
   [
+    'getProjectsProgressReport',
+    (s) => s.reports.getProjectsProgressReport(s.signal),
+    'reports/projects/progress-report?PageSize=0&PageIndex=0',
+    ProjectModel.fromMapList,
+  ],
+  [
+    'getProjectsByImplementationPartners',
+    (s) => s.reports.getProjectsByImplementationPartners(s.signal),
+    'reports/projects/projects-by-implementation-partner-report?PageSize=0&PageIndex=0',
+    ProjectsByCategory.fromMapList,
+  ],
+  [
+    'getProjectsByGeographicalLocation',
+    (s) => s.reports.getProjectsByGeographicalLocation(s.signal),
+    'reports/projects/projects-by-geographical-locations-report?PageSize=0&PageIndex=0',
+    ProjectsByCategory.fromMapList,
+  ],
+  [
+    'getDelayedMilestones',
+    (s) => s.reports.getDelayedMilestones(s.signal),
+    'reports/projects/delayed-milestones-report?PageSize=0&PageIndex=0',
+    ProjectWithMilestones.fromMapList,
+  ],
+  [
     'getStatusesByGroup',
     (s) => s.statuses.getStatusesByGroup(s.signal),
     'lookups/project/statuses',
@@ -170,48 +190,6 @@ test.each<[string, (s: Services) => Promise<unknown>, string, Parser]>([
   await call(services);
   expect(services.get).toHaveBeenCalledTimes(1);
   expect(services.get).toHaveBeenCalledWith(path, parser, services.signal);
-});
-
-// The reports read their long answers as they arrive, through the list form of the gateway; what
-// the caller passes for that (the list so far, a stop signal) goes with the request.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyListParser = ListParser<any, any>;
-
-test.each<[string, (s: Services, reading: object) => Promise<unknown>, string, AnyListParser]>([
-  [
-    'getProjectsProgressReport',
-    (s, r) => s.reports.getProjectsProgressReport(r),
-    'reports/projects/progress-report?PageSize=0&PageIndex=0',
-    ProjectModel.listParser,
-  ],
-  [
-    'getProjectsByImplementationPartners',
-    (s, r) => s.reports.getProjectsByImplementationPartners(r),
-    'reports/projects/projects-by-implementation-partner-report?PageSize=0&PageIndex=0',
-    ProjectsByCategory.listParser,
-  ],
-  [
-    'getProjectsByGeographicalLocation',
-    (s, r) => s.reports.getProjectsByGeographicalLocation(r),
-    'reports/projects/projects-by-geographical-locations-report?PageSize=0&PageIndex=0',
-    ProjectsByCategory.listParser,
-  ],
-  [
-    'getDelayedMilestones',
-    (s, r) => s.reports.getDelayedMilestones(r),
-    'reports/projects/delayed-milestones-report?PageSize=0&PageIndex=0',
-    ProjectWithMilestones.listParser,
-  ],
-])('%s requests its path with its list parser', async (_name, call, path, parser) => {
-  const services = fakeApi();
-  await call(services, {});
-  expect(services.getList).toHaveBeenCalledWith(path, parser, undefined, undefined);
-  const onPart = jest.fn();
-  const signal = new AbortController().signal;
-  await call(services, { onPart, signal });
-  expect(services.getList).toHaveBeenLastCalledWith(path, parser, onPart, signal);
-  expect(services.getList).toHaveBeenCalledTimes(2);
-  expect(services.get).not.toHaveBeenCalled();
 });
 
 test.each<[string, (s: Services) => Promise<unknown>, string, Parser]>([
@@ -242,10 +220,7 @@ describe('results', () => {
 
   test('failures reach the caller unchanged', async () => {
     const failure = new HttpError('Project not found');
-    const api = {
-      get: jest.fn().mockRejectedValue(failure),
-      getList: jest.fn().mockRejectedValue(failure),
-    } as unknown as ApiService;
+    const api = { get: jest.fn().mockRejectedValue(failure) } as unknown as ApiService;
     await expect(new ProjectsService(api).getProjectById(9)).rejects.toBe(failure);
     await expect(new StatusService(api).getStatusesByGroup()).rejects.toBe(failure);
     await expect(new ReportsService(api).getDelayedMilestones()).rejects.toBe(failure);

@@ -77,10 +77,59 @@ function decodeLatin1(bytes: Uint8Array): string {
 
 /** What bounds one exchange with the back office. */
 export interface RequestLimits {
-  /** How long the whole exchange may take, from sending to the answer's last byte. */
+  /**
+   * How long the answer's headers may take, and how long its body may then fall silent: a long
+   * answer that keeps arriving is not cut.
+   */
   readonly timeoutMs: number;
+  /** How long the whole exchange may take, from sending to the answer's last byte. */
+  readonly totalTimeoutMs: number;
   /** Aborts the exchange: the screen that asked for it has closed. */
   readonly signal?: AbortSignal;
+}
+
+/**
+ * Whether this platform's fetch hands over an answer at its headers, the body following as it
+ * arrives (browsers). React Native's answers only once the last byte is in, so there the wait for
+ * it is bounded by the whole exchange's limit alone.
+ */
+function answersAtHeaders(): boolean {
+  return (
+    typeof ReadableStream !== 'undefined' && typeof Response !== 'undefined' && 'body' in Response.prototype
+  );
+}
+
+// Statuses whose answer has no body; a Response cannot be built around one with a body.
+const BODILESS = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * `response` with its body read to the end, `onBytes` told of each piece as it comes; null when the
+ * platform hands the body over whole.
+ */
+async function readAsItArrives(response: Response, onBytes: () => void): Promise<Response | null> {
+  const body = (response as { body?: ReadableStream<Uint8Array> | null }).body;
+  if (body == null || typeof body.getReader !== 'function' || BODILESS.has(response.status)) return null;
+  const reader = body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onBytes();
+    pieces.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return new Response(bytes, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 /**
@@ -95,18 +144,28 @@ export async function fetchWithin<T>(
   limits: RequestLimits,
   read: (response: Response) => Promise<T>,
 ): Promise<T> {
-  const { timeoutMs, signal } = limits;
+  const { timeoutMs, totalTimeoutMs, signal } = limits;
   if (signal?.aborted) throw abortReason(signal);
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let whole: ReturnType<typeof setTimeout> | undefined;
+  let silence: ReturnType<typeof setTimeout> | undefined;
   let onAbort: (() => void) | undefined;
+  let timedOut: () => void = () => undefined;
+  const waitForBytes = (ms: number) => {
+    clearTimeout(silence);
+    // A fetch that ignores its signal may go on reading after the exchange was given up.
+    if (controller.signal.aborted) return;
+    silence = setTimeout(timedOut, ms);
+  };
   // Settles only by failing; raced against the exchange, so a fetch that ignores its signal
   // still cannot hold the caller.
   const stopped = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
+    timedOut = () => {
       reject(new TypeError('Network request timed out'));
       controller.abort();
-    }, timeoutMs);
+    };
+    whole = setTimeout(timedOut, Math.max(timeoutMs, totalTimeoutMs));
+    if (answersAtHeaders()) waitForBytes(timeoutMs);
     if (signal !== undefined) {
       onAbort = () => {
         reject(abortReason(signal));
@@ -115,11 +174,18 @@ export async function fetchWithin<T>(
       signal.addEventListener('abort', onAbort);
     }
   });
-  const exchange = fetch(url, { ...init, signal: controller.signal }).then(read);
+  const exchange = fetch(url, { ...init, signal: controller.signal }).then(async (response) => {
+    waitForBytes(timeoutMs);
+    const arrived = await readAsItArrives(response, () => waitForBytes(timeoutMs));
+    // The body has come (or was handed over whole): only the whole exchange's limit is left.
+    clearTimeout(silence);
+    return read(arrived ?? response);
+  });
   try {
     return await Promise.race([exchange, stopped]);
   } finally {
-    clearTimeout(timer);
+    clearTimeout(whole);
+    clearTimeout(silence);
     if (onAbort !== undefined) signal?.removeEventListener('abort', onAbort);
   }
 }

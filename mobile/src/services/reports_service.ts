@@ -5,62 +5,43 @@ import { ProjectsByCategory } from '@/models/projects_by_category';
 
 import type { ApiService } from './api_service';
 
-/**
- * What a report's caller may pass: `onPart` is given the list read so far while a long answer
- * arrives (see `ApiService.getList`); `signal` stops the request.
- */
-export interface ReportReading<T> {
-  readonly onPart?: (soFar: T) => void;
-  readonly signal?: AbortSignal;
-}
-
 // Page size 0 asks for everything in one response.
 const everything = 'PageSize=0&PageIndex=0';
 
-/** The four portfolio reports. */
+/** The four portfolio reports, each read whole; `signal` stops the request. */
 export class ReportsService {
   constructor(private readonly apiService: ApiService) {}
 
-  getProjectsProgressReport(reading: ReportReading<ProjectModel[]> = {}): Promise<ApiResult<ProjectModel[]>> {
-    return this.apiService.getList(
+  getProjectsProgressReport(signal?: AbortSignal): Promise<ApiResult<ProjectModel[]>> {
+    return this.apiService.get(
       `reports/projects/progress-report?${everything}`,
-      ProjectModel.listParser,
-      reading.onPart,
-      reading.signal,
+      ProjectModel.fromMapList,
+      signal,
     );
   }
 
-  getProjectsByImplementationPartners(
-    reading: ReportReading<ProjectsByCategory[]> = {},
-  ): Promise<ApiResult<ProjectsByCategory[]>> {
-    return this.apiService.getList(
+  getProjectsByImplementationPartners(signal?: AbortSignal): Promise<ApiResult<ProjectsByCategory[]>> {
+    return this.apiService.get(
       `reports/projects/projects-by-implementation-partner-report?${everything}`,
-      ProjectsByCategory.listParser,
-      reading.onPart,
-      reading.signal,
+      ProjectsByCategory.fromMapList,
+      signal,
     );
   }
 
-  getProjectsByGeographicalLocation(
-    reading: ReportReading<ProjectsByCategory[]> = {},
-  ): Promise<ApiResult<ProjectsByCategory[]>> {
-    return this.apiService.getList(
+  getProjectsByGeographicalLocation(signal?: AbortSignal): Promise<ApiResult<ProjectsByCategory[]>> {
+    return this.apiService.get(
       `reports/projects/projects-by-geographical-locations-report?${everything}`,
-      ProjectsByCategory.listParser,
-      reading.onPart,
-      reading.signal,
+      ProjectsByCategory.fromMapList,
+      signal,
     );
   }
 
   /** Every delayed milestone, grouped by project on the client. */
-  getDelayedMilestones(
-    reading: ReportReading<ProjectWithMilestones[]> = {},
-  ): Promise<ApiResult<ProjectWithMilestones[]>> {
-    return this.apiService.getList(
+  getDelayedMilestones(signal?: AbortSignal): Promise<ApiResult<ProjectWithMilestones[]>> {
+    return this.apiService.get(
       `reports/projects/delayed-milestones-report?${everything}`,
-      ProjectWithMilestones.listParser,
-      reading.onPart,
-      reading.signal,
+      ProjectWithMilestones.fromMapList,
+      signal,
     );
   }
 }

@@ -4,6 +4,7 @@
 import { locator } from '@/framework/locator';
 import { ConfigKey } from '@/models/config_key';
 import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
 
 import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_service';
@@ -54,11 +55,9 @@ type Operation = (signal?: AbortSignal) => Promise<unknown>;
 const operations: [string, Operation][] = [
   ['a GET', (signal) => locator.get(ApiService).get('lookups/project/statuses', asIs, signal)],
   [
-    "a report's list, read as it arrives",
+    'a report',
     (signal) =>
-      locator
-        .get(ApiService)
-        .getList('reports/projects/progress-report', ProjectModel.listParser, () => undefined, signal),
+      locator.get(ApiService).get('reports/projects/progress-report', ProjectModel.fromMapList, signal),
   ],
   [
     'the password PUT',
@@ -71,7 +70,8 @@ const operations: [string, Operation][] = [
 async function signedIn(timeout?: string): Promise<void> {
   await setUpSessionServices({ session: storedSession(token) });
   if (timeout !== undefined) locator.get(AppConfigService).setRequestTimeout(new ConfigKey(timeout));
-  jest.useFakeTimers();
+  // Node's streams move a body along by ticks and immediates: those stay real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
 }
 
 afterEach(() => {
@@ -171,6 +171,118 @@ test('an answer whose body never ends fails at the time-out too', async () => {
   expect(seen.error).toBeInstanceOf(TypeError);
 });
 
+/**
+ * An answer whose headers come at once and whose body then comes in `pieces`, one each `everyMs`
+ * after the last was read (a slow network), then ends; with `silentAfter`, nothing more comes after
+ * that many pieces.
+ */
+function tricklingAnswer(
+  text: string,
+  { pieces, everyMs, silentAfter }: { pieces: number; everyMs: number; silentAfter?: number },
+) {
+  const bytes = new TextEncoder().encode(text);
+  const size = Math.ceil(bytes.length / pieces);
+  let sent = 0;
+  jest.spyOn(global, 'fetch').mockImplementation(async (_input, init) => {
+    let next: ReturnType<typeof setTimeout> | undefined;
+    // Like a browser's, the answer stops when the request's signal aborts.
+    init?.signal?.addEventListener('abort', () => clearTimeout(next));
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) =>
+        // Once silent, the next piece never comes.
+        new Promise<void>((resolve) => {
+          if (sent === silentAfter) return;
+          next = setTimeout(() => {
+            controller.enqueue(bytes.subarray(sent * size, (sent + 1) * size));
+            sent += 1;
+            if (sent * size >= bytes.length) controller.close();
+            resolve();
+          }, everyMs);
+        }),
+    });
+    return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  });
+  return { sentPieces: () => sent };
+}
+
+const reportAnswer = JSON.stringify({
+  hasErrors: false,
+  errors: null,
+  value: Array.from({ length: 20 }, (_, i) => projectJson({ id: i + 1 })),
+  pagedInfo: null,
+});
+const report = () =>
+  locator.get(ApiService).get('reports/projects/progress-report', ProjectModel.fromMapList);
+
+describe('the time-out bounds silence, not a body that keeps arriving', () => {
+  test('an answer that arrives slowly for longer than the time-out, never silent that long, is read', async () => {
+    await signedIn('1000');
+    tricklingAnswer(reportAnswer, { pieces: 12, everyMs: 600 });
+    const seen = watch(report());
+    await jest.advanceTimersByTimeAsync(12 * 600);
+    expect(seen).toEqual({ settled: 'value' });
+  });
+
+  test('a body that falls silent fails one time-out after its last piece', async () => {
+    await signedIn('1000');
+    const answer = tricklingAnswer(reportAnswer, { pieces: 12, everyMs: 600, silentAfter: 5 });
+    const seen = watch(report());
+    await jest.advanceTimersByTimeAsync(5 * 600);
+    expect(answer.sentPieces()).toBe(5);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(seen.settled).toBe('no');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(TypeError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test("a body that keeps arriving is still cut at the whole exchange's limit", async () => {
+    await signedIn('1000');
+    locator.get(AppConfigService).setRequestTotalTimeout(new ConfigKey('4000'));
+    tricklingAnswer(reportAnswer, { pieces: 100, everyMs: 700 });
+    const seen = watch(report());
+    await jest.advanceTimersByTimeAsync(3_999);
+    expect(seen.settled).toBe('no');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(TypeError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+// React Native's fetch answers only once the whole body is in: there the wait for it is bounded by
+// the whole exchange's limit, not by the time-out.
+describe('on a platform whose fetch answers once the body is in', () => {
+  let body: PropertyDescriptor | undefined;
+  beforeEach(() => {
+    body = Object.getOwnPropertyDescriptor(Response.prototype, 'body');
+    delete (Response.prototype as { body?: unknown }).body;
+  });
+  afterEach(() => {
+    if (body !== undefined) Object.defineProperty(Response.prototype, 'body', body);
+  });
+
+  test("a long answer is waited for past the time-out, up to the whole exchange's limit", async () => {
+    await signedIn('1000');
+    locator.get(AppConfigService).setRequestTotalTimeout(new ConfigKey('6000'));
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(
+        () =>
+          new Promise((resolve) => setTimeout(() => resolve(answer(200, JSON.parse(reportAnswer))), 5_000)),
+      );
+    const slow = watch(report());
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(slow).toEqual({ settled: 'value' });
+
+    hangingFetch();
+    const hung = watch(report());
+    await jest.advanceTimersByTimeAsync(5_999);
+    expect(hung.settled).toBe('no');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(hung.error).toBeInstanceOf(TypeError);
+  });
+});
+
 describe('the time-out setting', () => {
   test.each([
     ['250', 250],
@@ -188,5 +300,24 @@ describe('the time-out setting', () => {
     const config = new AppConfigService();
     config.setRequestTimeout(new ConfigKey(text));
     expect(config.requestTimeoutMs).toBe(ms);
+  });
+});
+
+describe("the whole exchange's limit", () => {
+  test.each([
+    ['', '30000', 120_000],
+    ['300000', '30000', 300_000],
+    [' 60000 ', '30000', 60_000],
+    ['soon', '30000', 120_000],
+    ['0', '30000', 120_000],
+    // Never below the time-out itself.
+    ['10000', '30000', 30_000],
+    ['', '200000', 200_000],
+  ])('"%s" with a time-out of %s gives %i ms', (text, timeout, ms) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const config = new AppConfigService();
+    config.setRequestTimeout(new ConfigKey(timeout));
+    config.setRequestTotalTimeout(new ConfigKey(text));
+    expect(config.requestTotalTimeoutMs).toBe(ms);
   });
 });

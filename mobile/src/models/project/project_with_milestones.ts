@@ -1,13 +1,7 @@
-import { JsonReader, type ListParser, readWholeList } from '@/models/json_reader';
+import { JsonReader, readList } from '@/models/json_reader';
 import { Milestone } from '@/models/milestone';
 
 import { ProjectSummary } from './project_summary';
-
-/** One milestone of the delayed milestones report with the project it carries. */
-export interface DelayedMilestoneRow {
-  readonly milestone: Milestone;
-  readonly project: ProjectSummary;
-}
 
 /** One project of the delayed milestones report with its milestones, in report order. */
 export class ProjectWithMilestones {
@@ -17,28 +11,25 @@ export class ProjectWithMilestones {
   ) {}
 
   /**
-   * The report's flat list of milestones, each carrying its project, grouped by project: projects
+   * Groups the report's flat list of milestones, each carrying its project, by project: projects
    * in order of first appearance, each with the milestones whose projectId is that project's id.
    */
-  static readonly listParser: ListParser<DelayedMilestoneRow, ProjectWithMilestones[]> = {
-    where: 'delayed milestones',
-    fromMap: (map) => ({
-      milestone: Milestone.fromMap(map),
-      project: JsonReader.of(map, 'Milestone').nested('project', ProjectSummary.fromMap),
-    }),
-    combine: (rows) => {
-      const groups = new Map<number, ProjectWithMilestones>();
-      for (const { project } of rows) {
-        if (!groups.has(project.id)) groups.set(project.id, new ProjectWithMilestones(project, []));
-      }
-      for (const { milestone } of rows) {
-        if (milestone.projectId !== null) groups.get(milestone.projectId)?.milestones.push(milestone);
-      }
-      return [...groups.values()];
-    },
-  };
-
   static fromMapList(value: unknown): ProjectWithMilestones[] {
-    return readWholeList(ProjectWithMilestones.listParser, value);
+    const rows = readList(
+      value,
+      (map) => ({
+        milestone: Milestone.fromMap(map),
+        project: JsonReader.of(map, 'Milestone').nested('project', ProjectSummary.fromMap),
+      }),
+      'delayed milestones',
+    );
+    const groups = new Map<number, ProjectWithMilestones>();
+    for (const { project } of rows) {
+      if (!groups.has(project.id)) groups.set(project.id, new ProjectWithMilestones(project, []));
+    }
+    for (const { milestone } of rows) {
+      if (milestone.projectId !== null) groups.get(milestone.projectId)?.milestones.push(milestone);
+    }
+    return [...groups.values()];
   }
 }

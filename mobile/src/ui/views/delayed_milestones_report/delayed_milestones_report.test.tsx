@@ -7,7 +7,7 @@ import { ApiResult } from '@/models/api_result';
 import { Milestone } from '@/models/milestone';
 import { ProjectWithMilestones } from '@/models/project/project_with_milestones';
 import { milestoneJson, statusJson, summaryJson } from '@/models/testing/fixtures';
-import { type ReportReading, ReportsService } from '@/services/reports_service';
+import { ReportsService } from '@/services/reports_service';
 import {
   amberPalette,
   borderPalette,
@@ -201,42 +201,5 @@ describe('DelayedMilestonesReportView', () => {
     expect(screen.queryByTestId('report-no-data')).toBeNull();
     expect(screen.queryByTestId('report-loading')).toBeNull();
     expect(screen.queryAllByTestId(/^delayed-panels-panel-/)).toHaveLength(0);
-  });
-});
-
-// A long answer is shown as it arrives. A project's group grows as more of its milestones come
-// (a new record for the same panel): the panel keeps its state; new panels arrive closed.
-describe('the delayed milestones report as its answer arrives', () => {
-  it('shows the projects read so far, each panel keeping its state', async () => {
-    let reading!: ReportReading<ProjectWithMilestones[]>;
-    let finish!: (result: ApiResult<ProjectWithMilestones[]>) => void;
-    const getDelayedMilestones = serve(() => Promise.reject(new Error('unused')));
-    getDelayedMilestones.mockImplementation((passed?: ReportReading<ProjectWithMilestones[]>) => {
-      reading = passed!;
-      return new Promise((resolve) => (finish = resolve));
-    });
-    const vm = new DelayedMilestonesReportViewModel();
-    vm.initialise();
-    await act(async () => undefined);
-    const rows = [row(1, 5), row(2, 6), row(3, 5), row(4, 7)];
-    act(() => reading.onPart!(ProjectWithMilestones.fromMapList(rows.slice(0, 2))));
-    expect(vm.items.map((entry) => [entry.item.project.id, entry.expanded])).toEqual([
-      [5, false],
-      [6, false],
-    ]);
-    vm.setExpandedItem(0, true);
-    await act(async () => finish(ApiResult.succuss(ProjectWithMilestones.fromMapList(rows))));
-    expect(vm.isArriving).toBe(false);
-    expect(
-      vm.items.map((entry) => [
-        entry.item.project.id,
-        entry.expanded,
-        entry.item.milestones.map((m) => m.id),
-      ]),
-    ).toEqual([
-      [5, true, [1, 3]],
-      [6, false, [2]],
-      [7, false, [4]],
-    ]);
   });
 });

@@ -5,8 +5,8 @@ import { useViewModel } from '@/framework/use_view_model';
 import type { Milestone } from '@/models/milestone';
 import type { ProjectWithMilestones } from '@/models/project/project_with_milestones';
 import { borderPalette } from '@/services/system/system_theme';
-import { PanelReportPage } from '@/ui/views/reports/panel_report_page';
-import { reportPanelStyles } from '@/ui/views/reports/report_panel_styles';
+import { PanelReportPage } from '@/ui/report_kit/panel_report_page';
+import { reportPanelStyles } from '@/ui/report_kit/report_panel_styles';
 import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
 import { StatusChip } from '@/ui/widgets/common/status_chip';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
+import { BackHandler, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { setLocale } from '@/framework/localization';
 import { locator } from '@/framework/locator';
@@ -141,6 +141,19 @@ describe('HomeViewModel', () => {
       vm.setIndex(from);
       expect(vm.onHardwareBack()).toBe(handled);
       expect(vm.currentIndex).toBe(after);
+    });
+
+    it.each([
+      ['android', 1],
+      ['ios', 0],
+      ['web', 0],
+    ] as const)('on %s takes the back button %i times', (os, times) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const addEventListener = jest.spyOn(BackHandler, 'addEventListener');
+      const vm = new HomeViewModel('dashboard', fakeNavigation());
+      vm.setup();
+      expect(addEventListener).toHaveBeenCalledTimes(times);
+      vm.dispose();
     });
 
     it('leaves Android back alone once disposed', () => {

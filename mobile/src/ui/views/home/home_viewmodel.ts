@@ -1,4 +1,4 @@
-import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { BackHandler, type NativeEventSubscription, Platform } from 'react-native';
 
 import { IndexTrackingViewModel } from '@/framework/index_tracking_view_model';
 import { locator } from '@/framework/locator';
@@ -31,7 +31,10 @@ export class HomeViewModel extends IndexTrackingViewModel {
    */
   setup(): void {
     this.setIndex(Math.max(0, homeTabNames.indexOf(this.startTab)));
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onHardwareBack);
+    // Only Android has a back button; elsewhere (the web) the handler is missing and says so.
+    if (Platform.OS === 'android') {
+      this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onHardwareBack);
+    }
     this.tabsControllerService.tabsController.listen((value) => {
       // Only an index of a tab switches; anything else would leave the screen without a body.
       if (value === null || !Number.isInteger(value) || value < 0 || value >= homeTabNames.length) return;

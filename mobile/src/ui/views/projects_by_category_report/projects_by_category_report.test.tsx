@@ -9,12 +9,12 @@ import { ProjectsByCategory } from '@/models/projects_by_category';
 import { categoryJson, projectJson, summaryJson } from '@/models/testing/fixtures';
 import { ProjectDetailsViewArguments } from '@/routing/routes';
 import { ProjectsService } from '@/services/projects_service';
-import { type ReportReading, ReportsService } from '@/services/reports_service';
+import { ReportsService } from '@/services/reports_service';
+import { PANEL_ANIMATION_MS, PANEL_CELL_ROWS } from '@/ui/report_kit/report_panels';
 import { ProjectsByLocationsReportsView } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_view';
 import { ProjectsByLocationsReportsViewModel } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_viewmodel';
 import { ProjectsByPartnersReportView } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_view';
 import { ProjectsByPartnersReportViewModel } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_viewmodel';
-import { PANEL_ANIMATION_MS, PANEL_CELL_ROWS } from '@/ui/views/reports/report_panels';
 import { FIRST_CELLS } from '@/ui/widgets/common/app_bar_list';
 
 const categories = (...groups: [string, number[]][]) =>
@@ -66,62 +66,6 @@ describe.each([
       ['B', true],
       ['C', true],
     ]);
-  });
-
-  // A long answer is shown as it arrives: the categories read so far, then all of them. Panels
-  // keep their state across the parts, and once one is toggled, later ones arrive closed, so at
-  // most one is open. A failure after a part leaves nothing shown; a part after the screen has
-  // gone, or after the answer, changes nothing.
-  it('shows the categories as they arrive, keeping the panel rules', async () => {
-    let reading!: ReportReading<ProjectsByCategory[]>;
-    let finish!: (result: ApiResult<ProjectsByCategory[]>) => void;
-    const { reports } = serve(() => new Promise((resolve) => (finish = resolve)));
-    reports[call].mockImplementation((passed?: ReportReading<ProjectsByCategory[]>) => {
-      reading = passed!;
-      return new Promise((resolve) => (finish = resolve));
-    });
-    const vm = await loaded(create());
-    const all = categories(['A', [1]], ['B', [2]], ['C', [3]], ['D', [4]]);
-    expect(vm.reportState).toBe('busy');
-    act(() => reading.onPart!([]));
-    expect(vm.reportState).toBe('busy');
-    act(() => reading.onPart!(all.slice(0, 2)));
-    expect([vm.reportState, vm.isArriving]).toEqual(['shown', true]);
-    expect(vm.items.map((entry) => [entry.item.name, entry.expanded])).toEqual([
-      ['A', true],
-      ['B', true],
-    ]);
-    vm.setExpandedItem(1, true);
-    act(() => reading.onPart!(all.slice(0, 3)));
-    expect(vm.items.map((entry) => entry.expanded)).toEqual([false, true, false]);
-    await act(async () => finish(ApiResult.succuss(all)));
-    expect([vm.reportState, vm.isArriving]).toEqual(['shown', false]);
-    expect(vm.items.map((entry) => [entry.item.name, entry.expanded])).toEqual([
-      ['A', false],
-      ['B', true],
-      ['C', false],
-      ['D', false],
-    ]);
-    act(() => reading.onPart!(all.slice(0, 1)));
-    expect(vm.items).toHaveLength(4);
-    expect(reading.signal?.aborted).toBe(false);
-    vm.dispose();
-    expect(reading.signal?.aborted).toBe(true);
-  });
-
-  it('shows nothing when the answer fails after a part of it was shown', async () => {
-    let reading!: ReportReading<ProjectsByCategory[]>;
-    let fail!: (error: unknown) => void;
-    const { reports } = serve(() => Promise.reject(new Error('unused')));
-    reports[call].mockImplementation((passed?: ReportReading<ProjectsByCategory[]>) => {
-      reading = passed!;
-      return new Promise((_resolve, reject) => (fail = reject));
-    });
-    const vm = await loaded(create());
-    act(() => reading.onPart!(categories(['A', [1]])));
-    expect(vm.items).toHaveLength(1);
-    await act(async () => fail(new TypeError('ProjectsByCategory.name: expected text, got an integer')));
-    expect([vm.reportState, vm.isArriving, vm.items.length]).toEqual(['failed', false, 0]);
   });
 
   it('keeps at most one panel open: toggling one closes it and every other', async () => {

@@ -4,8 +4,8 @@ import { Pressable, View } from 'react-native';
 import { useViewModel } from '@/framework/use_view_model';
 import type { ProjectSummary } from '@/models/project/project_summary';
 import type { ProjectsByCategory } from '@/models/projects_by_category';
-import { PanelReportPage } from '@/ui/views/reports/panel_report_page';
-import { reportPanelStyles } from '@/ui/views/reports/report_panel_styles';
+import { PanelReportPage } from '@/ui/report_kit/panel_report_page';
+import { reportPanelStyles } from '@/ui/report_kit/report_panel_styles';
 import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
 import { ProjectListCardSummary } from '@/ui/widgets/common/project_list_card_summary';
 

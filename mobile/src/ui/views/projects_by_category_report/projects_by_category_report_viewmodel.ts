@@ -6,8 +6,8 @@ import type { ProjectsByCategory } from '@/models/projects_by_category';
 import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
 import type { RoutePath } from '@/routing/routes';
 import { ProjectsService } from '@/services/projects_service';
-import { type ReportReading, ReportsService } from '@/services/reports_service';
-import { PanelReportViewModel } from '@/ui/views/reports/panel_report_view_model';
+import { ReportsService } from '@/services/reports_service';
+import { PanelReportViewModel } from '@/ui/report_kit/panel_report_view_model';
 
 /** What tells one report of projects grouped by a category from another. */
 export interface CategoryReport {
@@ -15,7 +15,7 @@ export interface CategoryReport {
   readonly route: RoutePath;
   readonly load: (
     reportsService: ReportsService,
-    reading: ReportReading<ProjectsByCategory[]>,
+    signal: AbortSignal,
   ) => Promise<ApiResult<ProjectsByCategory[]>>;
 }
 
@@ -30,10 +30,7 @@ export class ProjectsByCategoryReportViewModel extends PanelReportViewModel<Proj
 
   /** The categories, in order, every panel open. */
   async futureToRun(): Promise<ExpansionListItems<ProjectsByCategory>[]> {
-    const result = await this.report.load(
-      this.reportsService,
-      this.reading((soFar) => this.panelsOf(soFar, true)),
-    );
+    const result = await this.report.load(this.reportsService, this.signal);
     return this.panelsOf(result.value, true);
   }
 

@@ -7,7 +7,7 @@ import {
 export const projectsByLocationsReport: CategoryReport = {
   titleKey: 'reports.projects_geographical_locations.title',
   route: Routes.projectsByLocationsReportsView,
-  load: (reportsService, reading) => reportsService.getProjectsByGeographicalLocation(reading),
+  load: (reportsService, signal) => reportsService.getProjectsByGeographicalLocation(signal),
 };
 
 /** The projects grouped by geographical location. */

@@ -7,7 +7,7 @@ import {
 export const projectsByPartnersReport: CategoryReport = {
   titleKey: 'reports.projects_implementation_partners.title',
   route: Routes.projectsByPartnersReportView,
-  load: (reportsService, reading) => reportsService.getProjectsByImplementationPartners(reading),
+  load: (reportsService, signal) => reportsService.getProjectsByImplementationPartners(signal),
 };
 
 /** The projects grouped by implementation partner. */

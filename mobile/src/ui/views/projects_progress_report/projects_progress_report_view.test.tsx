@@ -8,7 +8,7 @@ import { ProjectModel } from '@/models/project_model';
 import { projectJson } from '@/models/testing/fixtures';
 import { ProjectDetailsViewArguments } from '@/routing/routes';
 import { ProjectsService } from '@/services/projects_service';
-import { type ReportReading, ReportsService } from '@/services/reports_service';
+import { ReportsService } from '@/services/reports_service';
 import { FIRST_CELLS } from '@/ui/widgets/common/app_bar_list';
 
 import { ProjectsProgressReportView } from './projects_progress_report_view';
@@ -119,36 +119,5 @@ describe('ProjectsProgressReportView', () => {
     expect(screen.queryByTestId('report-no-data')).toBeNull();
     expect(screen.queryByTestId('projects-progress-chart')).toBeNull();
     expect(screen.queryAllByTestId(/^progress-project-/)).toHaveLength(0);
-  });
-});
-
-// A long answer is shown as it arrives: the projects read so far, with the chart's card keeping
-// its place under a spinner until every project is in (its counts are of all of them).
-describe('the projects progress report as its answer arrives', () => {
-  it('shows the first projects at once and the chart once all are in', async () => {
-    let reading!: ReportReading<ProjectModel[]>;
-    let finish!: (result: ApiResult<ProjectModel[]>) => void;
-    const { getProjectsProgressReport } = serve(() => Promise.reject(new Error('unused')));
-    getProjectsProgressReport.mockImplementation((passed?: ReportReading<ProjectModel[]>) => {
-      reading = passed!;
-      return new Promise((resolve) => (finish = resolve));
-    });
-    render(<ProjectsProgressReportView />);
-    await settle();
-    const all = projects(4);
-    act(() => reading.onPart!(all.slice(0, 2)));
-    expect(screen.getAllByTestId(/^progress-project-/)).toHaveLength(2);
-    expect(screen.getByTestId('projects-progress-chart-waiting')).toBeTruthy();
-    expect(screen.queryByTestId('report-loading')).toBeNull();
-    await act(async () => finish(ApiResult.succuss(all, 0)));
-    expect(screen.queryByTestId('projects-progress-chart-waiting')).toBeNull();
-    expect(screen.getAllByTestId(/^progress-project-/)).toHaveLength(4);
-    // The legend counts every project (one in each bucket), not the part first shown (two).
-    expect(screen.getAllByText(/ مشاريع$/).map((t) => t.props.children)).toEqual([
-      '1 مشاريع',
-      '1 مشاريع',
-      '1 مشاريع',
-      '1 مشاريع',
-    ]);
   });
 });

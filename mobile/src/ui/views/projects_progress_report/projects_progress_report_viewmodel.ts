@@ -1,17 +1,15 @@
 import { locator } from '@/framework/locator';
-import { ApiResult } from '@/models/api_result';
+import type { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import { ReportsService } from '@/services/reports_service';
-import { ReportViewModel } from '@/ui/views/reports/report_view_model';
+import { ReportViewModel } from '@/ui/report_kit/report_view_model';
 
 /** Every project of the portfolio, for the progress chart and the list under it. */
 export class ProjectsProgressReportViewModel extends ReportViewModel<ApiResult<ProjectModel[]>> {
   private readonly reportsService = locator.get(ReportsService);
 
   futureToRun(): Promise<ApiResult<ProjectModel[]>> {
-    return this.reportsService.getProjectsProgressReport(
-      this.reading((soFar) => ApiResult.succuss(soFar, 0)),
-    );
+    return this.reportsService.getProjectsProgressReport(this.signal);
   }
 
   get projects(): ProjectModel[] {

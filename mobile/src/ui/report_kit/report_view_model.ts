@@ -1,7 +1,6 @@
 import { FutureViewModel } from '@/framework/future_view_model';
 import { ScrolledFlag } from '@/framework/scrolled_flag';
 import type { ViewStateKind } from '@/framework/view_state';
-import type { ReportReading } from '@/services/reports_service';
 
 /** What a report screen shows under its header bar. */
 export type ReportState = Exclude<ViewStateKind, 'idle'>;
@@ -12,14 +11,6 @@ export type ReportState = Exclude<ViewStateKind, 'idle'>;
  */
 export abstract class ReportViewModel<T> extends FutureViewModel<T> {
   private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
-  /**
-   * For the report's service call: the part read so far is shown as `toData` makes it; the
-   * request, and the reading of its answer, stop when the screen goes.
-   */
-  protected reading<U>(toData: (soFar: U) => T): ReportReading<U> {
-    return { onPart: (soFar) => this.showPart(toData(soFar)), signal: this.signal };
-  }
-
   get isScrolled(): boolean {
     return this.scrolled.value;
   }

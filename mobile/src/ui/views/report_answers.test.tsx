@@ -1,0 +1,162 @@
+// The four reports against a back office whose long answer arrives in pieces, through the real
+// services down to fetch. A report is busy until the whole answer has come and every record has
+// been read: nothing is shown before, and one bad record anywhere fails the whole report, so
+// nothing is ever shown and then withdrawn.
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { setLocale } from '@/framework/localization';
+import { locator } from '@/framework/locator';
+import { ConfigKey } from '@/models/config_key';
+import { categoryJson, milestoneJson, projectJson, summaryJson } from '@/models/testing/fixtures';
+import { ApiService } from '@/services/api_service';
+import { AppConfigService } from '@/services/app_config_service';
+import { ProjectsService } from '@/services/projects_service';
+import { ReportsService } from '@/services/reports_service';
+import {
+  dataServices,
+  makeToken,
+  setUpSessionServices,
+  storedSession,
+} from '@/services/testing/back_office_fakes';
+import { DelayedMilestonesReportView } from '@/ui/views/delayed_milestones_report/delayed_milestones_report_view';
+import { ProjectsByLocationsReportsView } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_view';
+import { ProjectsByPartnersReportView } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_view';
+import { ProjectsProgressReportView } from '@/ui/views/projects_progress_report/projects_progress_report_view';
+
+type Json = Record<string, unknown>;
+
+interface Report {
+  readonly view: () => ReactElement;
+  readonly record: (i: number) => Json;
+  /** A record that breaks a rule of its kind. */
+  readonly bad: (i: number) => Json;
+  /** What each shown entry carries. */
+  readonly entry: RegExp;
+}
+
+const category = (i: number) =>
+  categoryJson({ id: i, name: `Category ${i}`, projects: [summaryJson({ id: i })] });
+
+const reports: [string, Report][] = [
+  [
+    'the progress report',
+    {
+      view: () => <ProjectsProgressReportView />,
+      record: (i) => projectJson({ id: i, name: `Project ${i}` }),
+      bad: (i) => ({ ...projectJson({ id: i }), name: 5 }),
+      entry: /^progress-project-/,
+    },
+  ],
+  [
+    'the partners report',
+    {
+      view: () => <ProjectsByPartnersReportView />,
+      record: category,
+      bad: (i) => ({ ...category(i), projects: [{ id: 'x' }] }),
+      entry: /^category-\d+-name$/,
+    },
+  ],
+  [
+    'the locations report',
+    {
+      view: () => <ProjectsByLocationsReportsView />,
+      record: category,
+      bad: (i) => ({ ...category(i), name: null }),
+      entry: /^category-\d+-name$/,
+    },
+  ],
+  [
+    'the delayed milestones report',
+    {
+      view: () => <DelayedMilestonesReportView />,
+      record: (i) => milestoneJson({ id: i, projectId: i, project: summaryJson({ id: i }) }),
+      bad: (i) => ({ ...milestoneJson({ id: i, projectId: i }), project: undefined }),
+      entry: /^delayed-\d+-name$/,
+    },
+  ],
+];
+
+/** The answer's body, handed to the app a piece at a time as the test sends it. */
+function trickledAnswer() {
+  let body!: ReadableStreamDefaultController<Uint8Array>;
+  const stream = new ReadableStream<Uint8Array>({ start: (controller) => void (body = controller) });
+  jest
+    .spyOn(global, 'fetch')
+    .mockResolvedValue(
+      new Response(stream, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } }),
+    );
+  const encoder = new TextEncoder();
+  // Lets the app read what has come and draw whatever it would draw.
+  const send = (text: string, end = false) =>
+    act(async () => {
+      body.enqueue(encoder.encode(text));
+      if (end) body.close();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  return send;
+}
+
+const envelopeOf = (records: readonly Json[]) =>
+  JSON.stringify({ hasErrors: false, errors: null, value: records, pagedInfo: null });
+
+beforeEach(async () => {
+  setLocale('ar');
+  const token = makeToken({ sub: '7', exp: Math.floor(Date.now() / 1000) + 3600 });
+  await setUpSessionServices({ session: storedSession(token) });
+  const services = dataServices(locator.get(ApiService));
+  locator.registerSingleton(ReportsService, services.reports);
+  locator.registerSingleton(ProjectsService, services.projects);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  locator.reset();
+});
+
+describe.each(reports)('%s, its answer arriving in pieces', (_name, report) => {
+  const COUNT = 40;
+  const records = (last: (i: number) => Json) =>
+    Array.from({ length: COUNT }, (_, i) => (i === COUNT - 1 ? last(i + 1) : report.record(i + 1)));
+
+  test('is busy until the last byte, then shows every entry', async () => {
+    const send = trickledAnswer();
+    render(report.view());
+    const text = envelopeOf(records(report.record));
+    const half = Math.floor(text.length / 2);
+    await send(text.slice(0, half));
+    expect(screen.getByTestId('report-loading')).toBeTruthy();
+    expect(screen.queryAllByTestId(report.entry)).toHaveLength(0);
+
+    await send(text.slice(half), true);
+    expect(screen.queryByTestId('report-loading')).toBeNull();
+    expect(screen.getAllByTestId(report.entry).length).toBeGreaterThan(0);
+  });
+
+  test('with one bad last record shows nothing at any point, then only the bar', async () => {
+    const send = trickledAnswer();
+    render(report.view());
+    const text = envelopeOf(records(report.bad));
+    const piece = Math.ceil(text.length / 8);
+    for (let at = 0; at < text.length; at += piece) {
+      await send(text.slice(at, at + piece), at + piece >= text.length);
+      expect(screen.queryAllByTestId(report.entry)).toHaveLength(0);
+    }
+    expect(screen.queryByTestId('report-loading')).toBeNull();
+    expect(screen.getByTestId('main-app-bar-title')).toBeTruthy();
+    expect(screen.queryByTestId('report-no-data')).toBeNull();
+  });
+
+  test('whose body falls silent half-way fails at the time-out into the bar alone', async () => {
+    locator.get(AppConfigService).setRequestTimeout(new ConfigKey('300'));
+    const send = trickledAnswer();
+    render(report.view());
+    const text = envelopeOf(records(report.record));
+    await send(text.slice(0, text.length / 2));
+    expect(screen.getByTestId('report-loading')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('report-loading')).toBeNull();
+    expect(screen.queryAllByTestId(report.entry)).toHaveLength(0);
+    expect(screen.getByTestId('main-app-bar-title')).toBeTruthy();
+  });
+});
