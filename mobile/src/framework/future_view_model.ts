@@ -19,7 +19,7 @@ export abstract class FutureViewModel<T> extends ViewModel {
   }
 
   get isBusy(): boolean {
-    return this._state.kind === 'busy';
+    return ViewState.isBusy(this._state);
   }
 
   get data(): T | null {
@@ -31,7 +31,7 @@ export abstract class FutureViewModel<T> extends ViewModel {
   }
 
   get hasError(): boolean {
-    return this._state.kind === 'failed';
+    return ViewState.hasError(this._state);
   }
 
   /** Whether what is shown is the part of the result read so far, the rest still arriving. */
