@@ -1,4 +1,4 @@
-import { PagingController,type PagingStatus } from './paging_controller';
+import { PagingController, type PagingStatus } from './paging_controller';
 
 const down = new Error('down');
 type Step = (paging: PagingController<string>) => void;
