@@ -18,7 +18,7 @@ export abstract class FutureViewModel<T> extends ViewModel {
   }
 
   get isBusy(): boolean {
-    return this._state.kind === 'busy';
+    return ViewState.isBusy(this._state);
   }
 
   get data(): T | null {
@@ -30,7 +30,7 @@ export abstract class FutureViewModel<T> extends ViewModel {
   }
 
   get hasError(): boolean {
-    return this._state.kind === 'failed';
+    return ViewState.hasError(this._state);
   }
 
   /** The load has succeeded (shown or empty). */

@@ -76,6 +76,36 @@ describe('BaseViewModel', () => {
     expect(b).toHaveBeenCalledTimes(1);
   });
 
+  const boom = new Error('boom');
+  type Step = (vm: BaseViewModel) => void;
+  const busy: Step = (vm) => vm.setBusy(true);
+  const done: Step = (vm) => vm.setBusy(false);
+  const fail: Step = (vm) => vm.setError(boom);
+  const clear: Step = (vm) => vm.clearErrors();
+  test.each<[string, Step[], string, boolean, unknown]>([
+    ['nothing', [], 'idle', false, undefined],
+    ['work started', [busy], 'busy', true, undefined],
+    ['work ended', [busy, done], 'idle', false, undefined],
+    // The statuses fail while the projects tab is still starting up.
+    ['a failure before the work winds up', [busy, fail], 'busyWithFailure', true, boom],
+    ['a failure, the work then ended', [busy, fail, done], 'failed', false, boom],
+    // A search submitted after the statuses failed: the failure stays on record.
+    ['work started after a failure', [fail, busy], 'busyWithFailure', true, boom],
+    ['that work ended', [fail, busy, done], 'failed', false, boom],
+    ['a failure cleared while busy', [busy, fail, clear], 'busy', true, undefined],
+    ['a failure cleared', [fail, clear], 'idle', false, undefined],
+    ['no failure set while busy', [busy, fail, (vm) => vm.setError(undefined)], 'busy', true, undefined],
+    ['a null failure', [fail, (vm) => vm.setError(null)], 'idle', false, undefined],
+    ['an empty text as the failure', [(vm) => vm.setError('')], 'failed', false, ''],
+  ])('after %s the state and the getters agree', (_name, steps, kind, isBusy, error) => {
+    const vm = new BaseViewModel();
+    for (const step of steps) step(vm);
+    expect(vm.state.kind).toBe(kind);
+    expect(vm.isBusy).toBe(isBusy);
+    expect(vm.hasError).toBe(kind === 'failed' || kind === 'busyWithFailure');
+    expect(vm.modelError).toBe(error);
+  });
+
   test('runBusyFuture is busy while running and records a failure', async () => {
     const vm = new BaseViewModel();
     const work = deferred<number>();

@@ -126,6 +126,23 @@ describe('ProjectsViewModel search', () => {
     expect(vm.selectedStatus?.id).toBe(Status.allId);
   });
 
+  test('a search after the statuses failed is busy with the failure still on record', async () => {
+    jest.useFakeTimers();
+    statusServer(new TypeError('Network request failed'));
+    const vm = await startedViewModel();
+    expect(vm.state.kind).toBe('failed');
+
+    const done = vm.updateTerm('road');
+    expect(vm.state.kind).toBe('busyWithFailure');
+    expect([vm.isBusy, vm.hasError]).toEqual([true, true]);
+
+    jest.advanceTimersByTime(searchPauseMs);
+    await done;
+    expect(vm.state.kind).toBe('failed');
+    expect(vm.isBusy).toBe(false);
+    expect(vm.modelError).toBeInstanceOf(TypeError);
+  });
+
   test('each submission waits its own 500 ms: a second one does not push the first back', async () => {
     jest.useFakeTimers();
     statusServer();

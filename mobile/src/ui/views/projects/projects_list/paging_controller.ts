@@ -50,15 +50,14 @@ export class PagingController<T> {
 
   /** The key of the page to load next; null once the last page is in. */
   get nextPageKey(): number | null {
-    const state = this._state;
-    if (state.kind === 'idle' || state.kind === 'busy' || state.kind === 'failed') return this.firstPageKey;
-    const next = state.data.next;
+    const next = ViewState.dataOf(this._state)?.next;
+    if (next === undefined) return this.firstPageKey;
     return next.kind === 'end' ? null : next.key;
   }
 
   get error(): unknown {
     const state = this._state;
-    if (state.kind === 'failed') return state.error;
+    if (ViewState.hasError(state)) return ViewState.errorOf(state);
     if (state.kind === 'shown' && state.data.next.kind === 'failed') return state.data.next.error;
     return null;
   }
@@ -66,7 +65,7 @@ export class PagingController<T> {
   /** A page has been asked for and has not come back yet. */
   get isLoadingPage(): boolean {
     const state = this._state;
-    return state.kind === 'busy' || (state.kind === 'shown' && state.data.next.kind === 'loading');
+    return ViewState.isBusy(state) || (state.kind === 'shown' && state.data.next.kind === 'loading');
   }
 
   get status(): PagingStatus {
@@ -74,6 +73,7 @@ export class PagingController<T> {
     switch (state.kind) {
       case 'idle':
       case 'busy':
+      case 'busyWithFailure':
         return 'loadingFirstPage';
       case 'failed':
         return 'firstPageError';
@@ -130,7 +130,7 @@ export class PagingController<T> {
   setError(error: unknown): void {
     const state = this._state;
     const failure = error ?? new Error('Page request failed');
-    if (state.kind === 'busy') this.setState(ViewState.failed(failure));
+    if (ViewState.isBusy(state)) this.setState(ViewState.failed(failure));
     else if (state.kind === 'shown' && state.data.next.kind === 'loading') {
       const next: NextPage = { kind: 'failed', key: state.data.next.key, error: failure };
       this.setState(ViewState.loaded({ items: state.data.items, next }, false));
