@@ -3,24 +3,37 @@
 // it the interface.
 
 import { registerRootComponent } from 'expo';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
 import { runListUpdatesOnTimers } from './list_updates';
+import { removePageShell } from './page_shell';
 
 let root: ReactElement | null = null;
 const listeners = new Set<() => void>();
 let registered = false;
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const snapshot = () => root;
-
 function AppHost() {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Starts empty even when the interface is already handed: the platform's first render of the
+  // root cannot be sliced, so the interface always comes in a transition after it.
+  const [shown, setShown] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    const update = () => {
+      // Drawn as a transition: React builds the first screens in slices and yields between them,
+      // so the page answers input while they are made rather than freezing for the whole render.
+      startTransition(() => setShown(root));
+    };
+    listeners.add(update);
+    // runApp may have come before this effect.
+    if (root) update();
+    return () => {
+      listeners.delete(update);
+    };
+  }, []);
+  // What the page drew before the scripts ran stays until the interface is in the page.
+  useLayoutEffect(() => {
+    if (shown) removePageShell();
+  }, [shown]);
+  return shown;
 }
 
 export function ensureBindingInitialized(): void {
