@@ -3,7 +3,7 @@
 // it the interface.
 
 import { registerRootComponent } from 'expo';
-import { type ReactElement, startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { runListUpdatesOnTimers } from './list_updates';
 import { removePageShell } from './page_shell';
@@ -12,23 +12,16 @@ let root: ReactElement | null = null;
 const listeners = new Set<() => void>();
 let registered = false;
 
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const snapshot = () => root;
+
 function AppHost() {
-  // Starts empty even when the interface is already handed: the platform's first render of the
-  // root cannot be sliced, so the interface always comes in a transition after it.
-  const [shown, setShown] = useState<ReactElement | null>(null);
-  useEffect(() => {
-    const update = () => {
-      // Drawn as a transition: React builds the first screens in slices and yields between them,
-      // so the page answers input while they are made rather than freezing for the whole render.
-      startTransition(() => setShown(root));
-    };
-    listeners.add(update);
-    // runApp may have come before this effect.
-    if (root) update();
-    return () => {
-      listeners.delete(update);
-    };
-  }, []);
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   // What the page drew before the scripts ran stays until the interface is in the page.
   useLayoutEffect(() => {
     if (shown) removePageShell();
