@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import * as journeys from '../support/app';
 import { expect, signInToHome, test } from '../support/app';
 import { WEB_BUILD_DIR } from '../support/web_build';
 
@@ -54,6 +55,18 @@ async function controlChunks(page: Page, name: RegExp, mode: Mode) {
       if (next === 'serve') for (const route of held.splice(0)) await route.continue();
     },
   };
+}
+
+/**
+ * The messages the failures these journeys provoke leave on the console (the failed request, the
+ * page's error boundary), allowed where journeys fail on console errors.
+ */
+function allowProvokedFailures(page: Page): void {
+  const allow = (journeys as { allowConsoleError?: (page: Page, pattern: RegExp) => void }).allowConsoleError;
+  allow?.(
+    page,
+    /status of 503|could not be downloaded|did not arrive within|took longer than|The screen at .* failed/,
+  );
 }
 
 const frame = (page: Page) => page.getByTestId('loading-frame');
@@ -154,6 +167,7 @@ test.describe('code loaded on first use', () => {
       page,
     }) => {
       test.setTimeout(90_000);
+      allowProvokedFailures(page);
       const chunks = await controlChunks(page, chunkDrawing(testId), failure);
       await signInToHome(page, 'en');
       await open(page);

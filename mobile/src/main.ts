@@ -34,12 +34,13 @@ export async function main(): Promise<void> {
   const appConfig = locator.get(AppConfigService);
   appConfig.setAppConfig(Constants.apiRoot);
   appConfig.setRequestTimeout(Constants.requestTimeout);
-  // Screens' code downloaded on the web waits no longer than a request does.
-  installChunkLoader(appConfig.requestTimeoutMs);
-  setCodeTimeout(appConfig.requestTimeoutMs);
 
   setupDialogUi();
   setupBottomSheetUi();
+
+  // Screens' code downloaded on the web waits no longer than a request does.
+  installChunkLoader(appConfig.requestTimeoutMs);
+  setCodeTimeout(appConfig.requestTimeoutMs);
 
   // On phones, the link the app was opened with, so the first frame can open it.
   const launchUrl = await readLaunchUrl();
