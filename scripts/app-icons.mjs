@@ -3,12 +3,15 @@
 //   node scripts/app-icons.mjs
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), '..', 'mobile', 'assets', 'app');
+const mobile = join(dirname(fileURLToPath(import.meta.url)), '..', 'mobile');
+const folder = join(mobile, 'assets', 'app');
+// The web manifest's icons, served as they are from the export's root.
+const webIcons = join(mobile, 'public', 'icons');
 const svg = (name) => readFileSync(join(folder, name), 'utf8');
 const blue = '#2B52E2';
 
@@ -29,6 +32,17 @@ const outputs = [
   },
   { file: 'splash-icon.png', size: 1024, drawing: svg('mark.svg'), inset: 0.5 },
   { file: 'favicon.png', size: 48, drawing: svg('mark.svg'), inset: 1 },
+  // The web manifest: the mark with its own rounded square, and a maskable icon whose blue fills
+  // the square so a launcher's mask (its safe zone is the middle 80%) never cuts the glyph.
+  { file: join(webIcons, 'icon-192.png'), size: 192, drawing: svg('mark.svg'), inset: 1 },
+  { file: join(webIcons, 'icon-512.png'), size: 512, drawing: svg('mark.svg'), inset: 1 },
+  {
+    file: join(webIcons, 'maskable-512.png'),
+    size: 512,
+    drawing: svg('glyph.svg'),
+    inset: 0.6,
+    background: blue,
+  },
 ];
 
 function chromiumPath() {
@@ -47,9 +61,9 @@ try {
         `<div style="width:${side}px;height:${side}px">${drawing.replace('<svg ', '<svg width="100%" height="100%" ')}</div>` +
         `</body></html>`,
     );
-    await page.screenshot({ path: join(folder, file), omitBackground: !background });
+    await page.screenshot({ path: resolve(folder, file), omitBackground: !background });
     await page.close();
-    console.log(`${file} ${size}x${size}`);
+    console.log(`${relative(mobile, resolve(folder, file))} ${size}x${size}`);
   }
 } finally {
   await browser.close();

@@ -4,14 +4,17 @@ import { createElement } from 'react';
 import { setupBottomSheetUi } from './app/app.bottomsheets';
 import { setupDialogUi } from './app/app.dialogs';
 import { setupLocator } from './app/app.locator';
+import { prefetchCodeWhenQuiet } from './app/code_prefetch';
 import { readLaunchUrl } from './app/launch_url';
 import { MainApp } from './app/main_app';
 import { ensureBindingInitialized, runApp } from './framework/app_binding';
+import { installChunkLoader } from './framework/chunk_loader';
 import { addDevLanguageSwitch } from './framework/dev_language';
 import { applyLayoutDirection } from './framework/layout_direction';
 import { initLocalization, savedLocaleKey, subscribeLocale } from './framework/localization';
 import { LocalizationRoot } from './framework/localization_root';
 import { locator } from './framework/locator';
+import { setCodeTimeout } from './framework/on_first_use';
 import { ThemeManager } from './framework/theme_manager';
 import { AppConfigService } from './services/app_config_service';
 import { AuthService } from './services/auth_service';
@@ -43,8 +46,13 @@ export async function main(): Promise<void> {
   setupBottomSheetUi();
   installKeyboardActivation();
 
+  // Screens' code downloaded on the web waits no longer than a request does.
+  installChunkLoader(appConfig.requestTimeoutMs);
+  setCodeTimeout(appConfig.requestTimeoutMs);
+
   // On phones, the link the app was opened with, so the first frame can open it.
   const launchUrl = await readLaunchUrl();
 
   runApp(createElement(LocalizationRoot, null, createElement(MainApp, { launchUrl })));
+  prefetchCodeWhenQuiet();
 }

@@ -210,7 +210,8 @@ export function AppNavigator({
       theme={navTheme}
       linking={linking}
       initialState={initialState}
-      documentTitle={{ formatter: () => tr('title') }}
+      // The tab is named after the application (the start-up text "title" is another).
+      documentTitle={{ formatter: () => tr('login.title') }}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}

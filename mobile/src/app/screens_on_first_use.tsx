@@ -10,3 +10,6 @@ export { ProjectDetailsView as ProjectDetailsPage } from '@/ui/views/project_det
 export { ProjectsByLocationsReportsView as ProjectsByLocationsReportsPage } from '@/ui/views/projects_by_locations_reports/projects_by_locations_reports_view';
 export { ProjectsByPartnersReportView as ProjectsByPartnersReportPage } from '@/ui/views/projects_by_partners_report/projects_by_partners_report_view';
 export { ProjectsProgressReportView as ProjectsProgressReportPage } from '@/ui/views/projects_progress_report/projects_progress_report_view';
+
+/** On phones every screen's code is in the one bundle already. */
+export function prefetchScreenCode(): void {}

@@ -28,6 +28,8 @@ export interface ScreensOnFirstUse {
   readonly ProjectsByLocationsReportsPage: Screen<typeof ProjectsByLocationsReportsView>;
   readonly ProjectsByPartnersReportPage: Screen<typeof ProjectsByPartnersReportView>;
   readonly ProjectsProgressReportPage: Screen<typeof ProjectsProgressReportView>;
+  /** Fetches every one's code ahead of its first use, where code is fetched at all (the web). */
+  prefetchScreenCode(): void;
 }
 
 // Both platforms' files give exactly this.

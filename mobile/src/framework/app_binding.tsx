@@ -3,9 +3,10 @@
 // it the interface.
 
 import { registerRootComponent } from 'expo';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { runListUpdatesOnTimers } from './list_updates';
+import { removePageShell } from './page_shell';
 
 let root: ReactElement | null = null;
 const listeners = new Set<() => void>();
@@ -20,7 +21,12 @@ const subscribe = (listener: () => void) => {
 const snapshot = () => root;
 
 function AppHost() {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // What the page drew before the scripts ran stays until the interface is in the page.
+  useLayoutEffect(() => {
+    if (shown) removePageShell();
+  }, [shown]);
+  return shown;
 }
 
 export function ensureBindingInitialized(): void {

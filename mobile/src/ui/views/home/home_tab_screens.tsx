@@ -4,3 +4,6 @@
 export { ProjectsView as ProjectsTab } from '@/ui/views/projects/projects_view';
 export { ReportsView as ReportsTab } from '@/ui/views/reports/reports_view';
 export { SettingsView as SettingsTab } from '@/ui/views/settings/settings_view';
+
+/** On phones every tab's code is in the one bundle already. */
+export function prefetchTabCode(): void {}

@@ -10,6 +10,8 @@ export interface HomeTabScreens {
   readonly ProjectsTab: ComponentType<object>;
   readonly ReportsTab: ComponentType<object>;
   readonly SettingsTab: ComponentType<object>;
+  /** Fetches the tabs' code ahead of their first use, where code is fetched at all (the web). */
+  prefetchTabCode(): void;
 }
 
 // Both platforms' files give exactly this.

@@ -120,7 +120,8 @@ export function ProjectsStatusesCustomChart() {
 }
 
 const styles = StyleSheet.create({
-  busy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  // As tall as the loaded strip, so the page under it does not move when the projects arrive.
+  busy: { height: areaHeight, alignItems: 'center', justifyContent: 'center' },
   area: { height: areaHeight, paddingHorizontal: 16 },
   areaEmpty: { height: undefined },
   gap: { height: 10 },

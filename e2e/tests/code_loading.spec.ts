@@ -1,0 +1,182 @@
+// Screens whose code is a chunk of its own: while it downloads the screen shows its frame, and a
+// download that fails or never ends is recovered by the next attempt.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page, Route } from '@playwright/test';
+
+import { allowConsoleError, expect, signInToHome, test } from '../support/app';
+import { WEB_BUILD_DIR } from '../support/web_build';
+
+/** The code of the screens loaded on first use (not the start script nor the runtime). */
+const CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-)[^/?]+\.js(\?|$)/;
+
+const CHUNK_DIR = path.join(WEB_BUILD_DIR, '_expo', 'static', 'js', 'web');
+
+/**
+ * The chunk that draws the element with `testId`: the bundler names a chunk after its screen, or
+ * after nothing when two entries share it, so it is found by what it holds.
+ */
+function chunkDrawing(testId: string): RegExp {
+  const files = readdirSync(CHUNK_DIR).filter(
+    (file) =>
+      file.endsWith('.js') &&
+      !/^(index|__expo-metro-runtime)-/.test(file) &&
+      readFileSync(path.join(CHUNK_DIR, file), 'utf8').includes(`"${testId}"`),
+  );
+  expect(files, `the chunk drawing ${testId}`).toHaveLength(1);
+  return new RegExp(`^${files[0].replaceAll('.', '\\.')}$`);
+}
+
+type Mode = 'hold' | 'fail' | 'stall' | 'serve';
+
+/**
+ * Holds, fails or stalls the chunks whose file name matches `name`, until `set` says otherwise;
+ * held requests go through when the mode becomes 'serve'. Counts the requests per file.
+ */
+async function controlChunks(page: Page, name: RegExp, mode: Mode) {
+  let current = mode;
+  const held: Route[] = [];
+  const requested: string[] = [];
+  await page.route(CHUNK, async (route) => {
+    const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    if (!name.test(file)) return route.fallback();
+    requested.push(file);
+    if (current === 'serve') return route.continue();
+    if (current === 'fail') return route.fulfill({ status: 503, body: 'unavailable' });
+    // Held and stalled requests wait; a stalled one is never answered.
+    if (current === 'hold') held.push(route);
+  });
+  return {
+    requested,
+    async set(next: Mode) {
+      current = next;
+      if (next === 'serve') for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/** The messages the failures these journeys provoke leave on the console (the failed request, the page's error boundary). */
+function allowProvokedFailures(page: Page): void {
+  allowConsoleError(
+    page,
+    /status of 503|could not be downloaded|did not arrive within|took longer than|The screen at .* failed/,
+  );
+}
+
+const frame = (page: Page) => page.getByTestId('loading-frame');
+
+async function expectFrame(page: Page, title: string | null, withBack: boolean) {
+  const shown = frame(page).last();
+  await expect(shown).toBeVisible();
+  await expect(shown.getByRole('progressbar')).toBeVisible();
+  if (title) await expect(shown.getByTestId('main-app-bar-title')).toHaveText(title);
+  await expect(shown.getByTestId('main-app-bar-back')).toHaveCount(withBack ? 1 : 0);
+}
+
+test.describe('code loaded on first use', () => {
+  test('a first tap on each home tab and on a project card shows the frame while the code is held', async ({
+    page,
+  }) => {
+    const details = await controlChunks(page, chunkDrawing('project-details-view'), 'hold');
+    const tabs = await controlChunks(page, /^(projects|reports|settings)_view-/, 'hold');
+    await signInToHome(page, 'en');
+    for (const [index, title] of [
+      [1, 'Projects'],
+      [2, 'reports'],
+      [3, 'settings'],
+    ] as const) {
+      await page.getByTestId(`home-tab-${index}`).click();
+      await expectFrame(page, title, false);
+    }
+    await page.getByTestId('home-tab-1').click();
+    await tabs.set('serve');
+    await expect(page.getByTestId('projects-view')).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+
+    const card = page.locator('[data-testid^="project-card-"]').first();
+    await card.click();
+    await expect(page).toHaveURL(/\/project-details-view/);
+    await expectFrame(page, 'Project Details', true);
+    await details.set('serve');
+    await expect(page.getByTestId('project-details-view').last()).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+  });
+
+  test('the code of the tabs and the pushed screens is fetched ahead once the network is quiet', async ({
+    page,
+  }) => {
+    const chunks = await controlChunks(page, /./, 'serve');
+    await signInToHome(page, 'en');
+    const screens = [
+      'projects-view',
+      'reports-view',
+      'settings-view',
+      'project-details-view',
+      'projects-progress-report-view',
+      'article-details-view',
+    ];
+    const fetched = () =>
+      screens.filter((testId) => chunks.requested.some((file) => chunkDrawing(testId).test(file)));
+    await expect.poll(fetched, { timeout: 15_000 }).toEqual(screens);
+    // Fetched ahead: the first tap finds the code there, with no frame to show.
+    const before = chunks.requested.length;
+    await page.getByTestId('home-tab-2').click();
+    await expect(page.getByTestId('reports-view')).toBeVisible();
+    expect(chunks.requested.length).toBe(before);
+  });
+
+  // Each screen's first download fails (503, or no answer within the request time-out of the
+  // journeys' build, 10 s); leaving by the failed page's button and opening the screen again
+  // downloads it afresh.
+  for (const { screen, testId, failure, open } of [
+    {
+      screen: 'the details screen',
+      testId: 'project-details-view',
+      failure: 'stall',
+      open: async (page: Page) => {
+        await page.getByTestId('home-tab-1').click();
+        await page.locator('[data-testid^="project-card-"]').first().click();
+      },
+    },
+    {
+      screen: 'a report',
+      testId: 'projects-progress-report-view',
+      failure: 'fail',
+      open: async (page: Page) => {
+        await page.getByTestId('home-tab-2').click();
+        await page.getByTestId('report-item-0').click();
+      },
+    },
+    {
+      screen: 'an article',
+      testId: 'article-details-view',
+      failure: 'fail',
+      open: async (page: Page) => {
+        await page.getByTestId('home-tab-3').click();
+        await page.getByTestId('settings-item-1').click();
+      },
+    },
+  ] as const) {
+    test(`one ${failure === 'stall' ? 'stalled' : 'failed'} download of ${screen} is recovered by the next attempt`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      allowProvokedFailures(page);
+      const chunks = await controlChunks(page, chunkDrawing(testId), failure);
+      await signInToHome(page, 'en');
+      await open(page);
+      await expect(page.getByTestId('error-page')).toBeVisible({ timeout: 25_000 });
+      const failedRequests = chunks.requested.length;
+      expect(failedRequests).toBeGreaterThan(0);
+
+      await chunks.set('serve');
+      await page.getByTestId('error-page-home').click();
+      await expect(page).toHaveURL(/\/home-view/);
+      await open(page);
+      await expect(page.getByTestId(testId).last()).toBeVisible();
+      await expect(page.getByTestId('error-page')).toHaveCount(0);
+      expect(chunks.requested.length).toBeGreaterThan(failedRequests);
+    });
+  }
+});

@@ -1,0 +1,164 @@
+// The web page around the app: its name in the browser's tab, the manifest and description that
+// browsers and search engines read, what it draws before its scripts run, and a layout that holds
+// still while the dashboard loads.
+import type { Page } from '@playwright/test';
+
+import {
+  accounts,
+  demoPassword,
+  expect,
+  expectHome,
+  openLogin,
+  signIn,
+  test,
+  texts,
+  useLocale,
+} from '../support/app';
+
+/** The width and height a PNG file declares in its header. */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1'), 'a PNG file').toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/** Every layout shift of the page from now on, told by the browser. */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+async function dashboardSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('strip-box')).toBeVisible();
+  await expect(page.getByTestId('strip-loading')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+}
+
+const layoutShift = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((sum, value) => sum + value, 0),
+  );
+
+test.describe('the web page', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    test(`the browser tab is named after the application (${locale})`, async ({ page }) => {
+      await useLocale(page, locale);
+      await openLogin(page, locale);
+      await expect(page).toHaveTitle(texts[locale].title);
+      await signIn(page, locale, accounts.byEmail.userName, demoPassword());
+      await expectHome(page);
+      await page.getByTestId('home-tab-3').click();
+      await expect(page.getByTestId('settings-view')).toBeVisible();
+      await expect(page).toHaveTitle(texts[locale].title);
+    });
+  }
+
+  test('links a manifest with the name, colours and icons, and describes itself', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    expect(description).toContain(texts.ar.title);
+    expect(description).toContain(texts.en.title);
+
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const answer = await request.get(new URL(href ?? '', page.url()).href);
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-type']).toContain('application/manifest+json');
+    const manifest = (await answer.json()) as {
+      name: string;
+      short_name: string;
+      lang: string;
+      dir: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: texts.ar.title,
+      lang: 'ar',
+      dir: 'rtl',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#2B52E2',
+      background_color: '#F8F8F8',
+    });
+    expect(manifest.short_name.length).toBeGreaterThan(0);
+    expect(manifest.short_name.length).toBeLessThanOrEqual(12);
+    // Installable: a 192 and a 512 icon, and one a launcher may mask.
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) {
+      const file = await request.get(new URL(icon.src, page.url()).href);
+      expect(file.ok(), icon.src).toBe(true);
+      expect(icon.type).toBe('image/png');
+      expect(pngSize(await file.body()), icon.src).toBe(icon.sizes);
+    }
+  });
+
+  test('draws the sign-in logo before its scripts have run', async ({ page }) => {
+    // The scripts are held: only what the page holds itself can be drawn.
+    const held: (() => Promise<void>)[] = [];
+    await page.route(/\/_expo\/static\/js\//, (route) => {
+      held.push(() => route.continue());
+    });
+    await page.addInitScript(() => {
+      const painted: string[] = [];
+      (window as unknown as { largestPaints: string[] }).largestPaints = painted;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+          painted.push(entry.element?.tagName ?? '');
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const logo = page.locator('#page-shell img');
+    await expect(logo).toBeVisible();
+    await expect
+      .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints))
+      .toContain('IMG');
+    expect(held.length).toBeGreaterThan(0);
+
+    for (const release of held.splice(0)) await release();
+    await page.unroute(/\/_expo\/static\/js\//);
+    await expect(page).toHaveURL(/\/login-view$/);
+    await expect(page.getByRole('button', { name: texts.ar.login, exact: true })).toBeVisible();
+    // The app's own screens replace what the page drew.
+    await expect(page.locator('#page-shell')).toHaveCount(0);
+  });
+
+  // Shifts soon after the tap on "login" count too: the dashboard must not move however quickly
+  // its answers come. Then the same for a cold start that is already signed in.
+  test('the layout holds still from sign-in to the settled dashboard, and on a signed-in start', async ({
+    page,
+  }) => {
+    await watchLayoutShifts(page);
+    await openLogin(page, 'ar');
+    await signIn(page, 'ar', accounts.byEmail.userName, demoPassword());
+    await expectHome(page);
+    await dashboardSettled(page);
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.1);
+
+    await page.reload();
+    await expectHome(page);
+    await dashboardSettled(page);
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.1);
+  });
+});
