@@ -25,6 +25,7 @@ import { getLocale } from './framework/localization';
 import { locator } from './framework/locator';
 import { main } from './main';
 import { AppConfigService } from './services/app_config_service';
+import { AuthService } from './services/auth_service';
 import { Constants } from './services/system/constants';
 
 beforeEach(() => {
@@ -35,6 +36,9 @@ beforeEach(() => {
     calls.push('config');
     return new AppConfigService();
   });
+  locator.registerSingleton(AuthService, {
+    followSessionElsewhere: () => void calls.push('session elsewhere'),
+  } as unknown as AuthService);
 });
 afterAll(() => locator.reset());
 
@@ -45,6 +49,7 @@ test('runs the start-up steps in order and starts the interface in Arabic last',
     'direction',
     'theme',
     'locator',
+    'session elsewhere',
     'config',
     'dialogs',
     'sheets',

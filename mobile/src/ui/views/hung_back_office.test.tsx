@@ -105,6 +105,7 @@ const forms = {
     },
     submit: () => screen.getByRole('button', { name: 'تسجيل الدخول' }),
     kept: ['كلمة السر', 'Demo@1234'],
+    writeOutlivesScreen: false,
   },
   'change password': {
     screen: () => <ChangePasswordView />,
@@ -115,6 +116,8 @@ const forms = {
     },
     submit: () => screen.getByRole('button', { name: 'تغيير' }),
     kept: ['كلمة السر الجديدة', 'Better#2468'],
+    // A password change may have happened: leaving does not cancel it, and its outcome is told.
+    writeOutlivesScreen: true,
   },
 };
 
@@ -138,22 +141,33 @@ describe.each(Object.entries(forms))('the %s screen', (_name, form) => {
     expect(session.navigation.back).not.toHaveBeenCalled();
   });
 
-  test('closed while waiting, takes its request with it and shows nothing', async () => {
-    const sent = hangingBackOffice();
-    const view = render(<Host shown screen={form.screen} />);
-    form.fill();
-    fireEvent.press(form.submit());
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(sent[0].signal?.aborted).toBe(false);
+  test(
+    form.writeOutlivesScreen
+      ? 'closed while waiting, keeps its request to the time-out and tells its failure'
+      : 'closed while waiting, takes its request with it and shows nothing',
+    async () => {
+      const sent = hangingBackOffice();
+      const view = render(<Host shown screen={form.screen} />);
+      form.fill();
+      fireEvent.press(form.submit());
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(sent[0].signal?.aborted).toBe(false);
 
-    view.rerender(<Host shown={false} screen={form.screen} />);
-    expect(sent[0].signal?.aborted).toBe(true);
-    await act(() => jest.advanceTimersByTimeAsync(2 * TIMEOUT_MS));
-    expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
-    expect(jest.getTimerCount()).toBe(0);
-    expect(session.navigation.replaceWith).not.toHaveBeenCalled();
-    expect(session.navigation.back).not.toHaveBeenCalled();
-  });
+      view.rerender(<Host shown={false} screen={form.screen} />);
+      expect(sent[0].signal?.aborted).toBe(!form.writeOutlivesScreen);
+      await act(() => jest.advanceTimersByTimeAsync(2 * TIMEOUT_MS));
+      expect(sent[0].signal?.aborted).toBe(true);
+      if (form.writeOutlivesScreen) {
+        // The toast shown wherever the user now is (it keeps timers of its own).
+        expect(screen.getByText(LOGIN_ERROR)).toBeTruthy();
+      } else {
+        expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
+        expect(jest.getTimerCount()).toBe(0);
+      }
+      expect(session.navigation.replaceWith).not.toHaveBeenCalled();
+      expect(session.navigation.back).not.toHaveBeenCalled();
+    },
+  );
 });
 
 const project = ProjectModel.fromMap(projectJson({ id: 42 }));
