@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 
 import {
   accounts,
+  allowConsoleError,
   API,
   CHANGE_PASSWORD_MENU,
   demoPassword,
@@ -136,6 +137,9 @@ for (const [locale, outcome] of [
     const newPassword = 'Later#2468';
     const oldPassword = outcome === 'success' ? demoPassword() : 'not-my-password';
     const held = await holdPasswordAnswer(page);
+    // The refusal is a real answer of the back office, which the browser logs.
+    if (outcome === 'refusal')
+      allowConsoleError(page, /status of 400 .*\/userAccess\/account\/me\/password\)$/);
 
     const screen = await submitChange(page, locale, user, oldPassword, newPassword);
     // The back office has answered; the page has not heard yet. Further taps send nothing.

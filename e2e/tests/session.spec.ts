@@ -143,6 +143,7 @@ test.describe('session', () => {
     page,
   }) => {
     const t = texts.ar;
+    allowConsoleError(page, /status of 401 /);
     await signInToHome(page, 'ar');
     await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
     await page.getByRole('button', { name: CHANGE_PASSWORD_MENU, exact: true }).click();
