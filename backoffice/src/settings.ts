@@ -40,8 +40,10 @@ export interface ConnectionLimits {
   readonly headersTimeoutMs: number;
   /** Milliseconds an idle kept-alive connection stays open. */
   readonly keepAliveTimeoutMs: number;
-  /** Connections open at once; further ones are closed as they come. */
+  /** Connections open at once; at the cap the longest-idle one is closed for a new one. */
   readonly maxConnections: number;
+  /** Connections one client address may hold; further ones from it are closed as they come. */
+  readonly maxConnectionsPerAddress: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -49,6 +51,7 @@ export const defaultConnectionLimits: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 72_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 100,
 };
 
 export interface CommandLine {
@@ -106,11 +109,19 @@ function connectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
     100,
     requestTimeoutMs,
   );
+  const maxConnections = setting('BACKOFFICE_MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000);
   return {
     requestTimeoutMs,
     headersTimeoutMs,
     keepAliveTimeoutMs: setting('BACKOFFICE_KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, 3_600_000),
-    maxConnections: setting('BACKOFFICE_MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
+    maxConnections,
+    // A tenth of the cap by default, so that one address never holds the whole of it.
+    maxConnectionsPerAddress: setting(
+      'BACKOFFICE_MAX_CONNECTIONS_PER_ADDRESS',
+      Math.max(1, Math.min(d.maxConnectionsPerAddress, Math.floor(maxConnections / 10))),
+      1,
+      maxConnections,
+    ),
   };
 }
 

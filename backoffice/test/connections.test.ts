@@ -21,6 +21,7 @@ const limits: ConnectionLimits = {
   headersTimeoutMs: 400,
   keepAliveTimeoutMs: 300,
   maxConnections: 4,
+  maxConnectionsPerAddress: 4,
 };
 // The server checks its time-outs every 100 ms at these settings; the rest is slack for a busy
 // machine, still far below the minute that passed before a slow client was let go.
@@ -149,6 +150,7 @@ describe('the time-out and connection settings', () => {
       headersTimeoutMs: 2000,
       keepAliveTimeoutMs: 1000,
       maxConnections: 50,
+      maxConnectionsPerAddress: 5,
     });
     // A request time-out shorter than the default header time-out shortens that one too.
     assert.equal(
