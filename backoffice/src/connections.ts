@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Http2ServerRequest, Http2ServerResponse } from 'node:http2';
 import type { Server, Socket } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 
 import type { ConnectionLimits } from './settings.ts';
 
@@ -17,6 +18,8 @@ interface Connection {
   /** When it last had nothing in flight (when it opened, before its first request). */
   idleSince: number;
   timer: NodeJS.Timeout | null;
+  /** HTTP/1.1, whose parser keeps the time-outs itself; over TLS known after the handshake. */
+  parsed: boolean;
 }
 
 type AnyRequest = IncomingMessage | Http2ServerRequest;
@@ -44,6 +47,13 @@ export class ConnectionGuard {
     server.maxConnections = Number.MAX_SAFE_INTEGER;
     server.on('connection', (socket: Socket) => this.admit(socket));
     server.on('request', (request: AnyRequest, response: AnyResponse) => this.track(request, response));
+    server.on('secureConnection', (socket: TLSSocket) => {
+      if (socket.alpnProtocol === 'h2') return;
+      const connection = this.open.get(keyOf(socket.remoteAddress, socket.remotePort));
+      if (connection === undefined) return;
+      connection.parsed = true;
+      this.clearTimer(connection);
+    });
   }
 
   get size(): number {
@@ -65,12 +75,20 @@ export class ConnectionGuard {
       this.drop(idle);
     }
     const key = keyOf(socket.remoteAddress, socket.remotePort);
-    const connection: Connection = { key, socket, address, inFlight: 0, idleSince: this.now(), timer: null };
+    const connection: Connection = {
+      key,
+      socket,
+      address,
+      inFlight: 0,
+      idleSince: this.now(),
+      timer: null,
+      parsed: !this.tls,
+    };
     this.open.set(key, connection);
     this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     socket.once('close', () => this.forget(connection));
     // Plain HTTP's parser closes a connection silent past the header time-out; over TLS the
-    // handshake and the first request must arrive within the same time.
+    // handshake and, over HTTP/2, the first request must arrive within the same time.
     if (this.tls) this.closeAfter(connection, this.limits.headersTimeoutMs);
   }
 
@@ -92,7 +110,7 @@ export class ConnectionGuard {
       connection.inFlight -= 1;
       if (connection.inFlight > 0) return;
       connection.idleSince = this.now();
-      if (this.tls) this.closeAfter(connection, this.limits.keepAliveTimeoutMs);
+      if (!connection.parsed) this.closeAfter(connection, this.limits.keepAliveTimeoutMs);
     });
   }
 
