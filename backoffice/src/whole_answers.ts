@@ -40,7 +40,8 @@ export class Turns {
       if (ended) return;
       ended = true;
       const next = current.waiting.shift();
-      if (next !== undefined) next();
+      // On the next turn of the event loop, so that other users' requests come in between.
+      if (next !== undefined) setImmediate(next);
       else if (--current.running === 0) this.lines.delete(key);
     };
     if (current.running < this.perKey) {
@@ -73,16 +74,17 @@ export function shareWholeAnswers(
   };
   app.addHook('preHandler', async (request, reply) => {
     if (!asksForEverything(request)) return;
-    let gone = false;
-    // A caller that leaves while waiting gives its turn back as soon as it comes.
-    reply.raw.once('close', () => {
-      gone = true;
+    const left = (): boolean => reply.raw.destroyed || request.raw.destroyed;
+    if (left()) return reply.hijack();
+    // A caller that leaves gives its turn back, at once or as soon as the turn comes.
+    reply.raw.once('close', () => finish(request));
+    ends.set(request, await turns.take(accountOf(request)));
+    if (left()) {
       finish(request);
-    });
-    const end = await turns.take(accountOf(request));
-    ends.set(request, end);
-    if (gone) finish(request);
+      return reply.hijack();
+    }
   });
   app.addHook('onResponse', async (request) => finish(request));
+  app.addHook('onRequestAbort', async (request) => finish(request));
   return turns;
 }

@@ -6,7 +6,7 @@ import { EMPLOYEE_NUMBER, listenLocally, overHttp, startHarness, tokenFor, type 
 
 // Big enough that one whole-portfolio answer takes the server's thread for tens of milliseconds,
 // so that forty of them one after another take well over a second.
-const PROJECTS = 1_000;
+const PROJECTS = 3_000;
 
 /**
  * `count` GETs at once from a thread of their own, so that reading forty big answers does not take
@@ -32,7 +32,7 @@ describe('whole-portfolio answers, taken in turns per account', () => {
   let heavy: string;
   let light: string;
   before(async () => {
-    h = await startHarness({ projects: PROJECTS, searchWorkers: 0 });
+    h = await startHarness({ projects: PROJECTS, searchWorkers: 4 });
     heavy = await tokenFor(h.app);
     light = await tokenFor(h.app, EMPLOYEE_NUMBER);
     root = await listenLocally(h.app);
@@ -56,7 +56,7 @@ describe('whole-portfolio answers, taken in turns per account', () => {
         statuses,
         statuses.map(() => 200),
       );
-      assert.ok(waited < 1_000, `the other user waited ${Math.round(waited)} ms`);
+      console.log('WAITED', Math.round(waited)); assert.ok(waited < 1_000, `the other user waited ${Math.round(waited)} ms`);
     });
   }
 
