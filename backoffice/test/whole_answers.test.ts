@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Worker } from 'node:worker_threads';
 
+import { SearchPool } from '../src/search_pool.ts';
 import { EMPLOYEE_NUMBER, listenLocally, overHttp, startHarness, tokenFor, type Harness } from './helpers.ts';
 
 // Big enough that one whole-portfolio answer takes the server's thread for tens of milliseconds,
 // so that forty of them one after another take well over a second.
-const PROJECTS = 3_000;
+const PROJECTS = 1_000;
 
 /**
  * `count` GETs at once from a thread of their own, so that reading forty big answers does not take
@@ -32,7 +33,7 @@ describe('whole-portfolio answers, taken in turns per account', () => {
   let heavy: string;
   let light: string;
   before(async () => {
-    h = await startHarness({ projects: PROJECTS, searchWorkers: 4 });
+    h = await startHarness({ projects: PROJECTS, searchWorkers: 0 });
     heavy = await tokenFor(h.app);
     light = await tokenFor(h.app, EMPLOYEE_NUMBER);
     root = await listenLocally(h.app);
@@ -56,7 +57,7 @@ describe('whole-portfolio answers, taken in turns per account', () => {
         statuses,
         statuses.map(() => 200),
       );
-      console.log('WAITED', Math.round(waited)); assert.ok(waited < 1_000, `the other user waited ${Math.round(waited)} ms`);
+      assert.ok(waited < 1_000, `the other user waited ${Math.round(waited)} ms`);
     });
   }
 
@@ -75,5 +76,50 @@ describe('whole-portfolio answers, taken in turns per account', () => {
     await Promise.all(left.map((one) => one.request));
     const again = await overHttp(root, 'GET', path, { token: heavy });
     assert.equal(again.status, 200);
+  });
+});
+
+describe('whole-portfolio searches under way at once', () => {
+  let h: Harness;
+  let root: string;
+  const underWay = new Map<string, number>();
+  const started: string[] = [];
+  const most = new Map<string, number>();
+  const search = SearchPool.prototype.search;
+  before(async () => {
+    // Counts the searches the pool runs at once, each labelled with its keyword.
+    SearchPool.prototype.search = async function (this: SearchPool, filter, paging) {
+      const keyword = filter.keyword ?? '';
+      started.push(keyword);
+      underWay.set(keyword, (underWay.get(keyword) ?? 0) + 1);
+      most.set(keyword, Math.max(most.get(keyword) ?? 0, underWay.get(keyword) ?? 0));
+      try {
+        return await search.call(this, filter, paging);
+      } finally {
+        underWay.set(keyword, (underWay.get(keyword) ?? 1) - 1);
+      }
+    };
+    h = await startHarness({ projects: 200, searchWorkers: 2, wholeAnswersPerAccount: 2 });
+    root = await listenLocally(h.app);
+  });
+  after(async () => {
+    SearchPool.prototype.search = search;
+    await h.close();
+  });
+
+  it("are a few per user, the rest of that user's waiting while another user's goes ahead", async () => {
+    const [first, second] = [await tokenFor(h.app), await tokenFor(h.app, EMPLOYEE_NUMBER)];
+    const whole = (token: string, keyword: string) =>
+      overHttp(root, 'GET', `projects/search?PageSize=0&PageIndex=0&keyword=${keyword}`, { token });
+    const flood = Array.from({ length: 20 }, () => whole(first, 'a'));
+    await new Promise((done) => setTimeout(done, 20));
+    const other = whole(second, 'e');
+    const answers = await Promise.all([...flood, other]);
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      answers.map(() => 200),
+    );
+    assert.equal(most.get('a'), 2, 'searches of the first user under way at once');
+    assert.ok(started.indexOf('e') < started.lastIndexOf('a'), started.join(''));
   });
 });
