@@ -99,7 +99,7 @@ describe('whole-portfolio searches under way at once', () => {
         underWay.set(keyword, (underWay.get(keyword) ?? 1) - 1);
       }
     };
-    h = await startHarness({ projects: 200, searchWorkers: 2, wholeAnswersPerAccount: 2 });
+    h = await startHarness({ projects: PROJECTS, searchWorkers: 2, wholeAnswersPerAccount: 2 });
     root = await listenLocally(h.app);
   });
   after(async () => {
