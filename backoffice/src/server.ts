@@ -1,6 +1,7 @@
 import fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { AttemptLimiter, TokenIssuer, defaultRateLimit, type RateLimitOptions } from './auth.ts';
+import { compressAnswers } from './compression.ts';
 import { ConnectionGuard } from './connections.ts';
 import type { Db } from './db.ts';
 import { ApiError, failure } from './http.ts';
@@ -141,6 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           if (request.method === 'GET') await new Promise((done) => setTimeout(done, getDelayMs));
         });
       }
+      await compressAnswers(api);
       signInRoutes(api, context);
       passwordRoutes(api, context);
 
