@@ -73,6 +73,7 @@ async function main(): Promise<void> {
     },
     logger: { level: settings.logLevel },
     limits: settings.limits,
+    wholeAnswersPerAccount: settings.wholeAnswersPerAccount,
     apiOrigins: settings.apiOrigins,
   });
   await app.listen({ host: settings.host, port: settings.port });

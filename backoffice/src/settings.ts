@@ -28,6 +28,8 @@ export interface Settings {
   /** PEM files of a certificate and its key: HTTPS with HTTP/2 (and HTTP/1.1) instead of plain HTTP. */
   readonly tls: { readonly certFile: string; readonly keyFile: string } | null;
   readonly limits: ConnectionLimits;
+  /** Whole-portfolio answers (every record at once) one account may have under way at once. */
+  readonly wholeAnswersPerAccount: number;
   /** Origins other than the page's own that the web export calls for data and images. */
   readonly apiOrigins: readonly string[];
 }
@@ -177,6 +179,12 @@ export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): 
     ),
     tls: tlsFiles(env),
     limits: connectionLimits(env),
+    wholeAnswersPerAccount: wholeNumber(
+      env.BACKOFFICE_WHOLE_ANSWERS_PER_USER ?? '2',
+      'BACKOFFICE_WHOLE_ANSWERS_PER_USER',
+      1,
+      64,
+    ),
     apiOrigins: apiOrigins(env),
   };
 }

@@ -152,6 +152,11 @@ describe('the time-out and connection settings', () => {
       maxConnections: 50,
       maxConnectionsPerAddress: 5,
     });
+    assert.equal(
+      readSettings({ BACKOFFICE_MAX_CONNECTIONS_PER_ADDRESS: '300' }, { reset: false }).limits
+        .maxConnectionsPerAddress,
+      300,
+    );
     // A request time-out shorter than the default header time-out shortens that one too.
     assert.equal(
       readSettings({ BACKOFFICE_REQUEST_TIMEOUT_MS: '3000' }, { reset: false }).limits.headersTimeoutMs,
@@ -167,6 +172,8 @@ describe('the time-out and connection settings', () => {
       { BACKOFFICE_REQUEST_TIMEOUT_MS: '2000', BACKOFFICE_HEADERS_TIMEOUT_MS: '3000' },
       { BACKOFFICE_KEEP_ALIVE_TIMEOUT_MS: '-1' },
       { BACKOFFICE_MAX_CONNECTIONS: '0' },
+      { BACKOFFICE_MAX_CONNECTIONS_PER_ADDRESS: '0' },
+      { BACKOFFICE_MAX_CONNECTIONS: '50', BACKOFFICE_MAX_CONNECTIONS_PER_ADDRESS: '51' },
     ]) {
       assert.throws(() => readSettings(env, { reset: false }), SettingsError, JSON.stringify(env));
     }

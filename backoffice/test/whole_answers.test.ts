@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { Worker } from 'node:worker_threads';
 
 import { SearchPool } from '../src/search_pool.ts';
+import { readSettings, SettingsError } from '../src/settings.ts';
 import { EMPLOYEE_NUMBER, listenLocally, overHttp, startHarness, tokenFor, type Harness } from './helpers.ts';
 
 // Big enough that one whole-portfolio answer takes the server's thread for tens of milliseconds,
@@ -121,5 +122,22 @@ describe('whole-portfolio searches under way at once', () => {
     );
     assert.equal(most.get('a'), 2, 'searches of the first user under way at once');
     assert.ok(started.indexOf('e') < started.lastIndexOf('a'), started.join(''));
+  });
+});
+
+describe('the whole-answers setting', () => {
+  it('is 2 by default, a whole number from 1 to 64', () => {
+    assert.equal(readSettings({}, { reset: false }).wholeAnswersPerAccount, 2);
+    assert.equal(
+      readSettings({ BACKOFFICE_WHOLE_ANSWERS_PER_USER: '5' }, { reset: false }).wholeAnswersPerAccount,
+      5,
+    );
+    for (const bad of ['0', '65', 'many']) {
+      assert.throws(
+        () => readSettings({ BACKOFFICE_WHOLE_ANSWERS_PER_USER: bad }, { reset: false }),
+        SettingsError,
+        bad,
+      );
+    }
   });
 });
