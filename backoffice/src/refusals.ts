@@ -145,10 +145,13 @@ export function refuseUnroutable(app: FastifyInstance, security: SecurityHeaders
     const text = `Only "Expect: 100-continue" is understood; got "${String(request.headers.expect).slice(0, 40)}".`;
     sendEnvelope(response, 417, text, security.forPath(pathOf(request.url)), true);
   });
-  server.on('connect', (_request: IncomingMessage, socket: Duplex) => {
-    // Nothing is proxied: the tunnel a CONNECT asks for is refused, and its socket closed.
+  server.on('connect', (_request: IncomingMessage, socket: Duplex | Http2ServerResponse) => {
+    // Nothing is proxied: the tunnel a CONNECT asks for is refused, and its socket closed. Over
+    // HTTP/2 a CONNECT is a stream with a response of its own.
     const text = 'CONNECT is not served: this is not a proxy.';
-    answerAndClose(socket, 405, text, security.forPath(API_PREFIX));
+    const headers = security.forPath(API_PREFIX);
+    if ('writeHead' in socket) sendEnvelope(socket, 405, text, headers, false);
+    else answerAndClose(socket, 405, text, headers);
   });
   app.addHook('onRequest', async (request, reply) => {
     const raw = request.raw;

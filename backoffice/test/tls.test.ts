@@ -270,6 +270,33 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
     });
   }
 
+  it('answers CONNECT over HTTP/2 with 405, an envelope and the security headers', async () => {
+    const session = connect(`https://127.0.0.1:${port}`, { ca: certificate.cert });
+    session.on('error', () => undefined);
+    try {
+      const answer = await bounded(
+        new Promise<{ status: number; policy: unknown; body: string }>((resolve, reject) => {
+          const stream = session.request({ ':method': 'CONNECT', ':authority': '127.0.0.1:22' });
+          let body = '';
+          let head: { status: number; policy: unknown } = { status: 0, policy: undefined };
+          stream.setEncoding('utf8');
+          stream.on('response', (headers) => {
+            head = { status: Number(headers[':status']), policy: headers['content-security-policy'] };
+          });
+          stream.on('data', (chunk: string) => (body += chunk));
+          stream.on('end', () => resolve({ ...head, body }));
+          stream.on('error', reject);
+        }),
+        'the CONNECT answer',
+      );
+      assert.equal(answer.status, 405, answer.body);
+      assert.equal(answer.policy, "default-src 'none'; frame-ancestors 'none'");
+      assert.match(answer.body, /not a proxy/);
+    } finally {
+      session.destroy();
+    }
+  });
+
   it('asks browsers to come back over HTTPS only, which plain HTTP does not', async () => {
     const answer = await converseTls((socket) => {
       socket.write(
