@@ -12,9 +12,9 @@ import { isApiPath } from './security.ts';
 const HASHED_FOREVER = 'public, max-age=31536000, immutable';
 const REVALIDATED = 'no-cache';
 
-/** A name the build derived from the file's content ("entry-3fa9….js", "logo.9c1d….png"). */
+/** A name the build derived from the file's content ("entry-3fa9….js", "icon.9c1d…@2x.png"). */
 export function isContentHashed(file: string): boolean {
-  return /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/i.test(basename(file).replace(/\.(?:br|gz)$/, ''));
+  return /[.-][0-9a-f]{16,}(?:@\d+x)?\.[A-Za-z0-9]+$/i.test(basename(file).replace(/\.(?:br|gz)$/, ''));
 }
 
 export async function serveWebExport(app: FastifyInstance, webRoot: string | null): Promise<void> {

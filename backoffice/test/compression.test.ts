@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { isContentHashed } from '../src/web.ts';
 import { listenLocally, startHarness, tokenFor, type Harness } from './helpers.ts';
 
 const precompressScript = resolve(import.meta.dirname, '..', '..', 'scripts', 'precompress.mjs');
@@ -156,5 +157,25 @@ describe('API answers, compressed by what the caller accepts', () => {
     assert.equal(fetched.status, 200);
     assert.ok(fetched.body.length < 1024, String(fetched.body.length));
     assert.equal(fetched.headers['content-encoding'], undefined);
+  });
+});
+
+describe('content-hashed names', () => {
+  it('are told from the others as the web export names them', () => {
+    const names: [string, boolean][] = [
+      ['_expo/static/js/web/entry-0d19fcb022ac7a9c96b03b4adc786ed2.js', true],
+      ['_expo/static/js/web/__shared-e762e39e989a88c0-8094ecdd94db17dca1adf1931c6aec0f.js.br', true],
+      ['assets/assets/images/logo.62ac036d1ed1fcb5f06e372809c15f66.png', true],
+      ['assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@4x.png', true],
+      ['index.html', false],
+      ['index.html.gz', false],
+      ['favicon.ico', false],
+      ['metadata.json', false],
+      ['fonts/NotoSansArabic_700Bold.woff2', false],
+    ];
+    assert.deepEqual(
+      names.map(([name]) => [name, isContentHashed(name)]),
+      names,
+    );
   });
 });
