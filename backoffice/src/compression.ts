@@ -46,7 +46,11 @@ export class CompressedOnce {
   async send(reply: FastifyReply): Promise<FastifyReply> {
     const accepted = reply.request.headers['accept-encoding'];
     const encoding = typeof accepted === 'string' ? negotiate(accepted, ENCODINGS) : null;
-    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    // Added to what is there already (Origin, for calls from pages served elsewhere).
+    const vary = reply.getHeader('Vary');
+    reply
+      .type('application/json; charset=utf-8')
+      .header('Vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
     if (encoding === null || this.plain.length < THRESHOLD_BYTES) return reply.send(this.plain);
     let body = this.encoded.get(encoding);
     if (body === undefined) {

@@ -100,7 +100,8 @@ export class ConnectionGuard {
     }
     // HTTP/2 has no request time-out: a stream's body must arrive within plain HTTP's.
     let late: NodeJS.Timeout | null = null;
-    if (request.httpVersionMajor === 2 && !request.complete) {
+    // A request whose headers ended the stream (a GET) has nothing more to arrive.
+    if ('stream' in request && !request.stream.endAfterHeaders && !request.complete) {
       late = setTimeout(() => this.lateRequest(request, response), this.limits.requestTimeoutMs);
       request.once('end', () => clearTimeout(late ?? undefined));
     }

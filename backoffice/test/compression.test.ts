@@ -149,6 +149,27 @@ describe('API answers, compressed by what the caller accepts', () => {
     });
   }
 
+  it('varies a cached whole answer by Origin and Accept-Encoding for a page served elsewhere', async () => {
+    const other = await startHarness({ projects: 3, corsOrigins: ['http://127.0.0.1:8080'] });
+    try {
+      const response = await other.app.inject({
+        method: 'GET',
+        url: '/velto_mobile/api/reports/projects/progress-report',
+        headers: {
+          authorization: `Bearer ${await tokenFor(other.app)}`,
+          origin: 'http://127.0.0.1:8080',
+          'accept-encoding': 'gzip',
+        },
+      });
+      assert.equal(response.headers['content-encoding'], 'gzip');
+      assert.equal(response.headers['access-control-allow-origin'], 'http://127.0.0.1:8080');
+      assert.match(String(response.headers.vary), /Origin/);
+      assert.match(String(response.headers.vary), /Accept-Encoding/);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('sends a small answer as it is', async () => {
     const fetched = await fetchRaw(root + 'lookups/project/statuses', {
       authorization: `Bearer ${token}`,

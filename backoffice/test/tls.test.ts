@@ -240,6 +240,28 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
     }
   });
 
+  it('lets an HTTP/2 GET whose answer takes longer than the request time-out finish', async () => {
+    const slow = await startHarness({ projects: 1, tls: certificate, limits, getDelayMs: 1_200 });
+    try {
+      await slow.app.listen({ host: '127.0.0.1', port: 0 });
+      const session = connect(`https://127.0.0.1:${(slow.app.server.address() as AddressInfo).port}`, {
+        ca: certificate.cert,
+      });
+      session.on('error', () => undefined);
+      try {
+        const answer = await bounded(
+          http2Request(session, 'GET', `${API_PREFIX}/lookups/project/statuses`),
+          'the slow answer',
+        );
+        assert.equal(answer.status, 401, answer.body);
+      } finally {
+        session.destroy();
+      }
+    } finally {
+      await slow.close();
+    }
+  });
+
   it('closes an HTTP/2 session idle past the keep-alive time-out', async () => {
     const session = connect(`https://127.0.0.1:${port}`, { ca: certificate.cert });
     session.on('error', () => undefined);
