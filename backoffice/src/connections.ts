@@ -56,10 +56,6 @@ export class ConnectionGuard {
     });
   }
 
-  get size(): number {
-    return this.open.size;
-  }
-
   private admit(socket: Socket): void {
     const address = socket.remoteAddress ?? '';
     if ((this.perAddress.get(address) ?? 0) >= this.limits.maxConnectionsPerAddress) {

@@ -50,11 +50,6 @@ export class Turns {
     }
     return new Promise((resolve) => current.waiting.push(() => resolve(end)));
   }
-
-  /** Keys with a turn running or waiting; an empty line is let go. */
-  get keys(): number {
-    return this.lines.size;
-  }
 }
 
 /**
@@ -65,7 +60,7 @@ export function shareWholeAnswers(
   app: FastifyInstance,
   perAccount: number,
   accountOf: (request: FastifyRequest) => string,
-): Turns {
+): void {
   const turns = new Turns(perAccount);
   const ends = new WeakMap<FastifyRequest, () => void>();
   const finish = (request: FastifyRequest): void => {
@@ -74,7 +69,12 @@ export function shareWholeAnswers(
   };
   app.addHook('preHandler', async (request, reply) => {
     if (!asksForEverything(request)) return;
-    const left = (): boolean => reply.raw.destroyed || request.raw.destroyed;
+    // Over HTTP/1.1 the response goes with its socket; over HTTP/2 with its stream.
+    const raw = reply.raw as {
+      readonly destroyed?: boolean;
+      readonly stream?: { readonly destroyed: boolean };
+    };
+    const left = (): boolean => raw.destroyed === true || raw.stream?.destroyed === true;
     if (left()) return reply.hijack();
     // A caller that leaves gives its turn back, at once or as soon as the turn comes.
     reply.raw.once('close', () => finish(request));
@@ -86,5 +86,4 @@ export function shareWholeAnswers(
   });
   app.addHook('onResponse', async (request) => finish(request));
   app.addHook('onRequestAbort', async (request) => finish(request));
-  return turns;
 }

@@ -83,6 +83,36 @@ describe('HTTPS with HTTP/2', () => {
     }
   });
 
+  it('answers many whole-portfolio requests of one user at once over one connection, in turns', async () => {
+    const session = connect(origin, { ca: certificate.cert });
+    try {
+      const signIn = await http2Request(
+        session,
+        'POST',
+        `${API_PREFIX}/userAccess/account/auth`,
+        { 'content-type': 'application/json' },
+        JSON.stringify({ username: EMAIL, password: PASSWORD }),
+      );
+      const { token } = JSON.parse(signIn.body) as { token: string };
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () =>
+          http2Request(session, 'GET', `${API_PREFIX}/projects/search?PageSize=0&PageIndex=0`, {
+            authorization: `Bearer ${token}`,
+          }),
+        ),
+      );
+      assert.deepEqual(
+        answers.map((answer) => [
+          answer.status,
+          (JSON.parse(answer.body) as { value: unknown[] }).value.length,
+        ]),
+        answers.map(() => [200, 3]),
+      );
+    } finally {
+      session.close();
+    }
+  });
+
   it('still answers HTTP/1.1 clients', async () => {
     const answer = await new Promise<{ status: number; version: string }>((resolve, reject) => {
       const request = httpsRequest(
