@@ -8,6 +8,8 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = join(root, 'mobile');
 const dist = join(mobile, 'dist');
@@ -115,6 +117,7 @@ if (reason !== null) {
   });
   if (build.signal !== null) process.exit(130);
   if (build.code === 0) {
+    await precompress(dist);
     writeFileSync(
       stampFile,
       JSON.stringify({ apiRoot, publicEnv, sources, builtAt: new Date().toISOString() }, null, 2),

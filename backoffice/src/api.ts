@@ -1,5 +1,5 @@
 /** The API's routes, what they are built on, and how the reads are guarded by a session. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { AccountRepository } from './accounts/account_repository.ts';
 import { passwordRoutes, signInRoutes } from './accounts/routes.ts';
@@ -13,6 +13,10 @@ import { reportRoutes } from './reports/routes.ts';
 import { SearchPool } from './search_pool.ts';
 import { AttemptLimiter, defaultRateLimit, type RateLimitOptions } from './security/attempt_limiter.ts';
 import { TokenIssuer } from './security/tokens.ts';
+import { shareWholeAnswers } from './whole_answers.ts';
+
+/** Whole-portfolio answers one account may have under way at once; the rest wait their turn. */
+export const DEFAULT_WHOLE_ANSWERS_PER_ACCOUNT = 2;
 
 export interface ApiOptions {
   readonly db: Db;
@@ -22,6 +26,8 @@ export interface ApiOptions {
   readonly now?: () => number;
   /** Worker threads for the project search (none: it runs on the server's own thread). */
   readonly searchWorkers?: number;
+  /** Whole-portfolio answers (every record at once) one account may have under way at once. */
+  readonly wholeAnswersPerAccount?: number;
 }
 
 export async function apiRoutes(api: FastifyInstance, options: ApiOptions): Promise<void> {
@@ -47,6 +53,7 @@ export async function apiRoutes(api: FastifyInstance, options: ApiOptions): Prom
   passwordRoutes(api, { ...sessions, limiter });
 
   await api.register(async (reads) => {
+    const accountOf = new WeakMap<FastifyRequest, string>();
     reads.addHook('onRequest', async (request, reply) => {
       const session = await authenticate(sessions, request.headers.authorization);
       if (session === 'ended') return reply.code(401).send(failure(SESSION_ENDED));
@@ -55,7 +62,13 @@ export async function apiRoutes(api: FastifyInstance, options: ApiOptions): Prom
           .code(401)
           .send(failure('The access token is missing, invalid or expired; sign in again.'));
       }
+      accountOf.set(request, session.account.id);
     });
+    shareWholeAnswers(
+      reads,
+      options.wholeAnswersPerAccount ?? DEFAULT_WHOLE_ANSWERS_PER_ACCOUNT,
+      (request) => accountOf.get(request) ?? '',
+    );
     projectRoutes(reads, { projects, searchProjects });
     reportRoutes(reads, { reports: new ReportRepository(options.db), projects });
     lookupRoutes(reads, { projects });

@@ -103,6 +103,7 @@ async function main(): Promise<void> {
     tls,
     logger: { level: settings.logLevel },
     limits: settings.limits,
+    wholeAnswersPerAccount: settings.wholeAnswersPerAccount,
     apiOrigins: settings.apiOrigins,
     trustedProxies: settings.trustedProxies,
   });

@@ -29,6 +29,8 @@ export interface Settings {
   /** PEM files of a certificate and its key: HTTPS with HTTP/2 (and HTTP/1.1) instead of plain HTTP. */
   readonly tls: { readonly certFile: string; readonly keyFile: string } | null;
   readonly limits: ConnectionLimits;
+  /** Whole-portfolio answers (every record at once) one account may have under way at once. */
+  readonly wholeAnswersPerAccount: number;
   /** Origins other than the page's own that the web export calls for data and images. */
   readonly apiOrigins: readonly string[];
   /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client. */
@@ -43,8 +45,10 @@ export interface ConnectionLimits {
   readonly headersTimeoutMs: number;
   /** Milliseconds an idle kept-alive connection stays open. */
   readonly keepAliveTimeoutMs: number;
-  /** Connections open at once; further ones are closed as they come. */
+  /** Connections open at once; at the cap the longest-idle one is closed for a new one. */
   readonly maxConnections: number;
+  /** Connections one client address may hold; further ones from it are closed as they come. */
+  readonly maxConnectionsPerAddress: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -52,6 +56,7 @@ export const defaultConnectionLimits: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 72_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 100,
 };
 
 export interface CommandLine {
@@ -109,11 +114,19 @@ function connectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
     100,
     requestTimeoutMs,
   );
+  const maxConnections = setting('BACKOFFICE_MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000);
   return {
     requestTimeoutMs,
     headersTimeoutMs,
     keepAliveTimeoutMs: setting('BACKOFFICE_KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, 3_600_000),
-    maxConnections: setting('BACKOFFICE_MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
+    maxConnections,
+    // A tenth of the cap by default, so that one address never holds the whole of it.
+    maxConnectionsPerAddress: setting(
+      'BACKOFFICE_MAX_CONNECTIONS_PER_ADDRESS',
+      Math.max(1, Math.min(d.maxConnectionsPerAddress, Math.floor(maxConnections / 10))),
+      1,
+      maxConnections,
+    ),
   };
 }
 
@@ -185,6 +198,12 @@ export function readSettings(env: NodeJS.ProcessEnv, commandLine: CommandLine): 
     ),
     tls: tlsFiles(env),
     limits: connectionLimits(env),
+    wholeAnswersPerAccount: wholeNumber(
+      env.BACKOFFICE_WHOLE_ANSWERS_PER_USER ?? '2',
+      'BACKOFFICE_WHOLE_ANSWERS_PER_USER',
+      1,
+      64,
+    ),
     apiOrigins: apiOrigins(env),
     trustedProxies: trustedProxies(env),
   };

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Socket } from 'node:net';
+import { connect as netConnect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -21,6 +21,7 @@ const limits: ConnectionLimits = {
   headersTimeoutMs: 400,
   keepAliveTimeoutMs: 300,
   maxConnections: 4,
+  maxConnectionsPerAddress: 4,
 };
 // The server checks its time-outs every 100 ms at these settings; the rest is slack for a busy
 // machine, still far below the minute that passed before a slow client was let go.
@@ -149,7 +150,13 @@ describe('the time-out and connection settings', () => {
       headersTimeoutMs: 2000,
       keepAliveTimeoutMs: 1000,
       maxConnections: 50,
+      maxConnectionsPerAddress: 5,
     });
+    assert.equal(
+      readSettings({ BACKOFFICE_MAX_CONNECTIONS_PER_ADDRESS: '300' }, { reset: false }).limits
+        .maxConnectionsPerAddress,
+      300,
+    );
     // A request time-out shorter than the default header time-out shortens that one too.
     assert.equal(
       readSettings({ BACKOFFICE_REQUEST_TIMEOUT_MS: '3000' }, { reset: false }).limits.headersTimeoutMs,
@@ -165,8 +172,147 @@ describe('the time-out and connection settings', () => {
       { BACKOFFICE_REQUEST_TIMEOUT_MS: '2000', BACKOFFICE_HEADERS_TIMEOUT_MS: '3000' },
       { BACKOFFICE_KEEP_ALIVE_TIMEOUT_MS: '-1' },
       { BACKOFFICE_MAX_CONNECTIONS: '0' },
+      { BACKOFFICE_MAX_CONNECTIONS_PER_ADDRESS: '0' },
+      { BACKOFFICE_MAX_CONNECTIONS: '50', BACKOFFICE_MAX_CONNECTIONS_PER_ADDRESS: '51' },
     ]) {
       assert.throws(() => readSettings(env, { reset: false }), SettingsError, JSON.stringify(env));
+    }
+  });
+});
+
+describe('one party holding many connections', () => {
+  const shared: ConnectionLimits = {
+    requestTimeoutMs: 800,
+    headersTimeoutMs: 400,
+    // Long enough that no idle connection leaves by itself while a case runs.
+    keepAliveTimeoutMs: 10_000,
+    maxConnections: 12,
+    maxConnectionsPerAddress: 4,
+  };
+  let db: Db;
+  let app: FastifyInstance;
+  let port: number;
+  before(async () => {
+    db = openDatabase(':memory:');
+    seedDatabase(db, { projects: 3, demoPassword: PASSWORD });
+    app = await buildServer({ db, tokenSecret: SECRET, tokenLifetimeSeconds: 3600, limits: shared });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = portOf(app);
+  });
+  after(async () => {
+    await app.close();
+    db.close();
+  });
+
+  // Answered 401 at once: no token. Kept alive, or closed after the answer.
+  const keptAlive = `GET ${API_PREFIX}/lookups/project/statuses HTTP/1.1\r\nHost: a\r\n\r\n`;
+  const closing = `GET ${API_PREFIX}/lookups/project/statuses HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`;
+
+  interface Held {
+    readonly socket: Socket;
+    closed: boolean;
+    answered: Promise<void>;
+  }
+
+  function hold(from: string, request: string | null): Held {
+    const socket = netConnect({ port, host: '127.0.0.1', localAddress: from });
+    const held: Held = { socket, closed: false, answered: Promise.resolve() };
+    held.answered = new Promise((done) => {
+      socket.once('data', () => done());
+      socket.once('close', () => done());
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => (held.closed = true));
+    if (request !== null) socket.on('connect', () => socket.write(request));
+    return held;
+  }
+
+  /** `count` connections from `from`, each one opened again 100 ms after the server closes it. */
+  function flood(from: string, count: number, request: string | null): () => void {
+    let stopped = false;
+    const open = new Set<Socket>();
+    const start = (): void => {
+      if (stopped) return;
+      const { socket } = hold(from, request);
+      open.add(socket);
+      socket.on('close', () => {
+        open.delete(socket);
+        setTimeout(start, 100);
+      });
+    };
+    for (let i = 0; i < count; i++) start();
+    return () => {
+      stopped = true;
+      for (const socket of open) socket.destroy();
+    };
+  }
+
+  for (const [kind, request] of [
+    ['each send one request and stay open', keptAlive],
+    ['send nothing', null],
+  ] as const) {
+    it(`answers a client at another address every time while 1,000 connections from one ${kind}`, async () => {
+      const stop = flood('127.0.0.2', 1_000, request);
+      try {
+        await new Promise((done) => setTimeout(done, 300));
+        for (let probe = 0; probe < 10; probe++) {
+          const answer = await sendRaw(port, closing, 3_000, '127.0.0.3');
+          assert.equal(answer.status, 401, `probe ${probe}: ${answer.text}`);
+          assert.ok(answer.closedAfterMs < 1_000, `probe ${probe} took ${answer.closedAfterMs} ms`);
+        }
+      } finally {
+        stop();
+      }
+    });
+  }
+
+  it('closes the connection idle longest for a new client once the cap is reached', async () => {
+    const held: Held[] = [];
+    for (const from of ['127.0.0.4', '127.0.0.5', '127.0.0.6']) {
+      for (let i = 0; i < shared.maxConnectionsPerAddress; i++) {
+        const one = hold(from, keptAlive);
+        await one.answered;
+        held.push(one);
+      }
+    }
+    try {
+      assert.deepEqual(
+        held.map((one) => one.closed),
+        held.map(() => false),
+      );
+      const answer = await sendRaw(port, closing, 3_000, '127.0.0.7');
+      assert.equal(answer.status, 401, answer.text);
+      await new Promise((done) => setTimeout(done, 50));
+      // The first one answered is the one idle longest.
+      assert.deepEqual(
+        held.map((one) => one.closed),
+        held.map((_, at) => at === 0),
+      );
+    } finally {
+      for (const one of held) one.socket.destroy();
+    }
+  });
+
+  it('refuses a new client while every connection has a request under way', async () => {
+    const busy: Held[] = [];
+    for (const from of ['127.0.0.4', '127.0.0.5', '127.0.0.6']) {
+      for (let i = 0; i < shared.maxConnectionsPerAddress; i++) {
+        const one = hold(from, null);
+        // Headers at once, then a body too slow to arrive before the request time-out.
+        one.socket.on('connect', () => {
+          one.socket.write(signInHead);
+          void trickle(one.socket, signInBody, 100);
+        });
+        busy.push(one);
+      }
+    }
+    try {
+      await new Promise((done) => setTimeout(done, 150));
+      const refused = await sendRaw(port, closing, 3_000, '127.0.0.8');
+      assert.equal(refused.status, null, refused.text);
+      await Promise.all(busy.map((one) => one.answered));
+    } finally {
+      for (const one of busy) one.socket.destroy();
     }
   });
 });

@@ -9,6 +9,7 @@ import type { RateLimitOptions } from '../src/security/attempt_limiter.ts';
 import { openDatabase, type Db } from '../src/db.ts';
 import { seedDatabase } from '../src/seed.ts';
 import { API_PREFIX, buildServer } from '../src/server.ts';
+import type { ConnectionLimits } from '../src/settings.ts';
 
 export const PASSWORD = 'Test@5678';
 export const SECRET = new TextEncoder().encode('a test signing key that is long enough for HS256');
@@ -34,6 +35,8 @@ export interface HarnessOptions {
   readonly tls?: { readonly key: string; readonly cert: string };
   readonly searchWorkers?: number;
   readonly trustedProxies?: readonly string[];
+  readonly limits?: ConnectionLimits;
+  readonly wholeAnswersPerAccount?: number;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -53,6 +56,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     tls: options.tls,
     searchWorkers: options.searchWorkers,
     trustedProxies: options.trustedProxies,
+    limits: options.limits,
+    wholeAnswersPerAccount: options.wholeAnswersPerAccount,
     now: () => clock,
   });
   return {

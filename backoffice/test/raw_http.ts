@@ -39,17 +39,19 @@ export function portOf(app: FastifyInstance): number {
 }
 
 /**
- * Connects, lets `talk` write to the socket, and answers what came back once the server closes the
- * connection; fails when it is still open after `limitMs`.
+ * Connects (from the local address `from`, by default the system's choice), lets `talk` write to the
+ * socket, and answers what came back once the server closes the connection; fails when it is still
+ * open after `limitMs`.
  */
 export function converse(
   port: number,
   talk: (socket: Socket) => void | Promise<void>,
   limitMs = 5_000,
+  from?: string,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
     const chunks: Buffer[] = [];
     const timer = setTimeout(() => {
       socket.destroy();
@@ -69,8 +71,13 @@ export function converse(
 }
 
 /** Sends one request as it is and waits for the server to answer and close. */
-export function sendRaw(port: number, request: string | Buffer, limitMs = 5_000): Promise<RawAnswer> {
-  return converse(port, (socket) => void socket.write(request), limitMs);
+export function sendRaw(
+  port: number,
+  request: string | Buffer,
+  limitMs = 5_000,
+  from?: string,
+): Promise<RawAnswer> {
+  return converse(port, (socket) => void socket.write(request), limitMs, from);
 }
 
 /** Writes `text` a few bytes at a time, `pauseMs` apart, while the socket stays writable. */

@@ -8,6 +8,25 @@ import { API_PREFIX } from '../src/server.ts';
 import { startHarness, tokenFor, type Harness } from './helpers.ts';
 import { portOf, sendRaw, type RawAnswer } from './raw_http.ts';
 
+/** The API's security headers, the same on a refusal as on any routed answer. */
+function assertSecurityHeaders(answer: RawAnswer): void {
+  assert.deepEqual(
+    {
+      policy: answer.headers['content-security-policy'],
+      sniff: answer.headers['x-content-type-options'],
+      frame: answer.headers['x-frame-options'],
+      referrer: answer.headers['referrer-policy'],
+    },
+    {
+      policy: "default-src 'none'; frame-ancestors 'none'",
+      sniff: 'nosniff',
+      frame: 'DENY',
+      referrer: 'no-referrer',
+    },
+    answer.text,
+  );
+}
+
 function envelope(answer: RawAnswer): string {
   assert.match(answer.headers['content-type'] ?? '', /^application\/json/, answer.text);
   const body = JSON.parse(answer.body) as { hasErrors: boolean; errors: string; value: unknown };
@@ -77,9 +96,45 @@ describe('requests refused before or instead of routing', () => {
       const answer = await sendRaw(port, request);
       assert.equal(answer.status, status, answer.text);
       assert.match(envelope(answer), text);
-      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      assertSecurityHeaders(answer);
     });
   }
+
+  const unroutable: [string, string, number, RegExp][] = [
+    ['a request without a Host header', `GET ${api} HTTP/1.1\r\n\r\n`, 400, /no Host header/],
+    [
+      'an Expect header other than 100-continue',
+      `GET ${api} HTTP/1.1\r\nHost: a\r\nExpect: teapot\r\n\r\n`,
+      417,
+      /Only "Expect: 100-continue" is understood; got "teapot"/,
+    ],
+    ['CONNECT', 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n', 405, /not a proxy/],
+    ...['%zz', '%c0%ae', '%ed%a0%80', '%e0%80%80', '%', '%f8%88%80%80%80'].map(
+      (bad): [string, string, number, RegExp] => [
+        `the malformed percent-encoding ${bad} in the path`,
+        `GET ${API_PREFIX}/projects/${bad} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+        400,
+        /malformed percent-encoded/,
+      ],
+    ),
+  ];
+
+  for (const [what, request, status, text] of unroutable) {
+    it(`answers ${what} with ${status}, an envelope and the security headers`, async () => {
+      const answer = await sendRaw(port, request);
+      assert.equal(answer.status, status, answer.text);
+      assert.match(envelope(answer), text);
+      assertSecurityHeaders(answer);
+    });
+  }
+
+  it('answers a malformed percent-encoding in a page address with the security headers', async () => {
+    const answer = await sendRaw(port, 'GET /%c0%ae HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n');
+    assert.equal(answer.status, 400, answer.text);
+    assert.match(answer.headers['content-security-policy'] ?? '', /^default-src 'self'/);
+    assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+    assert.equal(answer.headers['x-frame-options'], 'DENY');
+  });
 
   const pathCases: string[] = [
     `${API_PREFIX}//projects/search?PageSize=10&PageIndex=1`,

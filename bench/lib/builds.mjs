@@ -88,6 +88,10 @@ export function exportFor(platform, projectDir, outputDir, { sourceMaps = false,
       `expo export in ${projectDir} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
     );
   }
+  if (platform === 'web')
+    spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'precompress.mjs'), outputDir], {
+      stdio: 'inherit',
+    });
   return outputDir;
 }
 

@@ -136,6 +136,9 @@ function exportWeb(outputDir: string, env: Record<string, string>, fingerprint: 
     rmSync(path.dirname(staging), { recursive: true, force: true });
     throw new Error(`The web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
+  spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'precompress.mjs'), staging], {
+    stdio: 'inherit',
+  });
   writeFileSync(path.join(staging, STAMP), fingerprint);
   const retired = workPlace(outputDir, `retired-${process.pid}`);
   mkdirSync(path.dirname(retired), { recursive: true });

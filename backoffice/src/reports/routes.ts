@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { CompressedOnce } from '../compression.ts';
 import { paged, type Envelope, type Paging } from '../http.ts';
 import type { ProjectRepository } from '../projects/project_repository.ts';
 import { idMember, pagedQuery, pagingOf, type PagedQuery } from '../schemas.ts';
@@ -23,27 +24,27 @@ const projectIdOf = (query: ProjectQuery): number | undefined =>
 const firstPage: Paging = { all: false, size: 10, index: 1 };
 const everything: Paging = { all: true };
 
-const JSON_TYPE = 'application/json; charset=utf-8';
-
 /**
  * The whole-portfolio answers (every record at once), serialised once per data generation and
- * sent as bytes: building one takes the database, the shaping and the serialising of every
- * project, and the demo data only changes when it is seeded again. (Sent compressed they reached
- * a browser on the same machine no sooner, so they are not.)
+ * sent as bytes, compressed once per encoding: building one takes the database, the shaping and
+ * the serialising of every project, and the demo data only changes when it is seeded again.
  */
 class WholeAnswers {
-  private readonly answers = new Map<string, { readonly generation: string; readonly body: Buffer }>();
+  private readonly answers = new Map<
+    string,
+    { readonly generation: string; readonly body: CompressedOnce }
+  >();
 
   constructor(private readonly store: ReportRepository) {}
 
-  send(reply: FastifyReply, key: string, build: () => Envelope<unknown>): FastifyReply {
+  send(reply: FastifyReply, key: string, build: () => Envelope<unknown>): Promise<FastifyReply> {
     const generation = this.store.dataGeneration();
     let answer = this.answers.get(key);
     if (answer === undefined || answer.generation !== generation) {
-      answer = { generation, body: Buffer.from(JSON.stringify(build())) };
+      answer = { generation, body: new CompressedOnce(Buffer.from(JSON.stringify(build()))) };
       this.answers.set(key, answer);
     }
-    return reply.type(JSON_TYPE).send(answer.body);
+    return answer.body.send(reply);
   }
 }
 
@@ -55,7 +56,7 @@ export function reportRoutes(app: FastifyInstance, { reports, projects }: Report
     reply: FastifyReply,
     paging: Paging,
     build: () => Envelope<T>,
-  ): Envelope<T> | FastifyReply =>
+  ): Envelope<T> | Promise<FastifyReply> =>
     paging.all ? whole.send(reply, request.routeOptions.url ?? request.url, build) : build();
 
   app.get<{ Querystring: ProjectQuery }>(

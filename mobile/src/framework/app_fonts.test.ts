@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fontFamilies } from '@/services/system/system_theme';
@@ -10,12 +11,16 @@ const publicDir = join(__dirname, '..', '..', 'public');
 const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
 
 describe.each(Object.entries(fontFamilies))('the web face of weight %s', (_weight, family) => {
-  const url = `/fonts/${family}.woff2`;
+  // The name carries the start of the file's SHA-256, so browsers may keep it for good.
+  const name = readdirSync(join(publicDir, 'fonts')).find((file) => file.startsWith(`${family}.`)) ?? '';
+  const url = `/fonts/${name}`;
 
-  it('is a WOFF2 file in the public folder', () => {
+  it('is a WOFF2 file in the public folder, named by its content', () => {
     const file = join(publicDir, url);
     expect(existsSync(file)).toBe(true);
     expect(readFileSync(file).subarray(0, 4).toString('latin1')).toBe('wOF2');
+    const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
+    expect(name).toBe(`${family}.${hash}.woff2`);
   });
 
   it('is preloaded and declared under the family name the theme uses', () => {

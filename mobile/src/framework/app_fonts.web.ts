@@ -1,7 +1,8 @@
 // On the web the page itself declares the four weights as WOFF2 faces and preloads them
 // (public/index.html), so they download beside the scripts; here the app only waits for them.
 // The files are the TTF faces of @expo-google-fonts/noto-sans-arabic (which phones load) put
-// through woff2_compress (Debian's woff2 package); remake them when that package changes.
+// through woff2_compress (Debian's woff2 package); remake them when that package changes, and name
+// each by the start of its SHA-256 (`sha256sum`), which lets browsers keep it for good.
 
 import { fontFamilies } from '@/services/system/system_theme';
 

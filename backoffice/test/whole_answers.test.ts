@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { Worker } from 'node:worker_threads';
+
+import { SearchPool } from '../src/search_pool.ts';
+import { readSettings, SettingsError } from '../src/settings.ts';
+import { EMPLOYEE_NUMBER, listenLocally, overHttp, startHarness, tokenFor, type Harness } from './helpers.ts';
+
+// Big enough that one whole-portfolio answer takes the server's thread for tens of milliseconds,
+// so that forty of them one after another take well over a second.
+const PROJECTS = 1_000;
+
+/**
+ * `count` GETs at once from a thread of their own, so that reading forty big answers does not take
+ * the thread the server and the other user share; answers their statuses.
+ */
+function floodFromThread(url: string, token: string, count: number): Promise<number[]> {
+  const worker = new Worker(
+    `const { workerData: { url, token, count }, parentPort } = require('node:worker_threads');
+    const one = () => fetch(url, { headers: { authorization: 'Bearer ' + token }, signal: AbortSignal.timeout(20000) })
+      .then(async (response) => { await response.arrayBuffer(); return response.status; }, () => 0);
+    Promise.all(Array.from({ length: count }, one)).then((statuses) => parentPort.postMessage(statuses));`,
+    { eval: true, workerData: { url, token, count } },
+  );
+  return new Promise<number[]>((resolve, reject) => {
+    worker.once('message', (statuses: number[]) => resolve(statuses));
+    worker.once('error', reject);
+  }).finally(() => worker.terminate());
+}
+
+describe('whole-portfolio answers, taken in turns per account', () => {
+  let h: Harness;
+  let root: string;
+  let heavy: string;
+  let light: string;
+  before(async () => {
+    h = await startHarness({ projects: PROJECTS, searchWorkers: 0 });
+    heavy = await tokenFor(h.app);
+    light = await tokenFor(h.app, EMPLOYEE_NUMBER);
+    root = await listenLocally(h.app);
+  });
+  after(() => h.close());
+
+  for (const path of [
+    'projects/search?PageSize=0&PageIndex=0',
+    'projects/search?PageSize=0&PageIndex=0&keyword=a',
+    'reports/projects/task-challenges-report?PageSize=0&PageIndex=0',
+  ]) {
+    it(`keeps another user's GET within a second while one user asks for ${path} 40 times at once`, async () => {
+      const flood = floodFromThread(root + path, heavy, 40);
+      await new Promise((done) => setTimeout(done, 50));
+      const started = performance.now();
+      const other = await overHttp(root, 'GET', 'lookups/project/statuses', { token: light });
+      const waited = performance.now() - started;
+      assert.equal(other.status, 200, other.body);
+      const statuses = await flood;
+      assert.deepEqual(
+        statuses,
+        statuses.map(() => 200),
+      );
+      assert.ok(waited < 1_000, `the other user waited ${Math.round(waited)} ms`);
+    });
+  }
+
+  it('gives the turn of a request whose caller left back, so that the user is served again', async () => {
+    const path = 'reports/projects/task-challenges-report?PageSize=0&PageIndex=0';
+    const left = Array.from({ length: 10 }, () => {
+      const controller = new AbortController();
+      const request = fetch(root + path, {
+        headers: { authorization: `Bearer ${heavy}` },
+        signal: controller.signal,
+      }).catch(() => undefined);
+      return { controller, request };
+    });
+    await new Promise((done) => setTimeout(done, 20));
+    for (const one of left) one.controller.abort();
+    await Promise.all(left.map((one) => one.request));
+    const again = await overHttp(root, 'GET', path, { token: heavy });
+    assert.equal(again.status, 200);
+  });
+});
+
+describe('whole-portfolio searches under way at once', () => {
+  let h: Harness;
+  let root: string;
+  const underWay = new Map<string, number>();
+  const started: string[] = [];
+  const most = new Map<string, number>();
+  const search = SearchPool.prototype.search;
+  before(async () => {
+    // Counts the searches the pool runs at once, each labelled with its keyword.
+    SearchPool.prototype.search = async function (this: SearchPool, filter, paging) {
+      const keyword = filter.keyword ?? '';
+      started.push(keyword);
+      underWay.set(keyword, (underWay.get(keyword) ?? 0) + 1);
+      most.set(keyword, Math.max(most.get(keyword) ?? 0, underWay.get(keyword) ?? 0));
+      try {
+        return await search.call(this, filter, paging);
+      } finally {
+        underWay.set(keyword, (underWay.get(keyword) ?? 1) - 1);
+      }
+    };
+    h = await startHarness({ projects: PROJECTS, searchWorkers: 2, wholeAnswersPerAccount: 2 });
+    root = await listenLocally(h.app);
+  });
+  after(async () => {
+    SearchPool.prototype.search = search;
+    await h.close();
+  });
+
+  it("are a few per user, the rest of that user's waiting while another user's goes ahead", async () => {
+    const [first, second] = [await tokenFor(h.app), await tokenFor(h.app, EMPLOYEE_NUMBER)];
+    const whole = (token: string, keyword: string) =>
+      overHttp(root, 'GET', `projects/search?PageSize=0&PageIndex=0&keyword=${keyword}`, { token });
+    const flood = Array.from({ length: 20 }, () => whole(first, 'a'));
+    await new Promise((done) => setTimeout(done, 20));
+    const other = whole(second, 'e');
+    const answers = await Promise.all([...flood, other]);
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      answers.map(() => 200),
+    );
+    assert.equal(most.get('a'), 2, 'searches of the first user under way at once');
+    assert.ok(started.indexOf('e') < started.lastIndexOf('a'), started.join(''));
+  });
+});
+
+describe('the whole-answers setting', () => {
+  it('is 2 by default, a whole number from 1 to 64', () => {
+    assert.equal(readSettings({}, { reset: false }).wholeAnswersPerAccount, 2);
+    assert.equal(
+      readSettings({ BACKOFFICE_WHOLE_ANSWERS_PER_USER: '5' }, { reset: false }).wholeAnswersPerAccount,
+      5,
+    );
+    for (const bad of ['0', '65', 'many']) {
+      assert.throws(
+        () => readSettings({ BACKOFFICE_WHOLE_ANSWERS_PER_USER: bad }, { reset: false }),
+        SettingsError,
+        bad,
+      );
+    }
+  });
+});
