@@ -77,7 +77,9 @@ export function exchange(
         reject(new TypeError('Network request failed'));
         return;
       }
-      const bytes = BODILESS.has(status) ? null : ((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
+      const bytes = BODILESS.has(status)
+        ? null
+        : ((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
       resolve(
         new Response(bytes, {
           status,

@@ -65,14 +65,14 @@ export function fakeXMLHttpRequest(network: PhoneNetwork): typeof XMLHttpRequest
     }
 
     send(body: XMLHttpRequestBodyInit | null = null): void {
-      const self = this;
+      const aborted = () => this.aborted;
       const request: PhoneRequest = {
         method: this.method,
         url: this.url,
         headers: { ...this.headers },
         body,
         get aborted() {
-          return self.aborted;
+          return aborted();
         },
         onAbort: (listener) => this.abortListeners.push(listener),
       };
