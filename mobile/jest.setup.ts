@@ -15,3 +15,10 @@ if (process.env.EXPO_OS !== 'web') {
   const deviceWindow = reactNative.Dimensions.get('window');
   jest.spyOn(reactNative, 'useWindowDimensions').mockReturnValue({ ...deviceWindow, fontScale: 1 });
 }
+
+// The phones make their exchanges with XMLHttpRequest, which the test runtime lacks. Tests fake
+// the back office as a fetch, so they make them as the web does; the phones' own exchange is tested
+// beside it, with a fake XMLHttpRequest.
+if (process.env.EXPO_OS !== 'web') {
+  jest.mock('./src/services/http_exchange', () => jest.requireActual('./src/services/http_exchange.ts'));
+}

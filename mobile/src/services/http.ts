@@ -1,5 +1,6 @@
 // What every call to the back office shares: the URL of a path, the body's charset, the answer's
 // text, the limits of one exchange and the client's own failure.
+import { exchange } from './http_exchange';
 
 /** A failure raised by the API client itself; the message is what a screen may show. */
 export class HttpError extends Error {
@@ -89,50 +90,6 @@ export interface RequestLimits {
 }
 
 /**
- * Whether this platform's fetch hands over an answer at its headers, the body following as it
- * arrives (browsers). React Native's answers only once the last byte is in, so there the wait for
- * it is bounded by the whole exchange's limit alone.
- */
-function answersAtHeaders(): boolean {
-  return (
-    typeof ReadableStream !== 'undefined' && typeof Response !== 'undefined' && 'body' in Response.prototype
-  );
-}
-
-// Statuses whose answer has no body; a Response cannot be built around one with a body.
-const BODILESS = new Set([101, 103, 204, 205, 304]);
-
-/**
- * `response` with its body read to the end, `onBytes` told of each piece as it comes; null when the
- * platform hands the body over whole.
- */
-async function readAsItArrives(response: Response, onBytes: () => void): Promise<Response | null> {
-  const body = (response as { body?: ReadableStream<Uint8Array> | null }).body;
-  if (body == null || typeof body.getReader !== 'function' || BODILESS.has(response.status)) return null;
-  const reader = body.getReader();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onBytes();
-    pieces.push(value);
-    length += value.length;
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return new Response(bytes, {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-  });
-}
-
-/**
  * Sends one request and reads its answer with `read`, within `limits`. A time-out fails the way a
  * network failure does (a `TypeError`, as fetch raises), so every caller already handles it; an
  * abort fails with the signal's reason. Either way the request is aborted, so it holds no
@@ -165,7 +122,7 @@ export async function fetchWithin<T>(
       controller.abort();
     };
     whole = setTimeout(timedOut, Math.max(timeoutMs, totalTimeoutMs));
-    if (answersAtHeaders()) waitForBytes(timeoutMs);
+    waitForBytes(timeoutMs);
     if (signal !== undefined) {
       onAbort = () => {
         reject(abortReason(signal));
@@ -174,15 +131,16 @@ export async function fetchWithin<T>(
       signal.addEventListener('abort', onAbort);
     }
   });
-  const exchange = fetch(url, { ...init, signal: controller.signal }).then(async (response) => {
-    waitForBytes(timeoutMs);
-    const arrived = await readAsItArrives(response, () => waitForBytes(timeoutMs));
-    // The body has come (or was handed over whole): only the whole exchange's limit is left.
-    clearTimeout(silence);
-    return read(arrived ?? response);
-  });
+  const arrived = () => waitForBytes(timeoutMs);
+  const answer = exchange(url, init, controller.signal, { onHeaders: arrived, onBytes: arrived }).then(
+    (response) => {
+      // The body is in (or was handed over whole): only the whole exchange's limit is left.
+      clearTimeout(silence);
+      return read(response);
+    },
+  );
   try {
-    return await Promise.race([exchange, stopped]);
+    return await Promise.race([answer, stopped]);
   } finally {
     clearTimeout(whole);
     clearTimeout(silence);

@@ -249,40 +249,6 @@ describe('the time-out bounds silence, not a body that keeps arriving', () => {
   });
 });
 
-// React Native's fetch answers only once the whole body is in: there the wait for it is bounded by
-// the whole exchange's limit, not by the time-out.
-describe('on a platform whose fetch answers once the body is in', () => {
-  let body: PropertyDescriptor | undefined;
-  beforeEach(() => {
-    body = Object.getOwnPropertyDescriptor(Response.prototype, 'body');
-    delete (Response.prototype as { body?: unknown }).body;
-  });
-  afterEach(() => {
-    if (body !== undefined) Object.defineProperty(Response.prototype, 'body', body);
-  });
-
-  test("a long answer is waited for past the time-out, up to the whole exchange's limit", async () => {
-    await signedIn('1000');
-    locator.get(AppConfigService).setRequestTotalTimeout(new ConfigKey('6000'));
-    jest
-      .spyOn(global, 'fetch')
-      .mockImplementation(
-        () =>
-          new Promise((resolve) => setTimeout(() => resolve(answer(200, JSON.parse(reportAnswer))), 5_000)),
-      );
-    const slow = watch(report());
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(slow).toEqual({ settled: 'value' });
-
-    hangingFetch();
-    const hung = watch(report());
-    await jest.advanceTimersByTimeAsync(5_999);
-    expect(hung.settled).toBe('no');
-    await jest.advanceTimersByTimeAsync(1);
-    expect(hung.error).toBeInstanceOf(TypeError);
-  });
-});
-
 describe('the time-out setting', () => {
   test.each([
     ['250', 250],
