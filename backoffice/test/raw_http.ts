@@ -39,19 +39,17 @@ export function portOf(app: FastifyInstance): number {
 }
 
 /**
- * Connects (from the local address `from`, by default the system's choice), lets `talk` write to the
- * socket, and answers what came back once the server closes the connection; fails when it is still
- * open after `limitMs`.
+ * Lets `talk` write to `socket` once `ready` fires, and answers what came back once the server closes
+ * the connection; fails when it is still open after `limitMs`.
  */
-export function converse(
-  port: number,
-  talk: (socket: Socket) => void | Promise<void>,
-  limitMs = 5_000,
-  from?: string,
+export function answerOnClose<S extends Socket>(
+  socket: S,
+  ready: 'connect' | 'secureConnect',
+  talk: (socket: S) => void | Promise<void>,
+  limitMs: number,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
     const chunks: Buffer[] = [];
     const timer = setTimeout(() => {
       socket.destroy();
@@ -64,10 +62,24 @@ export function converse(
       clearTimeout(timer);
       resolve(parseAnswer(Buffer.concat(chunks).toString('utf8'), Date.now() - started));
     });
-    socket.on('connect', () => {
+    socket.on(ready, () => {
       Promise.resolve(talk(socket)).catch(() => undefined);
     });
   });
+}
+
+/**
+ * Connects (from the local address `from`, by default the system's choice), lets `talk` write to the
+ * socket, and answers what came back once the server closes the connection; fails when it is still
+ * open after `limitMs`.
+ */
+export function converse(
+  port: number,
+  talk: (socket: Socket) => void | Promise<void>,
+  limitMs = 5_000,
+  from?: string,
+): Promise<RawAnswer> {
+  return answerOnClose(connect({ port, host: '127.0.0.1', localAddress: from }), 'connect', talk, limitMs);
 }
 
 /** Sends one request as it is and waits for the server to answer and close. */

@@ -104,17 +104,23 @@ function nobodyCanRun(): boolean {
   return probe.status === 0;
 }
 
+/** A folder holding a sound database of `projects` projects, its WAL folded in. */
+function soundDatabase(projects: number): { base: string; sound: string } {
+  const base = mkdtempSync(join(tmpdir(), 'corvane-start-'));
+  chmodSync(base, 0o755);
+  const sound = join(base, 'sound.sqlite');
+  const db = openDatabase(sound);
+  seedDatabase(db, { projects, demoPassword: 'Test@5678' });
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.close();
+  return { base, sound };
+}
+
 describe('start-up faults of the data folder', () => {
   let base: string;
   let sound: string;
   before(() => {
-    base = mkdtempSync(join(tmpdir(), 'corvane-start-'));
-    chmodSync(base, 0o755);
-    sound = join(base, 'sound.sqlite');
-    const db = openDatabase(sound);
-    seedDatabase(db, { projects: 30, demoPassword: 'Test@5678' });
-    db.pragma('wal_checkpoint(TRUNCATE)');
-    db.close();
+    ({ base, sound } = soundDatabase(30));
   });
   after(() => rmSync(base, { recursive: true, force: true }));
 
@@ -205,13 +211,7 @@ describe('start-up faults of the schema, the files and the settings', () => {
   let base: string;
   let sound: string;
   before(() => {
-    base = mkdtempSync(join(tmpdir(), 'corvane-start-'));
-    chmodSync(base, 0o755);
-    sound = join(base, 'sound.sqlite');
-    const db = openDatabase(sound);
-    seedDatabase(db, { projects: 3, demoPassword: 'Test@5678' });
-    db.pragma('wal_checkpoint(TRUNCATE)');
-    db.close();
+    ({ base, sound } = soundDatabase(3));
   });
   after(() => rmSync(base, { recursive: true, force: true }));
 

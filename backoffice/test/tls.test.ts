@@ -10,7 +10,7 @@ import { selfSignedCertificate } from '../src/self_signed.ts';
 import { API_PREFIX } from '../src/server.ts';
 import { readSettings, SettingsError, type ConnectionLimits } from '../src/settings.ts';
 import { EMAIL, PASSWORD, startHarness, type Harness } from './helpers.ts';
-import { parseAnswer, trickle, type RawAnswer } from './raw_http.ts';
+import { answerOnClose, trickle, type RawAnswer } from './raw_http.ts';
 
 const DELAY_MS = 150;
 
@@ -39,6 +39,19 @@ function http2Request(
   });
 }
 
+/** Signs the demo account in over `session` and gives its token. */
+async function signInOver(session: ClientHttp2Session): Promise<string> {
+  const signIn = await http2Request(
+    session,
+    'POST',
+    `${API_PREFIX}/userAccess/account/auth`,
+    { 'content-type': 'application/json' },
+    JSON.stringify({ username: EMAIL, password: PASSWORD }),
+  );
+  assert.equal(signIn.status, 200, signIn.body);
+  return (JSON.parse(signIn.body) as { token: string }).token;
+}
+
 describe('HTTPS with HTTP/2', () => {
   const certificate = selfSignedCertificate('127.0.0.1');
   let h: Harness;
@@ -53,15 +66,7 @@ describe('HTTPS with HTTP/2', () => {
   it('answers many requests at once over one connection', async () => {
     const session = connect(origin, { ca: certificate.cert });
     try {
-      const signIn = await http2Request(
-        session,
-        'POST',
-        `${API_PREFIX}/userAccess/account/auth`,
-        { 'content-type': 'application/json' },
-        JSON.stringify({ username: EMAIL, password: PASSWORD }),
-      );
-      assert.equal(signIn.status, 200, signIn.body);
-      const { token } = JSON.parse(signIn.body) as { token: string };
+      const token = await signInOver(session);
       const paths = ['', '/departments', '/kpis', '/risks', '/Notes', '/targets', '/outcomes', '/objectives'];
       const started = performance.now();
       const answers = await Promise.all(
@@ -86,14 +91,7 @@ describe('HTTPS with HTTP/2', () => {
   it('answers many whole-portfolio requests of one user at once over one connection, in turns', async () => {
     const session = connect(origin, { ca: certificate.cert });
     try {
-      const signIn = await http2Request(
-        session,
-        'POST',
-        `${API_PREFIX}/userAccess/account/auth`,
-        { 'content-type': 'application/json' },
-        JSON.stringify({ username: EMAIL, password: PASSWORD }),
-      );
-      const { token } = JSON.parse(signIn.body) as { token: string };
+      const token = await signInOver(session);
       const answers = await Promise.all(
         Array.from({ length: 8 }, () =>
           http2Request(session, 'GET', `${API_PREFIX}/projects/search?PageSize=0&PageIndex=0`, {
@@ -187,27 +185,8 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
     talk: (socket: TLSSocket) => Promise<void> | void,
     limitMs = 5_000,
   ): Promise<RawAnswer> {
-    return new Promise((resolve, reject) => {
-      const started = Date.now();
-      const socket = tlsConnect({
-        port,
-        host: '127.0.0.1',
-        ca: certificate.cert,
-        ALPNProtocols: ['http/1.1'],
-      });
-      const chunks: Buffer[] = [];
-      const timer = setTimeout(() => {
-        socket.destroy();
-        reject(new Error(`the server kept the connection open for ${limitMs} ms`));
-      }, limitMs);
-      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-      socket.on('error', () => undefined);
-      socket.on('close', () => {
-        clearTimeout(timer);
-        resolve(parseAnswer(Buffer.concat(chunks).toString('utf8'), Date.now() - started));
-      });
-      socket.on('secureConnect', () => void Promise.resolve(talk(socket)).catch(() => undefined));
-    });
+    const socket = tlsConnect({ port, host: '127.0.0.1', ca: certificate.cert, ALPNProtocols: ['http/1.1'] });
+    return answerOnClose(socket, 'secureConnect', talk, limitMs);
   }
 
   /** Fails the case when `promise` has not settled in `ms`: a time-out that never comes. */
