@@ -3,22 +3,15 @@
 // once cannot hold the server's thread away from everybody else.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// The reports that answer every record when no page is asked for.
-const WHOLE_BY_DEFAULT = [
-  '/reports/projects/progress-report',
-  '/reports/projects/projects-by-implementation-partner-report',
-  '/reports/projects/projects-by-geographical-locations-report',
-];
-
+/**
+ * A `PageSize=0` list, or a route flagged `wholeByDefault` (a report that answers every record
+ * when no page is asked for) asked without paging.
+ */
 function asksForEverything(request: FastifyRequest): boolean {
   const query = request.query as Readonly<Record<string, unknown>>;
   if (query.PageSize === '0') return true;
-  const url = request.routeOptions.url ?? '';
-  return (
-    query.PageSize === undefined &&
-    query.PageIndex === undefined &&
-    WHOLE_BY_DEFAULT.some((path) => url.endsWith(path))
-  );
+  const config = request.routeOptions.config as { readonly wholeByDefault?: boolean };
+  return config.wholeByDefault === true && query.PageSize === undefined && query.PageIndex === undefined;
 }
 
 /** Turns per key: `perKey` at once, the others in the order they came. */

@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Worker } from 'node:worker_threads';
 
+import fastify from 'fastify';
+
 import { SearchPool } from '../src/search_pool.ts';
 import { readSettings, SettingsError } from '../src/settings.ts';
+import { shareWholeAnswers } from '../src/whole_answers.ts';
 import { EMPLOYEE_NUMBER, listenLocally, overHttp, startHarness, tokenFor, type Harness } from './helpers.ts';
 
 // Big enough that one whole-portfolio answer takes the server's thread for tens of milliseconds,
@@ -123,6 +126,50 @@ describe('whole-portfolio searches under way at once', () => {
     assert.equal(most.get('a'), 2, 'searches of the first user under way at once');
     assert.ok(started.indexOf('e') < started.lastIndexOf('a'), started.join(''));
   });
+});
+
+describe('which answers take a turn', () => {
+  // One turn an account; each handler stays under way until it is let go.
+  async function serverOfOneTurn() {
+    const app = fastify();
+    let running = 0;
+    let most = 0;
+    const waiting: (() => void)[] = [];
+    shareWholeAnswers(app, 1, () => 'one account');
+    const handler = async () => {
+      most = Math.max(most, ++running);
+      await new Promise<void>((done) => waiting.push(done));
+      running -= 1;
+      return { ok: true };
+    };
+    app.get('/whole-by-default', { config: { wholeByDefault: true } }, handler);
+    app.get('/paged', handler);
+    await app.ready();
+    return { app, most: () => most, letGo: () => waiting.splice(0).forEach((done) => done()) };
+  }
+
+  for (const [url, takesTurns] of [
+    ['/whole-by-default', true],
+    ['/whole-by-default?PageSize=10&PageIndex=1', false],
+    ['/paged?PageSize=0&PageIndex=0', true],
+    ['/paged?PageSize=10&PageIndex=1', false],
+    ['/paged', false],
+  ] as const) {
+    it(`${url}: ${takesTurns ? 'one at a time' : 'all at once'}`, async () => {
+      const server = await serverOfOneTurn();
+      try {
+        const answers = Array.from({ length: 3 }, () => server.app.inject({ method: 'GET', url }));
+        // Let go of whatever is under way until all three have answered.
+        const letting = setInterval(server.letGo, 20);
+        const statuses = (await Promise.all(answers)).map((answer) => answer.statusCode);
+        clearInterval(letting);
+        assert.deepEqual(statuses, [200, 200, 200]);
+        assert.equal(server.most(), takesTurns ? 1 : 3);
+      } finally {
+        await server.app.close();
+      }
+    });
+  }
 });
 
 describe('the whole-answers setting', () => {

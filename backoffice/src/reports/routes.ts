@@ -17,7 +17,8 @@ interface ProjectQuery extends PagedQuery {
 }
 
 const byProject = { schema: { querystring: pagedQuery({ ProjectId: idMember('ProjectId') }) } };
-const portfolio = { schema: { querystring: pagedQuery() } };
+// Without a page asked for, these answer every record; the per-account turns read the flag.
+const portfolio = { schema: { querystring: pagedQuery() }, config: { wholeByDefault: true } };
 const projectIdOf = (query: ProjectQuery): number | undefined =>
   query.ProjectId === undefined ? undefined : Number(query.ProjectId);
 
@@ -88,25 +89,15 @@ export function reportRoutes(app: FastifyInstance, { reports, projects }: Report
     },
   );
 
-  app.get<{ Querystring: PagedQuery }>(
-    '/reports/projects/projects-by-implementation-partner-report',
-    portfolio,
-    async (request, reply) => {
+  for (const [path, category] of [
+    ['projects-by-implementation-partner-report', 'partner'],
+    ['projects-by-geographical-locations-report', 'location'],
+  ] as const) {
+    app.get<{ Querystring: PagedQuery }>(`/reports/projects/${path}`, portfolio, async (request, reply) => {
       const paging = pagingOf(request.query, everything);
       return answer(request, reply, paging, () =>
-        paged(reports.projectsByCategory('partner', paging), paging),
+        paged(reports.projectsByCategory(category, paging), paging),
       );
-    },
-  );
-
-  app.get<{ Querystring: PagedQuery }>(
-    '/reports/projects/projects-by-geographical-locations-report',
-    portfolio,
-    async (request, reply) => {
-      const paging = pagingOf(request.query, everything);
-      return answer(request, reply, paging, () =>
-        paged(reports.projectsByCategory('location', paging), paging),
-      );
-    },
-  );
+    });
+  }
 }
