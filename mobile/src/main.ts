@@ -21,9 +21,14 @@ import { AuthService } from './services/auth_service';
 import { Constants } from './services/system/constants';
 import { installKeyboardActivation } from './ui/common/keyboard_activation';
 
+// Each step runs in a task of its own, so the page can answer (and paint) between them rather
+// than wait for the whole start-up in the task that ran the script.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The start-up sequence; each step completes before the next. A failure leaves the UI unstarted. */
 export async function main(): Promise<void> {
   ensureBindingInitialized();
+  await nextTask();
 
   const locale = await initLocalization(() => AsyncStorage.getItem(savedLocaleKey));
   // A phone whose direction differs from the language's reloads before anything is drawn.
@@ -32,6 +37,7 @@ export async function main(): Promise<void> {
   addDevLanguageSwitch(locale);
 
   await ThemeManager.initialise();
+  await nextTask();
 
   await setupLocator();
   // A sign-out or sign-in in another tab of the browser ends this tab's session.
@@ -42,6 +48,7 @@ export async function main(): Promise<void> {
   appConfig.setRequestTimeout(Constants.requestTimeout);
   appConfig.setRequestTotalTimeout(Constants.requestTotalTimeout);
 
+  await nextTask();
   setupDialogUi();
   setupBottomSheetUi();
   installKeyboardActivation();
@@ -53,6 +60,7 @@ export async function main(): Promise<void> {
   // On phones, the link the app was opened with, so the first frame can open it.
   const launchUrl = await readLaunchUrl();
 
+  await nextTask();
   runApp(createElement(LocalizationRoot, null, createElement(MainApp, { launchUrl })));
   prefetchCodeWhenQuiet();
 }
