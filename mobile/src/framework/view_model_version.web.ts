@@ -5,11 +5,19 @@ import type { ViewModel } from './view_model';
 // A notification through an external store is always drawn in one go, and one that comes while
 // React is building a screen in slices makes it build the whole screen again in one go: a long
 // task whenever an answer arrives as the first screen is built. So a notification that does not
-// come from the user's own input (an answer, a timer) is drawn as a transition, in slices; one
-// made while the browser dispatches an event (typing, a tap) is drawn at once, as a controlled
-// field needs.
+// come from the user's own input (an answer, a timer, React's own scheduling, which runs in
+// message events) is drawn as a transition, in slices; one made while the browser dispatches the
+// user's input (typing, a tap, a key) is drawn at once, as a controlled field needs.
+const inputEvents = new Set(['change', 'submit', 'paste', 'cut', 'select']);
+
+function fromUserInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  if (event === undefined) return false;
+  return event instanceof UIEvent || inputEvents.has(event.type);
+}
+
 function draw(update: () => void): void {
-  if (typeof window !== 'undefined' && window.event !== undefined) update();
+  if (fromUserInput()) update();
   else startTransition(update);
 }
 
