@@ -1,5 +1,12 @@
-import { main } from './src/main';
+import { ensureBindingInitialized } from './src/framework/app_binding';
 
-main().catch((error: unknown) => {
-  console.error('Start-up failed', error);
-});
+// Registered at once: phones need the root component before the bundle has finished loading.
+ensureBindingInitialized();
+
+// The rest of the start-up, in a script of its own on the web, so that the browser evaluates
+// the code in two tasks rather than one long one.
+import('./src/main')
+  .then(({ main }) => main())
+  .catch((error: unknown) => {
+    console.error('Start-up failed', error);
+  });

@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { preloadStartChunks } from './preload_start_chunks.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = join(root, 'mobile');
@@ -117,6 +118,7 @@ if (reason !== null) {
   });
   if (build.signal !== null) process.exit(130);
   if (build.code === 0) {
+    preloadStartChunks(dist);
     await precompress(dist);
     writeFileSync(
       stampFile,

@@ -89,9 +89,8 @@ export function exportFor(platform, projectDir, outputDir, { sourceMaps = false,
     );
   }
   if (platform === 'web')
-    spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'precompress.mjs'), outputDir], {
-      stdio: 'inherit',
-    });
+    for (const step of ['preload_start_chunks.mjs', 'precompress.mjs'])
+      spawnSync(process.execPath, [path.join(repoRoot, 'scripts', step), outputDir], { stdio: 'inherit' });
   return outputDir;
 }
 
@@ -160,7 +159,12 @@ export function bytecodeSizes(exportDir) {
 /** The scripts index.html loads at start. */
 export function initialScripts(exportDir) {
   const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => path.join(exportDir, match[1]));
+  // The scripts the page names, and those it preloads (the start-up's second script).
+  const tags = [
+    ...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="\/?([^"]+\.js)" as="script"/g),
+  ];
+  return [...new Set(tags.map((match) => path.join(exportDir, match[1])))];
 }
 
 /**

@@ -136,9 +136,12 @@ function exportWeb(outputDir: string, env: Record<string, string>, fingerprint: 
     rmSync(path.dirname(staging), { recursive: true, force: true });
     throw new Error(`The web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
-  spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'precompress.mjs'), staging], {
-    stdio: 'inherit',
-  });
+  for (const step of ['preload_start_chunks.mjs', 'precompress.mjs']) {
+    const done = spawnSync(process.execPath, [path.join(repoRoot, 'scripts', step), staging], {
+      stdio: 'inherit',
+    });
+    if (done.status !== 0) throw new Error(`${step} failed on the web export (exit ${done.status})`);
+  }
   writeFileSync(path.join(staging, STAMP), fingerprint);
   const retired = workPlace(outputDir, `retired-${process.pid}`);
   mkdirSync(path.dirname(retired), { recursive: true });

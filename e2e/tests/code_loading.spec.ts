@@ -8,8 +8,8 @@ import type { Page, Route } from '@playwright/test';
 import { allowConsoleError, expect, signInToHome, test } from '../support/app';
 import { WEB_BUILD_DIR } from '../support/web_build';
 
-/** The code of the screens loaded on first use (not the start script nor the runtime). */
-const CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-)[^/?]+\.js(\?|$)/;
+/** The code of the screens loaded on first use (not the two start scripts nor the runtime). */
+const CHUNK = /\/_expo\/static\/js\/web\/(?!index-|main-|__expo-metro-runtime-)[^/?]+\.js(\?|$)/;
 
 const CHUNK_DIR = path.join(WEB_BUILD_DIR, '_expo', 'static', 'js', 'web');
 
@@ -21,7 +21,7 @@ function chunkDrawing(testId: string): RegExp {
   const files = readdirSync(CHUNK_DIR).filter(
     (file) =>
       file.endsWith('.js') &&
-      !/^(index|__expo-metro-runtime)-/.test(file) &&
+      !/^(index|main|__expo-metro-runtime)-/.test(file) &&
       readFileSync(path.join(CHUNK_DIR, file), 'utf8').includes(`"${testId}"`),
   );
   expect(files, `the chunk drawing ${testId}`).toHaveLength(1);

@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
-import { useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/framework/localization';
@@ -27,6 +27,7 @@ import { TextScaleScope } from '@/framework/text_scale';
 import { homeAddress } from '@/routing/route_address';
 import { Routes } from '@/routing/routes';
 import { type AppTheme, fontFamilies } from '@/services/system/system_theme';
+import { StartupFrame } from '@/ui/views/startup/startup_view';
 
 import { AppRouter } from './app.router';
 import { ErrorBoundary } from './error_boundary';
@@ -132,6 +133,28 @@ function reopen(navigationService: NavigationService, address: string, marks?: H
     });
 }
 
+// The page that replaces the start-up screen is opened by a navigation, which React Navigation's
+// store makes React draw in one go: the whole first screen in one long task while the page cannot
+// answer. That page is drawn first as the start-up screen looked, then built as a transition, in
+// slices; later pages are drawn at once.
+const FirstPage = createContext<() => boolean>(() => false);
+
+/** Answers true once: to the first page that asks. */
+function firstPageClaim(): () => boolean {
+  let pending = true;
+  return () => {
+    const first = pending;
+    pending = false;
+    return first;
+  };
+}
+
+function useBuiltInSlices(eligible: boolean): boolean {
+  const claimFirstPage = useContext(FirstPage);
+  const [sliced] = useState(() => eligible && claimFirstPage());
+  return useDeferredValue(true, !sliced);
+}
+
 function RouteContent({ route, navigationService }: PageProps) {
   const marks: HistoryMarks = route.params ?? {};
   return AppRouter.generateRoute(
@@ -154,7 +177,9 @@ function RoutePage(props: PageProps) {
       reopen(navigationService, address, { fromHistory: true, fromEarlierHistory: true });
   }, [earlier, navigation, navigationService, address]);
   const historyBack = navigationService.backLeadsToBrowserHistory(route.params) ? goBackInBrowser : null;
+  const built = useBuiltInSlices(route.name !== Routes.startupView && !earlier);
   if (earlier) return <View style={styles.page} />;
+  if (!built) return <StartupFrame />;
   return (
     <TextScaleScope>
       <HistoryBackContext.Provider value={historyBack}>
@@ -198,35 +223,38 @@ export function AppNavigator({
   const [linking] = useState(() => appLinking(launchUrl));
 
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const [claimFirstPage] = useState(firstPageClaim);
   const [{ navigatorKey, onStateChange }] = useState(() => ({
     navigatorKey: navigationService.navigatorKey,
     onStateChange: navigationService.onStateChange,
   }));
 
   return (
-    <NavigationContainer
-      ref={navigatorKey}
-      onStateChange={onStateChange}
-      theme={navTheme}
-      linking={linking}
-      initialState={initialState}
-      // The tab is named after the application (the start-up text "title" is another).
-      documentTitle={{ formatter: () => tr('login.title') }}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
-        }}
+    <FirstPage.Provider value={claimFirstPage}>
+      <NavigationContainer
+        ref={navigatorKey}
+        onStateChange={onStateChange}
+        theme={navTheme}
+        linking={linking}
+        initialState={initialState}
+        // The tab is named after the application (the start-up text "title" is another).
+        documentTitle={{ formatter: () => tr('login.title') }}
       >
-        {AppRouter.routes.map((entry) => (
-          <Stack.Screen key={entry.path} name={entry.path}>
-            {(props) => <RoutePage {...props} navigationService={navigationService} />}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
+          }}
+        >
+          {AppRouter.routes.map((entry) => (
+            <Stack.Screen key={entry.path} name={entry.path}>
+              {(props) => <RoutePage {...props} navigationService={navigationService} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </FirstPage.Provider>
   );
 }
 

@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { BottomSheetService } from '@/framework/bottom_sheet_service';
 import { DialogService } from '@/framework/dialog_service';
+import { initialSafeArea } from '@/framework/initial_safe_area';
 import { useLocaleState } from '@/framework/localization_root';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
@@ -54,13 +55,14 @@ function AppFrame({ launchUrl }: { readonly launchUrl: string | null }) {
   // Each page has a boundary of its own; this one catches what fails around them. Going home
   // from it builds the frame afresh, at the start-up screen opening the home screen.
   const [restarts, setRestarts] = useState(0);
+  const [safeArea] = useState(initialSafeArea);
   return (
     <ThemeBuilder
       lightTheme={SystemTheme.lightTheme}
       darkTheme={SystemTheme.darkTheme}
       defaultThemeMode="light"
       builder={({ theme }) => (
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <StatusBar style={statusBarStyle(theme)} />
           <KeyboardRoot>
             <View style={styles.root} {...directionProps(locale)}>

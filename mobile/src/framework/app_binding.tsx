@@ -3,25 +3,27 @@
 // it the interface.
 
 import { registerRootComponent } from 'expo';
-import { type ReactElement, useLayoutEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, startTransition, useLayoutEffect, useState } from 'react';
 
 import { runListUpdatesOnTimers } from './list_updates';
 import { removePageShell } from './page_shell';
 
 let root: ReactElement | null = null;
-const listeners = new Set<() => void>();
+let show: ((element: ReactElement) => void) | null = null;
 let registered = false;
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const snapshot = () => root;
-
 function AppHost() {
-  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Empty at first even when the interface is ready: it is always handed over as a transition,
+  // so React builds it in slices between which the page stays responsive, rather than in one long
+  // task (the root's first render, like an external store's update, is rendered in one go).
+  const [shown, setShown] = useState<ReactElement | null>(null);
+  useLayoutEffect(() => {
+    show = (element) => startTransition(() => setShown(element));
+    if (root !== null) show(root);
+    return () => {
+      show = null;
+    };
+  }, []);
   // What the page drew before the scripts ran stays until the interface is in the page.
   useLayoutEffect(() => {
     if (shown) removePageShell();
@@ -39,5 +41,5 @@ export function ensureBindingInitialized(): void {
 /** Shows `element` as the whole interface. */
 export function runApp(element: ReactElement): void {
   root = element;
-  for (const listener of [...listeners]) listener();
+  show?.(element);
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { ViewModel } from './view_model';
+import { useViewModelVersion } from './view_model_version';
 
 export interface UseViewModelOptions<T> {
   /** Runs after the view mounts, once the view model has been initialised. */
@@ -19,7 +20,7 @@ export function useViewModel<T extends ViewModel>(factory: () => T, options: Use
   const [make] = useState(() => factory);
   const [onReady] = useState(() => options.onViewModelReady);
 
-  useSyncExternalStore(viewModel.subscribe, viewModel.getVersion, viewModel.getVersion);
+  useViewModelVersion(viewModel);
 
   useEffect(() => {
     if (viewModel.isDisposed) {

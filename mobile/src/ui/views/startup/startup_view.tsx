@@ -23,7 +23,6 @@ export function StartupView({
   readonly link?: RouteLink | null;
   readonly marks?: HistoryMarks;
 }) {
-  const theme = useAppTheme();
   useViewModel(
     () => new StartupViewModel(locator.get(NavigationService), locator.get(AuthService), link, marks),
     {
@@ -33,6 +32,12 @@ export function StartupView({
       },
     },
   );
+  return <StartupFrame />;
+}
+
+/** What the session check shows; also what stands in for the first page while it is being built. */
+export function StartupFrame() {
+  const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScaledText style={SystemTheme.subtitle(theme)}>{tr('title')}</ScaledText>
