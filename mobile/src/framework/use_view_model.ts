@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ViewModel } from './view_model';
-import { useViewModelVersion } from './view_model_version';
 
 export interface UseViewModelOptions<T> {
   /** Runs after the view mounts, once the view model has been initialised. */
@@ -20,7 +19,7 @@ export function useViewModel<T extends ViewModel>(factory: () => T, options: Use
   const [make] = useState(() => factory);
   const [onReady] = useState(() => options.onViewModelReady);
 
-  useViewModelVersion(viewModel);
+  useSyncExternalStore(viewModel.subscribe, viewModel.getVersion, viewModel.getVersion);
 
   useEffect(() => {
     if (viewModel.isDisposed) {
