@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { locator } from '@/framework/locator';
 import { ApiResult } from '@/models/api_result';
@@ -72,6 +73,23 @@ describe('ProjectsStatusesCustomChart', () => {
     expect(screen.getByTestId('strip-entry-2')).toBeSelected();
     expect(box().getByTestId('project-info-name')).toHaveTextContent('Project 3');
     expect(box().getByTestId('status-chip')).toHaveTextContent(projects[2].status.name);
+  });
+
+  it('animates only the entries whose selection changes, none as the strip appears', async () => {
+    serve(Promise.resolve(ApiResult.succuss(projects)));
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<ProjectsStatusesCustomChart />);
+      await act(async () => undefined);
+      expect(screen.getAllByTestId(/^strip-entry-/)).toHaveLength(4);
+      expect(timing).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId('strip-entry-2'));
+      // The entry left and the entry chosen.
+      expect(timing.mock.calls.map(([, config]) => config.toValue).sort()).toEqual([0, 1]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it('names each bar by its project and the figure it shows', async () => {

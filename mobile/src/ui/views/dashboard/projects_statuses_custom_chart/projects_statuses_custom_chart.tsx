@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/framework/localization';
@@ -34,7 +34,12 @@ interface StripEntryProps {
 /** One bar with its label; the selected one reads as a tab joined to the box below. */
 function StripEntry({ project, index, selected, onPress }: StripEntryProps) {
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // What the entry was last drawn as: it is mounted already so, and animates only when it changes
+  // (colours are not the native driver's, so every frame of an animation is the script's work).
+  const shown = useRef(selected);
   useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
     Animated.timing(look, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [look, selected]);
 
