@@ -180,3 +180,18 @@ test.describe('code loaded on first use', () => {
     });
   }
 });
+
+test("the start-up's second script, failed once, is asked for again and the app starts", async ({ page }) => {
+  allowProvokedFailures(page);
+  const requested: string[] = [];
+  let failed = 0;
+  await page.route(/\/_expo\/static\/js\/web\/main-[^/?]+\.js(\?|$)/, async (route) => {
+    requested.push(route.request().url());
+    if (failed++ === 0) return route.fulfill({ status: 503, body: 'unavailable' });
+    return route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  // The one that failed, then one that came.
+  expect(requested.length).toBeGreaterThanOrEqual(2);
+});

@@ -9,7 +9,6 @@ import { startFirstFrameModules } from './app/first_frame_modules';
 import { readLaunchUrl } from './app/launch_url';
 import { MainApp } from './app/main_app';
 import { ensureBindingInitialized, runApp } from './framework/app_binding';
-import { installChunkLoader } from './framework/chunk_loader';
 import { addDevLanguageSwitch } from './framework/dev_language';
 import { applyLayoutDirection } from './framework/layout_direction';
 import { initLocalization, savedLocaleKey, subscribeLocale } from './framework/localization';
@@ -54,8 +53,8 @@ export async function main(): Promise<void> {
   setupBottomSheetUi();
   installKeyboardActivation();
 
-  // Screens' code downloaded on the web waits no longer than a request does.
-  installChunkLoader(appConfig.requestTimeoutMs);
+  // Screens' code downloaded on the web waits no longer than a request does (the loader itself is
+  // installed by the entry, before the start-up's own script is fetched).
   setCodeTimeout(appConfig.requestTimeoutMs);
 
   // On phones, the link the app was opened with, so the first frame can open it.
