@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '@/framework/use_view_model';
+import { ViewState } from '@/framework/view_state';
 import type { ProjectModel } from '@/models/project_model';
 import { pagePalette } from '@/services/system/system_theme';
 import { AppBarList } from '@/ui/widgets/common/app_bar_list';
@@ -25,44 +26,57 @@ type Row = { readonly kind: 'gap'; readonly key: string } | { readonly kind: 'st
 const rowKey = (row: Row) =>
   row.kind === 'gap' ? row.key : row.kind === 'strip' ? 'strip' : delayedProjectsRowKey(row);
 
+const firstRows: readonly Row[] = [
+  { kind: 'gap', key: 'gap-top' },
+  { kind: 'strip' },
+  { kind: 'gap', key: 'gap-strip' },
+];
+
 /** The first tab: the progress strip of the first projects and the delayed projects. */
 export function DashboardView() {
   const vm = useViewModel(() => new DashboardViewModel());
   const delayed = useViewModel(() => new DelayedProjectsModel());
   const openProject = useCallback((project: ProjectModel) => void delayed.goToProject(project), [delayed]);
-  const rows: Row[] = [
-    { kind: 'gap', key: 'gap-top' },
-    { kind: 'strip' },
-    { kind: 'gap', key: 'gap-strip' },
-    ...delayedProjectsRows(delayed),
-  ];
+  const setScrolled = useCallback((scrolled: boolean) => vm.setScrolled(scrolled), [vm]);
+  const { state } = delayed;
+  const rows = useMemo(
+    () => [...firstRows, ...delayedProjectsRows({ state, projects: ViewState.dataOf(state)?.value ?? [] })],
+    [state],
+  );
+  // The answer's cards are built as a deferred value: React builds them in slices, between which
+  // the page still answers, rather than in one long task as the answer arrives. Until then the
+  // list keeps its cells as they were (the spinner), and bails out of this render.
+  const shownRows = useDeferredValue(rows);
 
-  const renderRow = (row: Row) => {
-    switch (row.kind) {
-      case 'gap':
-        return <View style={styles.gap} />;
-      case 'strip':
-        return <ProjectsStatusesCustomChart />;
-      case 'delayed-top':
-        return <DelayedProjectsTop state={delayed.state.kind} />;
-      case 'delayed-project':
-        return <DelayedProjectCell project={delayed.projects[row.index]} onOpen={openProject} />;
-      case 'delayed-bottom':
-        return <DelayedProjectsBottom />;
-    }
-  };
+  const renderRow = useCallback(
+    ({ item: row }: { readonly item: Row }) => {
+      switch (row.kind) {
+        case 'gap':
+          return <View style={styles.gap} />;
+        case 'strip':
+          return <ProjectsStatusesCustomChart />;
+        case 'delayed-top':
+          return <DelayedProjectsTop state={row.state} />;
+        case 'delayed-project':
+          return <DelayedProjectCell project={row.project} onOpen={openProject} />;
+        case 'delayed-bottom':
+          return <DelayedProjectsBottom />;
+      }
+    },
+    [openProject],
+  );
 
   return (
     <AppBarList
       testID="dashboard-view"
       style={styles.page}
       isScrolled={vm.isScrolled}
-      onScrolled={(scrolled) => vm.setScrolled(scrolled)}
+      onScrolled={setScrolled}
       titleKey="dashboard.title"
-      data={rows}
+      data={shownRows}
       keyExtractor={rowKey}
-      renderItem={({ item }) => renderRow(item)}
-      ListFooterComponent={<View style={styles.gap} />}
+      renderItem={renderRow}
+      ListFooterComponent={footer}
     />
   );
 }
@@ -71,3 +85,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pagePalette.main },
   gap: { height: 25 },
 });
+
+const footer = <View style={styles.gap} />;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, type FlatListProps, Platform } from 'react-native';
 
 import { MainAppBar } from './main_app_bar';
@@ -25,9 +25,15 @@ export const NEAR_SCREENS = 3;
 
 /**
  * `AppBarPage` for long content: one virtualised list under the pinned `MainAppBar`, so that only
- * the cells near the screen are built however many entries there are.
+ * the cells near the screen are built however many entries there are. A page that re-renders
+ * with the same props (stable callbacks, the same data) does not rebuild the list.
  */
-export function AppBarList<T>({ isScrolled, onScrolled, titleKey, ...listProps }: AppBarListProps<T>) {
+export const AppBarList = memo(function AppBarList<T>({
+  isScrolled,
+  onScrolled,
+  titleKey,
+  ...listProps
+}: AppBarListProps<T>) {
   const [cells] = useState(() => (Platform.OS === 'web' ? movedCells() : null));
   return (
     <FlatList
@@ -44,4 +50,4 @@ export function AppBarList<T>({ isScrolled, onScrolled, titleKey, ...listProps }
       onScroll={(event) => onScrolled(event.nativeEvent.contentOffset.y > 0)}
     />
   );
-}
+}) as <T>(props: AppBarListProps<T>) => React.JSX.Element;

@@ -16,12 +16,12 @@ import type { DelayedProjectsModel } from './delayed_projects_model';
  * heading, and the spinner or the no-data text), one cell per project, and its bottom. Only the
  * cells near the screen are built, however many projects there are.
  */
+// Each cell carries what it draws, so a list given older cells draws them as they were.
 export type DelayedProjectsRow =
-  | { readonly kind: 'delayed-top' }
-  | { readonly kind: 'delayed-project'; readonly index: number }
+  | { readonly kind: 'delayed-top'; readonly state: ViewStateKind }
+  | { readonly kind: 'delayed-project'; readonly index: number; readonly project: ProjectModel }
   | { readonly kind: 'delayed-bottom' };
 
-const top: DelayedProjectsRow = { kind: 'delayed-top' };
 const bottom: DelayedProjectsRow = { kind: 'delayed-bottom' };
 
 /** The section's cells for the model's state; one per project only while they are shown. */
@@ -29,15 +29,21 @@ export function delayedProjectsRows(
   vm: Pick<DelayedProjectsModel, 'state' | 'projects'>,
 ): DelayedProjectsRow[] {
   const projects: DelayedProjectsRow[] =
-    vm.state.kind === 'shown' ? vm.projects.map((_, index) => ({ kind: 'delayed-project', index })) : [];
-  return [top, ...projects, bottom];
+    vm.state.kind === 'shown'
+      ? vm.projects.map((project, index) => ({ kind: 'delayed-project', index, project }))
+      : [];
+  return [{ kind: 'delayed-top', state: vm.state.kind }, ...projects, bottom];
 }
 
 export const delayedProjectsRowKey = (row: DelayedProjectsRow): string =>
   row.kind === 'delayed-project' ? `delayed-project-${row.index}` : row.kind;
 
 /** The card's top: the heading, then what stands for the list while there is none. */
-export function DelayedProjectsTop({ state }: { readonly state: ViewStateKind }) {
+export const DelayedProjectsTop = memo(function DelayedProjectsTop({
+  state,
+}: {
+  readonly state: ViewStateKind;
+}) {
   return (
     <View testID="delayed-projects" style={[styles.card, styles.top]}>
       <ScaledText style={SystemTheme.subtitle()} {...headingProps(2)}>
@@ -52,7 +58,7 @@ export function DelayedProjectsTop({ state }: { readonly state: ViewStateKind })
       )}
     </View>
   );
-}
+});
 
 /** One delayed project on the page colour, opening its details. */
 export const DelayedProjectCell = memo(function DelayedProjectCell({

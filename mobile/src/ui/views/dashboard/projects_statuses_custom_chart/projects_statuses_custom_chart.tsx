@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/framework/localization';
 import { ScaledText } from '@/framework/text_scale';
 import { useViewModel } from '@/framework/use_view_model';
+import { ViewState } from '@/framework/view_state';
 import type { ProjectModel } from '@/models/project_model';
 import {
   borderPalette,
@@ -17,7 +18,7 @@ import { ProjectInfo } from '@/ui/views/dashboard/project_info/project_info';
 import { ProjectProgressVerticalBar } from '@/ui/views/dashboard/project_progress_vertical_bar/project_progress_vertical_bar';
 import { progressLabel } from '@/ui/views/dashboard/project_progress_vertical_bar/project_progress_vertical_bar_model';
 
-import { ProjectsStatusesCustomChartModel } from './projects_statuses_custom_chart_model';
+import { ProjectsStatusesCustomChartModel, stripProjects } from './projects_statuses_custom_chart_model';
 
 const areaHeight = 310;
 const barsLayerHeight = 190;
@@ -74,10 +75,16 @@ function StripEntry({ project, index, selected, onPress }: StripEntryProps) {
 }
 
 /** The strip of progress bars of the first page of projects, and the box naming the selected one. */
-export function ProjectsStatusesCustomChart() {
+// Memoised: the page's list draws its cell again whenever its cells change, and the strip
+// depends on nothing the page holds.
+export const ProjectsStatusesCustomChart = memo(function ProjectsStatusesCustomChart() {
   const vm = useViewModel(() => new ProjectsStatusesCustomChartModel());
+  // The answer's bars are built as a deferred value, in slices between which the page still
+  // answers, rather than in one long task as the answer arrives; the spinner stays until then.
+  // A tap on a bar is not deferred: only the answer is.
+  const state = useDeferredValue(vm.state);
 
-  if (vm.isBusy) {
+  if (ViewState.isBusy(state)) {
     return (
       <View style={styles.busy}>
         <ActivityIndicator testID="strip-loading" color={primaryPalette.main} />
@@ -85,7 +92,8 @@ export function ProjectsStatusesCustomChart() {
     );
   }
 
-  const selected = vm.selectedProject;
+  const projects = stripProjects(state);
+  const selected = projects[vm.selectedIndex] ?? null;
   return (
     <View testID="projects-strip" style={[styles.area, selected === null && styles.areaEmpty]}>
       <ScaledText style={SystemTheme.subtitle()} {...headingProps(2)}>
@@ -108,7 +116,7 @@ export function ProjectsStatusesCustomChart() {
             style={styles.barsLayer}
             contentContainerStyle={styles.bars}
           >
-            {vm.projects.map((project, index) => (
+            {projects.map((project, index) => (
               <StripEntry
                 key={project.id}
                 project={project}
@@ -122,7 +130,7 @@ export function ProjectsStatusesCustomChart() {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // As tall as the loaded strip, so the page under it does not move when the projects arrive.
