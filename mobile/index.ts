@@ -1,21 +1,18 @@
-import { ensureBindingInitialized } from './src/framework/app_binding';
+// On the web, the first frame's libraries come as scripts of their own (see the module).
+import './src/app/start_scripts';
+
 import { installChunkLoader } from './src/framework/chunk_loader';
+import { nextTask } from './src/framework/next_task';
+import { registerRoot } from './src/framework/root_registration';
 import { AppConfigService } from './src/services/app_config_service';
 import { Constants } from './src/services/system/constants';
 
-// Registered at once: phones need the root component before the bundle has finished loading.
-ensureBindingInitialized();
-
-// The rest of the start-up, in a script of its own on the web, so that the browser evaluates
-// the code in two tasks rather than one long one. It comes through the app's own loader (a
-// download that fails or stalls past the request time-out is forgotten and asked for again
-// under a new address), a few times, since until it runs the page shows only its logo.
-const requestTimeout = new AppConfigService();
-requestTimeout.setRequestTimeout(Constants.requestTimeout);
-installChunkLoader(requestTimeout.requestTimeoutMs);
-
 const START_ATTEMPTS = 3;
 
+// The rest of the start-up, in a script of its own on the web, so that the browser evaluates
+// the code in several tasks rather than one long one. It comes through the app's own loader (a
+// download that fails or stalls past the request time-out is forgotten and asked for again
+// under a new address), a few times, since until it runs the page shows only its logo.
 async function loadStartUp(): Promise<typeof import('./src/main')> {
   for (let attempt = 1; ; attempt++) {
     try {
@@ -27,8 +24,17 @@ async function loadStartUp(): Promise<typeof import('./src/main')> {
   }
 }
 
-loadStartUp()
-  .then(({ main }) => main())
-  .catch((error: unknown) => {
-    console.error('Start-up failed', error);
-  });
+async function start(): Promise<void> {
+  // On phones this registers the root before the bundle has finished loading.
+  await registerRoot();
+  await nextTask();
+  const requestTimeout = new AppConfigService();
+  requestTimeout.setRequestTimeout(Constants.requestTimeout);
+  installChunkLoader(requestTimeout.requestTimeoutMs);
+  const { main } = await loadStartUp();
+  await main();
+}
+
+start().catch((error: unknown) => {
+  console.error('Start-up failed', error);
+});

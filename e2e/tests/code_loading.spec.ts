@@ -8,7 +8,7 @@ import type { Page, Route } from '@playwright/test';
 import { allowConsoleError, expect, signInToHome, test } from '../support/app';
 import { WEB_BUILD_DIR } from '../support/web_build';
 
-/** The code of the screens loaded on first use (not the two start scripts nor the runtime). */
+/** The code of the screens loaded on first use (not the entry, the start-up's own script nor the runtime). */
 const CHUNK = /\/_expo\/static\/js\/web\/(?!index-|main-|__expo-metro-runtime-)[^/?]+\.js(\?|$)/;
 
 const CHUNK_DIR = path.join(WEB_BUILD_DIR, '_expo', 'static', 'js', 'web');
@@ -181,17 +181,33 @@ test.describe('code loaded on first use', () => {
   }
 });
 
-test("the start-up's second script, failed once, is asked for again and the app starts", async ({ page }) => {
+/** The start-up's scripts beside the entry (preloaded by index.html): its own and its libraries'. */
+function startScripts(): string[] {
+  const html = readFileSync(path.join(WEB_BUILD_DIR, 'index.html'), 'utf8');
+  const preloaded = /<link rel="preload" href="\/_expo\/static\/js\/web\/([^"]+\.js)" as="script"/g;
+  return [...html.matchAll(preloaded)].map((match) => match[1]);
+}
+
+test("each of the start-up's scripts, failed once, is asked for again and the app starts", async ({
+  page,
+}) => {
   allowProvokedFailures(page);
-  const requested: string[] = [];
-  let failed = 0;
-  await page.route(/\/_expo\/static\/js\/web\/main-[^/?]+\.js(\?|$)/, async (route) => {
-    requested.push(route.request().url());
-    if (failed++ === 0) return route.fulfill({ status: 503, body: 'unavailable' });
-    return route.continue();
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-  // The one that failed, then one that came.
-  expect(requested.length).toBeGreaterThanOrEqual(2);
+  const files = startScripts();
+  expect(files.filter((file) => file.startsWith('main-'))).toHaveLength(1);
+  expect(files.length).toBeGreaterThan(1);
+  // Routing keeps the browser's cache out, so each load asks for every script again.
+  for (const file of files) {
+    const requested: string[] = [];
+    const script = new RegExp(`/_expo/static/js/web/${file.replaceAll('.', '\\.')}(\\?|$)`);
+    await page.route(script, async (route) => {
+      requested.push(route.request().url());
+      if (requested.length === 1) return route.fulfill({ status: 503, body: 'unavailable' });
+      return route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-submit'), file).toBeVisible();
+    // The one that failed, then one that came.
+    expect(requested.length, file).toBeGreaterThanOrEqual(2);
+    await page.unroute(script);
+  }
 });

@@ -6,6 +6,8 @@
 
 import { nextTask } from '@/framework/next_task';
 
+import { startScripts } from './start_scripts';
+
 const firstFrameModules: readonly (() => Promise<unknown>)[] = [
   () => import('react-native-web/dist/exports/StyleSheet'),
   () => import('react-native-web/dist/exports/View'),
@@ -17,9 +19,10 @@ const firstFrameModules: readonly (() => Promise<unknown>)[] = [
   () => import('react-native-web/dist/exports/FlatList'),
   () => import('react-native-web/dist/exports/SectionList'),
   () => import('react-native-web/dist/exports/Image'),
-  () => import('react-native-web/dist/exports/Animated'),
+  startScripts.animated,
   () => import('@react-navigation/native'),
-  () => import('@react-navigation/native-stack').then((stack) => stack.createNativeStackNavigator),
+  startScripts.stackNavigator,
+  startScripts.svg,
   () => import('./app.router'),
   () => import('./app_navigator'),
   () => import('./main_app'),
