@@ -57,6 +57,31 @@ async function cycle(page, projectId, index) {
   await page.waitForTimeout(600);
 }
 
+/**
+ * Waits, through `quiet(ms)`, until none of the page's requests has been in flight for `ms`. A
+ * download holds its time-out until it ends, so timers are counted only once the page has stopped
+ * fetching: its requests answered and the code it fetches ahead (once the network has been quiet
+ * for a second) in.
+ */
+function networkWatch(page) {
+  let inFlight = 0;
+  let lastEnd = Date.now();
+  page.on('request', () => inFlight++);
+  const ended = () => {
+    inFlight--;
+    lastEnd = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async function quiet(ms) {
+    const deadline = Date.now() + 30_000;
+    while (inFlight > 0 || Date.now() - lastEnd < ms) {
+      if (Date.now() > deadline) throw new Error(`the page was still fetching (${inFlight} requests)`);
+      await page.waitForTimeout(50);
+    }
+  };
+}
+
 async function state(page, cdp) {
   const counters = await heapAfterGc(cdp);
   const timers = await page.evaluate(() => window.__bench.pendingTimers());
@@ -66,10 +91,14 @@ async function state(page, cdp) {
 export async function measureLeaks(browser, { baseUrl, session, projectId }) {
   const { context, page, cdp } = await openPage(browser, { session });
   try {
+    const quiet = networkWatch(page);
     await page.goto(`${baseUrl}/`);
     for (let i = 0; i < WARM_UP; i++) await cycle(page, projectId, i);
+    // Long enough for the code fetched ahead once the network is quiet to have come.
+    await quiet(2_500);
     const before = await state(page, cdp);
     for (let i = 0; i < CYCLES; i++) await cycle(page, projectId, i);
+    await quiet(500);
     const after = await state(page, cdp);
 
     // A search submitted, and the tab left within its 500 ms wait.
@@ -82,6 +111,7 @@ export async function measureLeaks(browser, { baseUrl, session, projectId }) {
     await box.press('Enter');
     await page.getByTestId('home-tab-2').click();
     await page.waitForTimeout(1_000);
+    await quiet(500);
     const afterSearch = await state(page, cdp);
     return {
       cycles: CYCLES,
