@@ -1,6 +1,7 @@
-// The app's entry script imports the rest of the start-up at once, from a script of its own (two
-// scripts evaluate in two tasks rather than one long one). Found only once the entry has run, that
-// script would download after it; a preload link in index.html fetches it beside the entry.
+// The app's entry script imports the rest of the start-up at once, from scripts of their own
+// (several scripts are compiled and evaluated in several tasks rather than one long one). Found
+// only once the entry has run, those scripts would download after it; preload links in
+// index.html fetch them beside the entry.
 // Usage: node scripts/preload_start_chunks.mjs <folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

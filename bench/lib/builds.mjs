@@ -159,7 +159,7 @@ export function bytecodeSizes(exportDir) {
 /** The scripts index.html loads at start. */
 export function initialScripts(exportDir) {
   const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  // The scripts the page names, and those it preloads (the start-up's second script).
+  // The scripts the page names, and those it preloads (the start-up's own and its libraries').
   const tags = [
     ...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g),
     ...html.matchAll(/<link rel="preload" href="\/?([^"]+\.js)" as="script"/g),
