@@ -2,7 +2,6 @@ import { useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '@/framework/use_view_model';
-import { ViewState } from '@/framework/view_state';
 import type { ProjectModel } from '@/models/project_model';
 import { pagePalette } from '@/services/system/system_theme';
 import { AppBarList } from '@/ui/widgets/common/app_bar_list';
@@ -39,10 +38,7 @@ export function DashboardView() {
   const openProject = useCallback((project: ProjectModel) => void delayed.goToProject(project), [delayed]);
   const setScrolled = useCallback((scrolled: boolean) => vm.setScrolled(scrolled), [vm]);
   const { state } = delayed;
-  const rows = useMemo(
-    () => [...firstRows, ...delayedProjectsRows({ state, projects: ViewState.dataOf(state)?.value ?? [] })],
-    [state],
-  );
+  const rows = useMemo(() => [...firstRows, ...delayedProjectsRows(state)], [state]);
   // The answer's cards are built as a deferred value: React builds them in slices, between which
   // the page still answers, rather than in one long task as the answer arrives. Until then the
   // list keeps its cells as they were (the spinner), and bails out of this render.

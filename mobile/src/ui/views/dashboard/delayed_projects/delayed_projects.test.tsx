@@ -50,7 +50,7 @@ describe('DelayedProjects', () => {
     vm.initialise();
     await act(async () => undefined);
     // One cell per project, in order, between the card's top and bottom.
-    const rows = delayedProjectsRows(vm);
+    const rows = delayedProjectsRows(vm.state);
     expect(
       rows.map((row) => (row.kind === 'delayed-project' ? vm.projects[row.index].name : row.kind)),
     ).toEqual(['delayed-top', ...delayed(100).map((project) => project.name), 'delayed-bottom']);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/framework/localization';
 import { ScaledText } from '@/framework/text_scale';
 import type { ViewStateKind } from '@/framework/view_state';
+import { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
 import { headingProps } from '@/ui/common/accessibility';
@@ -25,14 +26,12 @@ export type DelayedProjectsRow =
 const bottom: DelayedProjectsRow = { kind: 'delayed-bottom' };
 
 /** The section's cells for the model's state; one per project only while they are shown. */
-export function delayedProjectsRows(
-  vm: Pick<DelayedProjectsModel, 'state' | 'projects'>,
-): DelayedProjectsRow[] {
+export function delayedProjectsRows(state: DelayedProjectsModel['state']): DelayedProjectsRow[] {
   const projects: DelayedProjectsRow[] =
-    vm.state.kind === 'shown'
-      ? vm.projects.map((project, index) => ({ kind: 'delayed-project', index, project }))
+    state.kind === 'shown'
+      ? ApiResult.recordsIn(state).map((project, index) => ({ kind: 'delayed-project', index, project }))
       : [];
-  return [{ kind: 'delayed-top', state: vm.state.kind }, ...projects, bottom];
+  return [{ kind: 'delayed-top', state: state.kind }, ...projects, bottom];
 }
 
 export const delayedProjectsRowKey = (row: DelayedProjectsRow): string =>

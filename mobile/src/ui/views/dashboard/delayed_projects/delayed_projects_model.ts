@@ -1,7 +1,7 @@
 import { FutureViewModel } from '@/framework/future_view_model';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
-import type { ApiResult } from '@/models/api_result';
+import { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
 import { ProjectsService } from '@/services/projects_service';
@@ -16,7 +16,7 @@ export class DelayedProjectsModel extends FutureViewModel<ApiResult<ProjectModel
   }
 
   get projects(): readonly ProjectModel[] {
-    return this.data?.value ?? [];
+    return ApiResult.recordsIn(this.state);
   }
 
   futureToRun(): Promise<ApiResult<ProjectModel[]>> {

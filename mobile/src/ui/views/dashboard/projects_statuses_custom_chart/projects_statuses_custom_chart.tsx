@@ -5,6 +5,7 @@ import { tr } from '@/framework/localization';
 import { ScaledText } from '@/framework/text_scale';
 import { useViewModel } from '@/framework/use_view_model';
 import { ViewState } from '@/framework/view_state';
+import { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import {
   borderPalette,
@@ -18,7 +19,7 @@ import { ProjectInfo } from '@/ui/views/dashboard/project_info/project_info';
 import { ProjectProgressVerticalBar } from '@/ui/views/dashboard/project_progress_vertical_bar/project_progress_vertical_bar';
 import { progressLabel } from '@/ui/views/dashboard/project_progress_vertical_bar/project_progress_vertical_bar_model';
 
-import { ProjectsStatusesCustomChartModel, stripProjects } from './projects_statuses_custom_chart_model';
+import { ProjectsStatusesCustomChartModel } from './projects_statuses_custom_chart_model';
 
 const areaHeight = 310;
 const barsLayerHeight = 190;
@@ -92,7 +93,7 @@ export const ProjectsStatusesCustomChart = memo(function ProjectsStatusesCustomC
     );
   }
 
-  const projects = stripProjects(state);
+  const projects = ApiResult.recordsIn(state);
   const selected = projects[vm.selectedIndex] ?? null;
   return (
     <View testID="projects-strip" style={[styles.area, selected === null && styles.areaEmpty]}>

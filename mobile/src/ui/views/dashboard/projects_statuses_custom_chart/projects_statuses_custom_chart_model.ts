@@ -1,16 +1,8 @@
 import { FutureViewModel } from '@/framework/future_view_model';
 import { locator } from '@/framework/locator';
-import { ViewState } from '@/framework/view_state';
 import { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import { ProjectsService } from '@/services/projects_service';
-
-const none: readonly ProjectModel[] = [];
-
-/** The projects of the strip in `state`, in the order the server sent them; none without data. */
-export function stripProjects(state: ViewState<ApiResult<ProjectModel[]>>): readonly ProjectModel[] {
-  return ViewState.dataOf(state)?.value ?? none;
-}
 
 /** The progress strip: the first page of projects and the highlighted one. */
 export class ProjectsStatusesCustomChartModel extends FutureViewModel<ApiResult<ProjectModel[]>> {
@@ -23,7 +15,7 @@ export class ProjectsStatusesCustomChartModel extends FutureViewModel<ApiResult<
 
   /** The projects of the strip, in the order the server sent them; none before or without data. */
   get projects(): readonly ProjectModel[] {
-    return stripProjects(this.state);
+    return ApiResult.recordsIn(this.state);
   }
 
   /** The project named in the box, or null when there is none to show. */
