@@ -23,13 +23,13 @@ import { ProgressCircle } from '@/ui/widgets/common/progress_circle';
 import { StatusChip } from '@/ui/widgets/common/status_chip';
 import { paragraphDirection } from '@/ui/widgets/common/text_direction';
 
-import { tabBarHeight } from './project_details_viewmodel';
+import { progressRowHeight, tabBarHeight } from './project_details_viewmodel';
 
 const cardPadding = Edges.all(16);
 const cardMargin = Edges.symmetric({ vertical: 5 });
-const progressRowHeight = 200;
 export const nameChipWidth = 80;
-// The cards of the progress row fill it: the row less their margins and padding.
+// The cards of the progress row fill it: the row less their margins and padding. A row that has to
+// grow for its texts grows both cards alike.
 const progressCardContentHeight = progressRowHeight - 2 * 5 - 2 * 16;
 
 export function ProjectName({ project }: { project: ProjectModel }) {
@@ -86,6 +86,7 @@ export function ProjectProgress({ project }: { project: ProjectModel }) {
         <AppCard
           padding={cardPadding}
           margin={cardMargin}
+          style={styles.grow}
           content={
             <View style={styles.fill}>
               {/* The ring below is named by the same word. */}
@@ -104,8 +105,10 @@ export function ProjectProgress({ project }: { project: ProjectModel }) {
       <View style={styles.rowGap} />
       <View style={styles.half}>
         <AppCard
+          testID="planned-dates-card"
           padding={cardPadding}
           margin={cardMargin}
+          style={styles.grow}
           content={
             <View style={[styles.fill, styles.centred]}>
               <ScaledText style={dateText()}>{tr('project_details.planned_start_date')}</ScaledText>
@@ -170,10 +173,11 @@ const styles = StyleSheet.create({
   name: { ...SystemTheme.subtitle(), alignSelf: 'flex-start' },
   // At the end of the line; a name too long for 80 px widens the chip rather than wrap.
   nameChip: { marginTop: 10, alignSelf: 'flex-end' },
-  progressRow: { height: progressRowHeight, flexDirection: 'row' },
+  progressRow: { minHeight: progressRowHeight, flexDirection: 'row' },
   half: { flex: 1 },
+  grow: { flexGrow: 1 },
   rowGap: { width: 10 },
-  fill: { height: progressCardContentHeight },
+  fill: { minHeight: progressCardContentHeight, flexGrow: 1 },
   centred: { justifyContent: 'center' },
   ringGap: { height: 10 },
   ring: { width: ringSize, height: ringSize, alignSelf: 'center' },

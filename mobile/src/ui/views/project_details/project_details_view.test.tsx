@@ -120,6 +120,20 @@ describe('ProjectDetailsView header', () => {
     expect(barShown()).toBe(425 - 100);
   });
 
+  it('grows the header by as much as the progress row outgrows its 200 px, and back', async () => {
+    await opened();
+    const row = () => screen.getByTestId('progress-row-measure');
+    const laidOut = (height: number) =>
+      fireEvent(row(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height } } });
+    laidOut(200);
+    expect(barShown()).toBe(485);
+    // Labels that wrap at 320 px, or large text, make the row taller: the tab bar stays below it.
+    laidOut(262);
+    expect(barShown()).toBe(547);
+    laidOut(200);
+    expect(barShown()).toBe(485);
+  });
+
   it('moves pieces in and out of the header at offsets 0, 29 and 200', async () => {
     await opened();
     expect(headerArea().getByRole('tab', { name: tr('project_details.overview') })).toBeTruthy();

@@ -114,9 +114,14 @@ const DetailsHeader = memo(function DetailsHeader({
       )}
       <View style={styles.gap10} />
       {showsProgressRow && (
-        <EntranceAnimation testID="progress-row-entrance" delay={50}>
-          <ProjectProgress project={vm.project} />
-        </EntranceAnimation>
+        <View
+          testID="progress-row-measure"
+          onLayout={(e: LayoutChangeEvent) => vm.setProgressHeight(e.nativeEvent.layout.height)}
+        >
+          <EntranceAnimation testID="progress-row-entrance" delay={50}>
+            <ProjectProgress project={vm.project} />
+          </EntranceAnimation>
+        </View>
       )}
       {!isScrolled && tabBar}
     </View>

@@ -5,6 +5,11 @@ import { ScrollController } from './scroll_controller';
 
 /** Room the header needs beyond the name card: gaps, progress row, tab bar and a margin. */
 export const headerAllowance = 335;
+/**
+ * The progress row's height, which the allowance holds; a row whose texts need more (a narrow
+ * screen, large text) grows, and the header with it.
+ */
+export const progressRowHeight = 200;
 /** The tab bar's height, in the header and pinned under the title. */
 export const tabBarHeight = 40;
 /** Below this offset the progress row shows. */
@@ -24,6 +29,8 @@ export class ProjectDetailsViewModel extends BaseViewModel {
   isScrolled = false;
   /** The measured height of the name card; a guess until it is measured. */
   height = 150;
+  /** The progress row's measured height; the row's own height until it is measured. */
+  progressHeight = progressRowHeight;
   /** The last offset of the outer scroll part: how far the header has collapsed. */
   scrollOffset = 0;
   /** The tab shown, shared by both places of the tab bar and the content. */
@@ -43,7 +50,7 @@ export class ProjectDetailsViewModel extends BaseViewModel {
   }
 
   get expandedHeight(): number {
-    return this.height + headerAllowance;
+    return this.height + headerAllowance + Math.max(0, this.progressHeight - progressRowHeight);
   }
 
   get showsNameCard(): boolean {
@@ -77,6 +84,13 @@ export class ProjectDetailsViewModel extends BaseViewModel {
 
   setTitleHeight(value: number): void {
     this.height = value;
+    this.notifyListeners();
+  }
+
+  /** The progress row as laid out; only a change of height is announced. */
+  setProgressHeight(value: number): void {
+    if (value === this.progressHeight) return;
+    this.progressHeight = value;
     this.notifyListeners();
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Edges, marginStyle, paddingStyle } from './edges';
 
@@ -11,6 +11,8 @@ export interface AppCardProps {
   readonly padding?: Edges;
   /** The card's fill; white when not given. */
   readonly background?: string;
+  /** How the card sits in its parent (a share of the parent's height, say). */
+  readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
@@ -20,12 +22,19 @@ export function AppCard({
   margin = Edges.zero,
   padding = Edges.zero,
   background = '#FFFFFF',
+  style,
   testID,
 }: AppCardProps) {
   return (
     <View
       testID={testID}
-      style={[styles.card, marginStyle(margin), paddingStyle(padding), { backgroundColor: background }]}
+      style={[
+        styles.card,
+        marginStyle(margin),
+        paddingStyle(padding),
+        { backgroundColor: background },
+        style,
+      ]}
     >
       {content}
     </View>
