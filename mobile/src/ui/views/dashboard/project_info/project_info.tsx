@@ -17,7 +17,12 @@ export function ProjectInfo({ project }: { project: ProjectModel }) {
       content={
         <View style={styles.row}>
           <View style={styles.nameBox}>
-            <BackOfficeText testID="project-info-name" text={project.name} style={nameStyle} />
+            <BackOfficeText
+              testID="project-info-name"
+              text={project.name}
+              numberOfLines={nameLines}
+              style={nameStyle}
+            />
           </View>
           <View style={styles.spacer} />
           <View>
@@ -29,11 +34,14 @@ export function ProjectInfo({ project }: { project: ProjectModel }) {
   );
 }
 
+/** A longer name is cut with an ellipsis, so the box keeps its height and the status its place. */
+export const nameLines = 2;
+
 const nameStyle = SystemTheme.withWeight({ ...SystemTheme.lightTheme.textTheme.bodySmall }, 600);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // The name sits at the start edge whatever the script it is written in.
-  nameBox: { flex: 80, alignItems: 'flex-start' },
+  nameBox: { flex: 80, minWidth: 0, alignItems: 'flex-start' },
   spacer: { flex: 1 },
 });

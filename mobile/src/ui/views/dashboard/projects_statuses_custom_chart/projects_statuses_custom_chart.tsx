@@ -136,8 +136,9 @@ export const ProjectsStatusesCustomChart = memo(function ProjectsStatusesCustomC
 const styles = StyleSheet.create({
   // As tall as the loaded strip, so the page under it does not move when the projects arrive.
   busy: { height: areaHeight, alignItems: 'center', justifyContent: 'center' },
-  area: { height: areaHeight, paddingHorizontal: 16 },
-  areaEmpty: { height: undefined },
+  // At least as tall as while loading; a box made taller by large text lengthens the page.
+  area: { minHeight: areaHeight, paddingHorizontal: 16 },
+  areaEmpty: { minHeight: undefined },
   gap: { height: 10 },
   noData: {
     ...SystemTheme.textNormal(),
@@ -148,11 +149,9 @@ const styles = StyleSheet.create({
   layers: { flex: 1 },
   barsLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: barsLayerHeight },
   bars: { alignItems: 'flex-start' },
+  // In the flow under the bars' layer, so the area ends below it whatever its height.
   box: {
-    position: 'absolute',
-    top: boxTop,
-    left: 0,
-    right: 0,
+    marginTop: boxTop,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
     borderColor: borderPalette.main,
