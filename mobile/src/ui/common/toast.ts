@@ -11,6 +11,24 @@ export const TOAST_TYPE = 'info';
 // About as long as a short platform toast.
 const SHORT_DURATION_MS = 2000;
 
+// The library's own distance from the foot of the screen, and the gap kept above a bar there.
+const BOTTOM_OFFSET = 40;
+const GAP_ABOVE_BAR = 12;
+let barClearance = 0;
+
+/**
+ * The height of the bar pinned at the foot of the screen (the home screen's tabs), which toasts
+ * are shown above; 0 when there is none.
+ */
+export function setToastClearance(height: number): void {
+  barClearance = height;
+}
+
+/** How far above the foot of the screen a toast is shown. */
+export function toastBottomOffset(): number {
+  return barClearance > 0 ? Math.max(BOTTOM_OFFSET, barClearance + GAP_ABOVE_BAR) : BOTTOM_OFFSET;
+}
+
 /** Shows `message` briefly; the toast is on screen when this resolves. */
 export async function showToast(message: string): Promise<void> {
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
@@ -19,6 +37,7 @@ export async function showToast(message: string): Promise<void> {
     text1: message,
     text1Style: styles.fallbackText,
     position: 'bottom',
+    bottomOffset: toastBottomOffset(),
     visibilityTime: SHORT_DURATION_MS,
   });
 }

@@ -8,6 +8,7 @@ import { NavigationService } from '@/framework/navigation_service';
 import { clampTextScale } from '@/framework/text_scale';
 import { homeTabNames } from '@/routing/routes';
 import { TabChannel, TabsControllerService } from '@/services/tabs_controller_service';
+import { toastBottomOffset } from '@/ui/common/toast';
 import { pageTransitionDuration } from '@/ui/widgets/common/page_transition';
 
 import { getTabActiveIcon, getTabIcon, getTabName, homeTabs } from './home_tabs';
@@ -261,5 +262,17 @@ describe('HomeView', () => {
       'reports',
       'settings',
     ]);
+  });
+});
+
+describe('the bottom bar and toasts', () => {
+  it('keeps toasts above the bar while the home screen is shown', () => {
+    const { unmount } = render(<HomeView />);
+    fireEvent(screen.getByTestId('home-bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 757, width: 390, height: 87 } },
+    });
+    expect(toastBottomOffset()).toBe(99);
+    unmount();
+    expect(toastBottomOffset()).toBe(40);
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, useContext } from 'react';
+import { createElement, useContext, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useViewModel } from '@/framework/use_view_model';
 import type { HomeTabName } from '@/routing/routes';
 import { fontFamilyFor, grayPalette, pagePalette, primaryPalette } from '@/services/system/system_theme';
 import { drawnOnly } from '@/ui/common/accessibility';
+import { setToastClearance } from '@/ui/common/toast';
 import { PageTransition } from '@/ui/widgets/common/page_transition';
 
 import { getTab, getTabActiveIcon, getTabIcon, getTabName, homeTabs } from './home_tabs';
@@ -23,6 +24,8 @@ export function HomeView({ tab }: { readonly tab?: HomeTabName }) {
   const vm = useViewModel(() => new HomeViewModel(tab), { onViewModelReady: (model) => model.setup() });
   const insets = useContext(SafeAreaInsetsContext);
   const current = vm.currentIndex;
+  // Toasts keep above the bar while the home screen is there (it stays under pushed screens).
+  useEffect(() => () => setToastClearance(0), []);
 
   return (
     <View testID="home-view" style={styles.page}>
@@ -30,6 +33,10 @@ export function HomeView({ tab }: { readonly tab?: HomeTabName }) {
       <View
         testID="home-bottom-bar"
         accessibilityRole="tablist"
+        // A screen pushed over the home screen hides it (a height of 0): the bar comes back with it.
+        onLayout={(e) => {
+          if (e.nativeEvent.layout.height > 0) setToastClearance(e.nativeEvent.layout.height);
+        }}
         style={[styles.bar, raisedBar, { paddingBottom: 6 + (insets?.bottom ?? 0) }]}
       >
         {homeTabs().map((_tab, index) => {
