@@ -62,9 +62,12 @@ export function ReportPage<Row>({
             <ActivityIndicator testID="report-loading" size="large" color={primaryPalette.main} />
           </View>
         ) : state === 'empty' ? (
-          <ScaledText testID="report-no-data" style={styles.noData}>
-            {tr('general.no_data')}
-          </ScaledText>
+          // Centred in the page under the bar, as the spinner is.
+          <View style={styles.fill}>
+            <ScaledText testID="report-no-data" style={styles.noData}>
+              {tr('general.no_data')}
+            </ScaledText>
+          </View>
         ) : undefined
       }
       ListFooterComponent={<View style={styles.gap} />}

@@ -201,7 +201,7 @@ describe('MainAppBar title that does not fit', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 280, height } },
     });
 
-  test('goes to two smaller lines, then down to the floor, and is never cut', () => {
+  test('goes to one line of smaller text, then down to the floor, and is never cut', () => {
     const { rerender } = render(
       <MainAppBar isScrolled={false} titleText="Projects by Implementation Partners" />,
     );
@@ -209,11 +209,12 @@ describe('MainAppBar title that does not fit', () => {
     expect(screen.getByTestId('main-app-bar-title').props.numberOfLines).toBeUndefined();
     laidOut(2 * titleSizes[0].lineHeight);
     expect(size()).toMatchObject({ fontSize: 20, lineHeight: 26 });
-    // Two lines of 26 fit the bar.
+    // Two lines of 26 are a title wrapped in the bar: it is tried smaller.
     laidOut(52);
-    expect(size()).toMatchObject({ fontSize: 20 });
-    laidOut(78);
     expect(size()).toMatchObject({ fontSize: 16, lineHeight: 22 });
+    // One line of 22 fits.
+    laidOut(22);
+    expect(size()).toMatchObject({ fontSize: 16 });
     // At the floor a longer title takes more lines rather than shrinking or being cut.
     laidOut(66);
     expect(size()).toMatchObject({ fontSize: 16 });

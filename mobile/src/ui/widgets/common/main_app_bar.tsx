@@ -106,14 +106,14 @@ function BackArrow() {
 }
 
 /**
- * The sizes a title is tried at, largest first: one line at the bar's own size, then two lines of
+ * The sizes a title is tried at, largest first: one line at the bar's own size, then one line of
  * smaller text, down to the floor, where a title that still does not fit takes more lines rather
  * than being cut.
  */
 export const titleSizes = [
   { fontSize: 25, lineHeight: 36, lines: 1 },
-  { fontSize: 20, lineHeight: 26, lines: 2 },
-  { fontSize: 16, lineHeight: 22, lines: 2 },
+  { fontSize: 20, lineHeight: 26, lines: 1 },
+  { fontSize: 16, lineHeight: 22, lines: 1 },
 ] as const;
 
 interface BarTitleProps {
