@@ -81,6 +81,11 @@ function fillPositional(text: string, args: readonly string[]): string {
   return text.replace(/\{\}/g, (whole) => (next < args.length ? args[next++] : whole));
 }
 
+/** The text for `key` in the current language, or null when the table has none (nothing is logged). */
+export function translationOf(key: string): string | null {
+  return lookup(CodegenLoader.mapLocales[currentLocale], currentLocale, key);
+}
+
 /**
  * The text for `key` in the current language. A missing key reads as the key itself; the other
  * language is not consulted.

@@ -1,4 +1,4 @@
-import { tr } from '@/framework/localization';
+import { setLocale, tr } from '@/framework/localization';
 import { getColor } from '@/helpers/get_color';
 
 import { ApiResult } from './api_result';
@@ -66,6 +66,35 @@ describe('Status', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(Status.fromMap(statusJson({ code: 'on_hold' })).name).toBe('statuses.on_hold');
   });
+
+  test.each<[string, 'ar' | 'en', Json, string]>([
+    ['Arabic: its name', 'ar', { name: 'غامضة', nameEn: 'mystery' }, 'غامضة'],
+    ['English: its English name', 'en', { name: 'غامضة', nameEn: 'Mystery' }, 'Mystery'],
+    ['English without an English name: its name', 'en', { name: 'غامضة' }, 'غامضة'],
+    ['an empty name: its key', 'ar', { name: ' ', nameEn: 'Mystery' }, 'statuses.mystery'],
+    ['a name that is not text: its key', 'ar', { name: 7 }, 'statuses.mystery'],
+  ])('an unknown code is named as the back office names it, in %s', (_case, locale, names, shown) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setLocale(locale);
+    try {
+      expect(Status.fromMap(statusJson({ code: 'mystery', ...names })).name).toBe(shown);
+    } finally {
+      setLocale('ar');
+    }
+  });
+
+  test.each(['ar', 'en'] as const)(
+    'a known code keeps its translation over the back office name (%s)',
+    (locale) => {
+      setLocale(locale);
+      try {
+        const status = Status.fromMap(statusJson({ code: 'paused', name: 'موقوف', nameEn: 'On hold' }));
+        expect(status.name).toBe(tr('statuses.paused'));
+      } finally {
+        setLocale('ar');
+      }
+    },
+  );
 
   test('empty is the "all" entry', () => {
     const all = Status.empty();

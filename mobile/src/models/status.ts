@@ -1,4 +1,4 @@
-import { tr } from '@/framework/localization';
+import { getLocale, tr, translationOf } from '@/framework/localization';
 import { getColor } from '@/helpers/get_color';
 import type { Palette } from '@/services/system/system_theme';
 
@@ -20,14 +20,12 @@ export class Status {
 
   static fromMap(map: unknown): Status {
     const r = JsonReader.of(map, 'Status');
+    const id = r.int('id');
     const code = r.text('code');
-    return new Status(
-      r.int('id'),
-      tr(`statuses.${code}`),
-      getColor(r.text('color')),
-      r.optText('icon'),
-      code,
-    );
+    const key = `statuses.${code}`;
+    // A code the table does not know is named as the back office names it, else by its key.
+    const name = translationOf(key) ?? backOfficeName(r) ?? tr(key);
+    return new Status(id, name, getColor(r.text('color')), r.optText('icon'), code);
   }
 
   static fromMapList(value: unknown): Status[] {
@@ -50,4 +48,17 @@ export class Status {
   toString(): string {
     return `Status(id: ${this.id}, code: ${this.code})`;
   }
+}
+
+/**
+ * The back office's own name of a status ("name", and "nameEn" for the English interface when it
+ * sends one). Read only for a code without a translation, and only when it is text: a status
+ * whose code is known never fails on it.
+ */
+function backOfficeName(r: JsonReader): string | null {
+  const named = (key: string): string | null => {
+    const value = r.raw(key);
+    return typeof value === 'string' && value.trim() !== '' ? value : null;
+  };
+  return getLocale() === 'en' ? (named('nameEn') ?? named('name')) : named('name');
 }
