@@ -131,21 +131,33 @@ async function withFirstName(page: Page, name: string): Promise<void> {
 
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   test.describe(`screens that fit (${locale})`, () => {
-    test('a rightward swipe on the details screen and the projects tab stays in the app', async ({
+    test('a rightward swipe on the projects tab and the details screen stays in the app', async ({
       page,
     }) => {
-      await openFirstProject(page, locale);
-      const detailsAddress = page.url();
-      const content = await box(page.getByTestId('project-details-content'));
-      expect(await addressAfterSwipe(page, 40, Math.min(content.y + 80, 700), 260)).toBe(detailsAddress);
-      await expect(page.getByTestId('project-details-view')).toBeVisible();
-
-      await page.getByTestId('project-details-view').getByTestId('main-app-bar-back').click();
-      await expect(page).toHaveURL(/\/home-view\?tab=projects$/);
+      await openProjects(page, locale);
       const projectsAddress = page.url();
-      const list = await box(page.getByTestId('projects-list--1'));
-      expect(await addressAfterSwipe(page, 40, list.y + 200, 260)).toBe(projectsAddress);
+      expect(await addressAfterSwipe(page, 40, 500, 260)).toBe(projectsAddress);
       await expect(page.getByTestId('projects-view')).toBeVisible();
+      // Rightwards is towards the next tab in Arabic: the swipe is the app's. In English it is
+      // towards the previous one, and the first tab has none.
+      await expect(page.getByTestId('status-tab--1')).toHaveAttribute(
+        'aria-selected',
+        locale === 'ar' ? 'false' : 'true',
+      );
+
+      await page.getByTestId('status-tab--1').click();
+      await expect(page.getByTestId('status-tab--1')).toHaveAttribute('aria-selected', 'true');
+      await firstCard(page).click();
+      await expect(page).toHaveURL(/\/project-details-view\?id=\d+$/);
+      const detailsAddress = page.url();
+      const details = page.getByTestId('project-details-view');
+      await settledBoxes([page.getByTestId('planned-dates-card')]);
+      expect(await addressAfterSwipe(page, 40, 700, 260)).toBe(detailsAddress);
+      await expect(details).toBeVisible();
+      const selected = await details
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected') === 'true'));
+      expect(selected).toEqual(locale === 'ar' ? [false, true, false] : [true, false, false]);
     });
 
     for (const width of [320, 360, 390]) {
