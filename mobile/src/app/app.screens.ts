@@ -84,8 +84,10 @@ function later<M, P extends object>(
   };
 }
 
-// Each loader names its module twice, as a type and as the text the bundler splits on; the
-// bundler needs the text written out.
+// The loaders are `require.unstable_importMaybeSync` rather than `import()`: both make the module a
+// chunk of its own on the web, but `import()` answers with a promise on phones too, where the
+// screen would show its frame for a moment with its code at hand. Each names its module twice, as
+// a type and as the text the bundler splits on, which it needs written out.
 type ArticleDetails = typeof import('@/ui/views/article_details/article_details_view');
 type ChangePassword = typeof import('@/ui/views/change_password/change_password_view');
 type DelayedMilestones = typeof import('@/ui/views/delayed_milestones_report/delayed_milestones_report_view');
