@@ -20,6 +20,22 @@ const common = {
   ],
 };
 
+/**
+ * The preset's transform with the bundler's `require.unstable_importMaybeSync` (the screens' code
+ * loaders) as a plain require: jest's require has no such member.
+ */
+function transformOf(preset) {
+  const transform = require(`jest-expo/${preset}/jest-preset`).transform;
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) => {
+      if (!Array.isArray(entry) || !String(entry[0]).includes('babel-jest')) return [pattern, entry];
+      const [transformer, options = {}] = entry;
+      const plugins = [...(options.plugins ?? []), require.resolve('./test_mocks/maybe_sync_imports.js')];
+      return [pattern, [transformer, { ...options, plugins }]];
+    }),
+  );
+}
+
 /** Tests of the browser's own files run on the web only. */
 const phoneIgnores = [...common.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'];
 
@@ -34,12 +50,25 @@ const webTests = ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/src/main.te
 module.exports = {
   testTimeout: 30000,
   projects: [
-    { ...common, displayName: 'ios', preset: 'jest-expo/ios', testPathIgnorePatterns: phoneIgnores },
-    { ...common, displayName: 'android', preset: 'jest-expo/android', testPathIgnorePatterns: phoneIgnores },
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      transform: transformOf('ios'),
+      testPathIgnorePatterns: phoneIgnores,
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: transformOf('android'),
+      testPathIgnorePatterns: phoneIgnores,
+    },
     {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: transformOf('web'),
       testMatch: webTests,
       moduleNameMapper: {
         // Packages that require react-native itself get react-native-web, as the web build does.

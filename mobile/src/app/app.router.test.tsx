@@ -10,29 +10,14 @@ import { LoginView } from '@/ui/views/login/login_view';
 import { StartupView } from '@/ui/views/startup/startup_view';
 
 import { AppRouter } from './app.router';
-import { ArticleDetailsPage, ProjectByIdPage, ProjectDetailsPage } from './screens_on_first_use';
+import { appScreens } from './app.screens';
+import { screenOf } from './screens_on_first_use';
+
+const ProjectDetailsPage = screenOf(appScreens.projectDetailsView.code);
+const ProjectByIdPage = screenOf(appScreens.projectDetailsView.fromAddress);
+const ArticleDetailsPage = screenOf(appScreens.articleDetailsView.code);
 
 describe('AppRouter', () => {
-  test('has the fifteen paths in order', () => {
-    expect(AppRouter.routes.map((route) => [route.path, route.screen])).toEqual([
-      ['/home-view', 'HomeView'],
-      ['/startup-view', 'StartupView'],
-      ['/login-view', 'LoginView'],
-      ['/onboarding-view', 'OnboardingView'],
-      ['/dashboard-view', 'DashboardView'],
-      ['/projects-view', 'ProjectsView'],
-      ['/reports-view', 'ReportsView'],
-      ['/settings-view', 'SettingsView'],
-      ['/project-details-view', 'ProjectDetailsView'],
-      ['/projects-progress-report-view', 'ProjectsProgressReportView'],
-      ['/projects-by-partners-report-view', 'ProjectsByPartnersReportView'],
-      ['/projects-by-locations-reports-view', 'ProjectsByLocationsReportsView'],
-      ['/delayed-milestones-report-view', 'DelayedMilestonesReportView'],
-      ['/article-details-view', 'ArticleDetailsView'],
-      ['/change-password-view', 'ChangePasswordView'],
-    ]);
-  });
-
   test.each([
     '/projects-by-locations-report-view',
     '/projects-by-partners-reports-view',

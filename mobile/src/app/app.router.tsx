@@ -13,23 +13,9 @@ import {
   type RoutePath,
   Routes,
 } from '@/routing/routes';
-import { DashboardView } from '@/ui/views/dashboard/dashboard_view';
-import { ProjectsTab, ReportsTab, SettingsTab } from '@/ui/views/home/home_tab_screens';
-import { HomeView } from '@/ui/views/home/home_view';
-import { LoginView } from '@/ui/views/login/login_view';
-import { StartupView } from '@/ui/views/startup/startup_view';
 
-import {
-  ArticleDetailsPage,
-  ChangePasswordPage,
-  DelayedMilestonesReportPage,
-  OnboardingPage,
-  ProjectByIdPage,
-  ProjectDetailsPage,
-  ProjectsByLocationsReportsPage,
-  ProjectsByPartnersReportPage,
-  ProjectsProgressReportPage,
-} from './screens_on_first_use';
+import { appScreens, type ScreenCode, screenRows } from './app.screens';
+import { screenOf } from './screens_on_first_use';
 
 type ArgumentKind = typeof ProjectDetailsViewArguments | typeof ArticleDetailsViewArguments;
 
@@ -47,12 +33,78 @@ export interface RouteEntry {
   readonly build: (args: unknown, link: RouteLink | null, marks: HistoryMarks) => ReactElement;
 }
 
-const entry = (
-  path: RoutePath,
-  screen: string,
-  build: RouteEntry['build'],
-  argumentKind: ArgumentKind | null = null,
-): RouteEntry => ({ path, screen, build, argumentKind });
+type Build = RouteEntry['build'];
+
+const { homeView, startupView, loginView, projectDetailsView, articleDetailsView } = appScreens;
+
+// The screens built from more than their path: from their record, or from their address. Each
+// takes its component when it is built (on phones its module runs then).
+const builtFromMore: Partial<Record<RoutePath, { build: Build; argumentKind?: ArgumentKind }>> = {
+  [Routes.homeView]: {
+    build: (_args, link) => {
+      const HomeView = screenOf(homeView.code);
+      return <HomeView tab={link?.path === Routes.homeView ? link.tab : undefined} />;
+    },
+  },
+  [Routes.startupView]: {
+    build: (_args, link, marks) => {
+      const StartupView = screenOf(startupView.code);
+      return <StartupView link={link} marks={marks} />;
+    },
+  },
+  [Routes.loginView]: {
+    build: (args, link) => {
+      const LoginView = screenOf(loginView.code);
+      const next =
+        args instanceof LoginViewArguments
+          ? args.next
+          : link?.path === Routes.loginView
+            ? (link.next ?? null)
+            : null;
+      return <LoginView next={next} />;
+    },
+  },
+  [Routes.projectDetailsView]: {
+    build: (args, link) => {
+      if (args instanceof ProjectDetailsViewArguments) {
+        const ProjectDetailsView = screenOf(projectDetailsView.code);
+        return <ProjectDetailsView project={args.project} />;
+      }
+      const ProjectByIdView = screenOf(projectDetailsView.fromAddress);
+      return <ProjectByIdView id={link?.path === Routes.projectDetailsView ? link.id : 0} />;
+    },
+    argumentKind: ProjectDetailsViewArguments,
+  },
+  [Routes.articleDetailsView]: {
+    build: (args, link) => {
+      const ArticleDetailsView = screenOf(articleDetailsView.code);
+      const articleCode =
+        args instanceof ArticleDetailsViewArguments
+          ? args.articleCode
+          : link?.path === Routes.articleDetailsView
+            ? link.code
+            : '';
+      return <ArticleDetailsView articleCode={articleCode} />;
+    },
+    argumentKind: ArticleDetailsViewArguments,
+  },
+};
+
+/** The route entry of a row of the table of screens; most screens are built from their path alone. */
+function entryOf(row: (typeof screenRows)[number]): RouteEntry {
+  const more = builtFromMore[row.path];
+  const plain: Build = () => {
+    // A screen without arguments (the rows built from more are above).
+    const Screen = screenOf(row.code as ScreenCode<object>);
+    return <Screen />;
+  };
+  return {
+    path: row.path,
+    screen: row.screen,
+    build: more?.build ?? plain,
+    argumentKind: more?.argumentKind ?? null,
+  };
+}
 
 // Named in texts of their own: a minified build renames classes ("kind t").
 function kindOf(value: unknown): string {
@@ -73,70 +125,7 @@ function hasArguments(route: RouteEntry, args: unknown, address: string | undefi
 
 /** Builds pages from route paths. Stateless. */
 export const AppRouter = {
-  routes: [
-    entry(Routes.homeView, 'HomeView', (_args, link) => (
-      <HomeView tab={link?.path === Routes.homeView ? link.tab : undefined} />
-    )),
-    entry(Routes.startupView, 'StartupView', (_args, link, marks) => (
-      <StartupView link={link} marks={marks} />
-    )),
-    entry(Routes.loginView, 'LoginView', (args, link) => (
-      <LoginView
-        next={
-          args instanceof LoginViewArguments
-            ? args.next
-            : link?.path === Routes.loginView
-              ? (link.next ?? null)
-              : null
-        }
-      />
-    )),
-    entry(Routes.onboardingView, 'OnboardingView', () => <OnboardingPage />),
-    entry(Routes.dashboardView, 'DashboardView', () => <DashboardView />),
-    entry(Routes.projectsView, 'ProjectsView', () => <ProjectsTab />),
-    entry(Routes.reportsView, 'ReportsView', () => <ReportsTab />),
-    entry(Routes.settingsView, 'SettingsView', () => <SettingsTab />),
-    entry(
-      Routes.projectDetailsView,
-      'ProjectDetailsView',
-      (args, link) =>
-        args instanceof ProjectDetailsViewArguments ? (
-          <ProjectDetailsPage project={args.project} />
-        ) : (
-          <ProjectByIdPage id={link?.path === Routes.projectDetailsView ? link.id : 0} />
-        ),
-      ProjectDetailsViewArguments,
-    ),
-    entry(Routes.projectsProgressReportView, 'ProjectsProgressReportView', () => (
-      <ProjectsProgressReportPage />
-    )),
-    entry(Routes.projectsByPartnersReportView, 'ProjectsByPartnersReportView', () => (
-      <ProjectsByPartnersReportPage />
-    )),
-    entry(Routes.projectsByLocationsReportsView, 'ProjectsByLocationsReportsView', () => (
-      <ProjectsByLocationsReportsPage />
-    )),
-    entry(Routes.delayedMilestonesReportView, 'DelayedMilestonesReportView', () => (
-      <DelayedMilestonesReportPage />
-    )),
-    entry(
-      Routes.articleDetailsView,
-      'ArticleDetailsView',
-      (args, link) => (
-        <ArticleDetailsPage
-          articleCode={
-            args instanceof ArticleDetailsViewArguments
-              ? args.articleCode
-              : link?.path === Routes.articleDetailsView
-                ? link.code
-                : ''
-          }
-        />
-      ),
-      ArticleDetailsViewArguments,
-    ),
-    entry(Routes.changePasswordView, 'ChangePasswordView', () => <ChangePasswordPage />),
-  ] as readonly RouteEntry[],
+  routes: screenRows.map(entryOf) as readonly RouteEntry[],
 
   /** The entry whose path is the whole path of `name` (query and fragment aside), or null. */
   match(name: string): RouteEntry | null {

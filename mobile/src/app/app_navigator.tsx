@@ -27,12 +27,16 @@ import { TextScaleScope } from '@/framework/text_scale';
 import { homeAddress } from '@/routing/route_address';
 import { Routes } from '@/routing/routes';
 import { type AppTheme, fontFamilies } from '@/services/system/system_theme';
+import { ReportsMenuContext } from '@/ui/views/reports/reports_menu';
 import { StartupFrame } from '@/ui/views/startup/startup_view';
 
 import { AppRouter } from './app.router';
+import { reportsMenuEntries } from './app.screens';
 import { ErrorBoundary } from './error_boundary';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
+
+const reportsMenu = reportsMenuEntries();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -231,29 +235,31 @@ export function AppNavigator({
 
   return (
     <FirstPage.Provider value={claimFirstPage}>
-      <NavigationContainer
-        ref={navigatorKey}
-        onStateChange={onStateChange}
-        theme={navTheme}
-        linking={linking}
-        initialState={initialState}
-        // The tab is named after the application (the start-up text "title" is another).
-        documentTitle={{ formatter: () => tr('login.title') }}
-      >
-        <Stack.Navigator
-          initialRouteName={initialRoute}
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
-          }}
+      <ReportsMenuContext.Provider value={reportsMenu}>
+        <NavigationContainer
+          ref={navigatorKey}
+          onStateChange={onStateChange}
+          theme={navTheme}
+          linking={linking}
+          initialState={initialState}
+          // The tab is named after the application (the start-up text "title" is another).
+          documentTitle={{ formatter: () => tr('login.title') }}
         >
-          {AppRouter.routes.map((entry) => (
-            <Stack.Screen key={entry.path} name={entry.path}>
-              {(props) => <RoutePage {...props} navigationService={navigationService} />}
-            </Stack.Screen>
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
+            }}
+          >
+            {AppRouter.routes.map((entry) => (
+              <Stack.Screen key={entry.path} name={entry.path}>
+                {(props) => <RoutePage {...props} navigationService={navigationService} />}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ReportsMenuContext.Provider>
     </FirstPage.Provider>
   );
 }

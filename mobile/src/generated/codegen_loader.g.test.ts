@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { CodegenLoader, type TranslationTree } from './codegen_loader.g';
 
 const leafKeys = (tree: TranslationTree, prefix = ''): string[] =>
@@ -11,7 +14,33 @@ describe('CodegenLoader', () => {
     const ar = leafKeys(CodegenLoader.mapLocales.ar);
     expect(en.filter((key) => !ar.includes(key))).toEqual(['general.upload_files']);
     expect(ar.filter((key) => !en.includes(key))).toEqual([]);
-    expect(en).toHaveLength(97);
+  });
+
+  test('every key the app names exists in both languages', () => {
+    const src = join(__dirname, '..');
+    const files = (folder: string): string[] =>
+      readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory()
+          ? files(join(folder, entry.name))
+          : /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !folder.includes('testing')
+            ? [join(folder, entry.name)]
+            : [],
+      );
+    const en = new Set(leafKeys(CodegenLoader.mapLocales.en));
+    const ar = new Set(leafKeys(CodegenLoader.mapLocales.ar));
+    const roots = new Set(Object.keys(CodegenLoader.mapLocales.en));
+    // A key is written out: the text given to `tr`, or a dotted text under a root of the tree
+    // (the title keys of tables, bars and frames).
+    const named = files(src).flatMap((file) => {
+      const code = readFileSync(file, 'utf8');
+      const given = [...code.matchAll(/\btr\(\s*['"]([^'"]+)['"]/g)].map((match) => match[1]);
+      const dotted = [...code.matchAll(/['"]([a-z_]+(?:\.[a-z0-9_]+)+)['"]/g)]
+        .map((match) => match[1])
+        .filter((key) => roots.has(key.split('.')[0]));
+      return [...given, ...dotted].map((key) => [key, file.slice(src.length + 1)]);
+    });
+    expect(named.length).toBeGreaterThan(50);
+    expect(named.filter(([key]) => !en.has(key) || !ar.has(key))).toEqual([]);
   });
 
   test('no text is empty and the only trailing spaces are the known one', () => {

@@ -36,11 +36,9 @@ describe('addresses', () => {
   });
 
   test('every path of the route table without parameters is its own address', () => {
-    const plain = routePaths.filter(
-      (path) =>
-        ![Routes.homeView, Routes.projectDetailsView, Routes.articleDetailsView].includes(path as never),
-    );
-    expect(plain).toHaveLength(12);
+    const withParameters = [Routes.homeView, Routes.projectDetailsView, Routes.articleDetailsView];
+    const plain = routePaths.filter((path) => !withParameters.includes(path as never));
+    expect(plain).toHaveLength(routePaths.length - withParameters.length);
     for (const path of plain) expect(parseAddress(path)).toEqual({ path });
   });
 

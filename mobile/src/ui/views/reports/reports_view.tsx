@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '@/framework/text_scale';
@@ -9,7 +10,7 @@ import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
 import { AppCard } from '@/ui/widgets/common/app_card';
 import { Edges } from '@/ui/widgets/common/edges';
 
-import { reportIcons } from './report_icons';
+import { ReportsMenuContext } from './reports_menu';
 import { type ReportItem, ReportsViewModel } from './reports_viewmodel';
 
 const inset = 16;
@@ -35,7 +36,7 @@ function ReportCell({
   height: number;
   onPress: () => void;
 }) {
-  const Icon = reportIcons[item.icon];
+  const Icon = item.drawing;
   // The card's content fills the cell less the card's own margin and padding.
   const contentHeight = height - 10 - 32;
   return (
@@ -58,7 +59,7 @@ function ReportCell({
           <View style={[styles.cellContent, { height: contentHeight }]}>
             <View style={styles.circleSlot}>
               <View testID="report-item-icon" style={styles.circle}>
-                {Icon !== undefined && <Icon width={iconSize} height={iconSize} {...drawnOnly()} />}
+                <Icon width={iconSize} height={iconSize} {...drawnOnly()} />
               </View>
             </View>
             <View style={styles.spacer} />
@@ -74,7 +75,12 @@ function ReportCell({
 
 /** The reports tab: one card per report, two to a row. */
 export function ReportsView() {
-  const vm = useViewModel(() => new ReportsViewModel());
+  const menu = useContext(ReportsMenuContext);
+  const vm = useViewModel(() => {
+    if (menu === null)
+      throw new Error('The reports menu is drawn inside the app’s frame, which lists the reports');
+    return new ReportsViewModel(menu);
+  });
   const size = useScreenSize();
   const cellWidth = (screenWidth(size) - 2 * inset - spacing) / 2;
   const cellHeight = cellWidth / cellRatio;
