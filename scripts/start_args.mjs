@@ -58,6 +58,10 @@ export function startArguments(argv, env) {
       rebuild = true;
       continue;
     }
+    if (!flag.startsWith('--'))
+      throw new StartError(
+        `Unexpected argument "${flag}": put npm start's options after "--" (npm start -- --port 8081); npm reads those before it as its own.`,
+      );
     if (!(flag in options))
       throw new StartError(
         `Unknown option ${flag}. Options: --rebuild, --reset, --projects N, --port P (npm start -- --port 8081).`,

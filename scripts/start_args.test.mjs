@@ -72,6 +72,12 @@ describe('startArguments', () => {
       {},
       /Unknown option --prot\. Options: --rebuild, --reset, --projects N, --port P/,
     ],
+    [
+      'npm start --prot 8081 (a misspelt flag npm took for its own)',
+      ['8081'],
+      { npm_config_prot: 'true' },
+      /Unexpected argument "8081": put npm start's options after "--" \(npm start -- --port 8081\)/,
+    ],
     ['--port without its value', ['--port'], {}, /--port needs a value/],
     ['a port out of range', ['--port', '70000'], {}, /whole number from 1 to 65535, not "70000"/],
     ['a port that is no number', [], { BACKOFFICE_PORT: 'eighty' }, /not "eighty"/],
