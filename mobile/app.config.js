@@ -56,7 +56,8 @@ function isLocalHost(hostname) {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
   if (host === 'localhost' || host === '::1') return true;
   const octets = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(host);
-  if (octets === null) return /^f[cd]|^fe80:/.test(host);
+  // IPv6: unique local (fc00::/7) and link-local (fe80::/10) addresses.
+  if (octets === null) return host.includes(':') && /^(f[cd]|fe[89ab])/.test(host);
   const [a, b] = [Number(octets[1]), Number(octets[2])];
   return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }

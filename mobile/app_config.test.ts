@@ -222,6 +222,7 @@ describe('release builds name their back office', () => {
     ['a back office on this machine', 'http://127.0.0.1:8080/velto_mobile/api/'],
     ['one on the local network', 'http://192.168.1.20:8080/velto_mobile/api/'],
     ['one on loopback over IPv6', 'http://[::1]:8080/velto_mobile/api/'],
+    ['one on a local IPv6 network', 'http://[fd12:3456::20]:8080/velto_mobile/api/'],
     ["the page's own origin", '/velto_mobile/api/'],
   ])('lets the web export name %s', (_case, root) => {
     expect(releaseBuildFault({ EXPO_PUBLIC_API_ROOT: root }, cli('export', '--platform', 'web'))).toBeNull();
@@ -239,6 +240,12 @@ describe('release builds name their back office', () => {
       cli('export:embed', '--platform', 'ios', '--dev', 'false'),
       '/velto_mobile/api/',
       /not a URL/,
+    ],
+    [
+      'a web export over http to a public host named like a local address',
+      cli('export', '--platform', 'web'),
+      'http://fcbank.example/velto_mobile/api/',
+      /must be https/,
     ],
     [
       'a web export over http to a public host',
