@@ -137,7 +137,7 @@ describe('iOS', () => {
 describe('release builds name their back office', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, as Expo loads it
   const { releaseBuildFault, placeholderApiRoot } = require('./app.config.js') as {
-    releaseBuildFault: (env: Record<string, string | undefined>) => string | null;
+    releaseBuildFault: (env: Record<string, string | undefined>, argv?: readonly string[]) => string | null;
     placeholderApiRoot: string;
   };
   const release = { CORVANE_RELEASE_BUILD: '1', EAS_BUILD_PROFILE: 'production' };
@@ -173,6 +173,106 @@ describe('release builds name their back office', () => {
     expect(releaseBuildFault(env)).toBeNull();
   });
 
+  // How Expo's command line is started for each kind of build: node, its script, the command.
+  const cli = (...args: string[]) => ['node', 'expo/bin/cli', ...args];
+  const releaseCommands: [string, readonly string[]][] = [
+    ['expo run:android --variant release', cli('run:android', '--variant', 'release')],
+    ['expo run:android --variant=productionRelease', cli('run:android', '--variant=productionRelease')],
+    ['expo run:ios --configuration Release', cli('run:ios', '--configuration', 'Release')],
+    [
+      'the bundling step of a native release build',
+      cli('export:embed', '--platform', 'android', '--dev', 'false'),
+    ],
+    ['the web export', cli('export', '--platform', 'web', '--output-dir', 'dist-web')],
+    ['an export of every platform', cli('export')],
+  ];
+  const https = 'https://bo.example.com/velto_mobile/api/';
+
+  describe.each([
+    ...releaseCommands.map(([name, argv]) => [name, {}, argv] as const),
+    ['CORVANE_RELEASE_BUILD=true', { CORVANE_RELEASE_BUILD: 'true' }, cli('config')] as const,
+    ['CORVANE_RELEASE_BUILD=1', { CORVANE_RELEASE_BUILD: '1' }, cli('config')] as const,
+  ])('one rule for every release build: %s', (_build, releaseEnv, argv) => {
+    const fault = (root?: string) => releaseBuildFault({ ...releaseEnv, EXPO_PUBLIC_API_ROOT: root }, argv);
+
+    it.each([
+      ['no root', undefined, /is not set/],
+      ['the placeholder', placeholderApiRoot, /placeholder/],
+      ['a root with spaces after it', `${https}  `, /has spaces in it/],
+      ['a root with spaces before it', `  ${https}`, /has spaces in it/],
+      ['a root with a space inside', 'https://bo.example.com/velto mobile/api/', /has spaces in it/],
+      ['a root without the API path', 'https://bo.example.com/', /must end in \/velto_mobile\/api\//],
+      ['a root without its final slash', 'https://bo.example.com/velto_mobile/api', /must end in/],
+      ['a root with a query after it', `${https}?x=1`, /must end in/],
+      ['plain http to another host', 'http://bo.example.com/velto_mobile/api/', /must be https/],
+      ['no URL', 'backoffice/velto_mobile/api/', /not a URL/],
+    ])('refuses %s, in one line', (_case, root, message) => {
+      const text = fault(root);
+      expect(text).toMatch(message);
+      expect(text).toMatch(/set EXPO_PUBLIC_API_ROOT .*https:\/\/…\/velto_mobile\/api\/ root/);
+      expect(text).not.toContain('\n');
+    });
+
+    it('lets an https root through', () => {
+      expect(fault(https)).toBeNull();
+    });
+  });
+
+  it.each([
+    ['a back office on this machine', 'http://127.0.0.1:8080/velto_mobile/api/'],
+    ['one on the local network', 'http://192.168.1.20:8080/velto_mobile/api/'],
+    ['one on loopback over IPv6', 'http://[::1]:8080/velto_mobile/api/'],
+    ['one on a local IPv6 network', 'http://[fd12:3456::20]:8080/velto_mobile/api/'],
+    ["the page's own origin", '/velto_mobile/api/'],
+  ])('lets the web export name %s', (_case, root) => {
+    expect(releaseBuildFault({ EXPO_PUBLIC_API_ROOT: root }, cli('export', '--platform', 'web'))).toBeNull();
+  });
+
+  it.each([
+    [
+      'a native release build over http, even on this machine',
+      cli('run:android', '--variant', 'release'),
+      'http://127.0.0.1:8080/velto_mobile/api/',
+      /must be https/,
+    ],
+    [
+      "a native release build on the page's origin",
+      cli('export:embed', '--platform', 'ios', '--dev', 'false'),
+      '/velto_mobile/api/',
+      /not a URL/,
+    ],
+    [
+      'a web export over http to a public host named like a local address',
+      cli('export', '--platform', 'web'),
+      'http://fcbank.example/velto_mobile/api/',
+      /must be https/,
+    ],
+    [
+      'a web export over http to a public host',
+      cli('export', '-p', 'web'),
+      'http://203.0.113.9/velto_mobile/api/',
+      /must be https/,
+    ],
+  ])('refuses %s', (_case, argv, root, message) => {
+    expect(releaseBuildFault({ EXPO_PUBLIC_API_ROOT: root }, argv)).toMatch(message);
+  });
+
+  it.each([
+    ['npx expo start', cli('start')],
+    ['a debug build', cli('run:android')],
+    ['a debug build for iOS', cli('run:ios', '--configuration', 'Debug')],
+    ['the bundling step of a debug build', cli('export:embed', '--platform', 'android', '--dev', 'true')],
+    ['a development web export', cli('export', '--platform', 'web', '--dev')],
+    [
+      'the Android export alone (what the bench and the bundle size read)',
+      cli('export', '--platform', 'android'),
+    ],
+    ['prebuild', cli('prebuild', '--no-install')],
+    ['CORVANE_RELEASE_BUILD=0', cli('config'), { CORVANE_RELEASE_BUILD: '0' }],
+  ])('asks nothing of %s', (_case, argv, env = {}) => {
+    expect(releaseBuildFault(env, argv)).toBeNull();
+  });
+
   it('is the root the app compiles in when none is set', () => {
     const saved = process.env.EXPO_PUBLIC_API_ROOT;
     delete process.env.EXPO_PUBLIC_API_ROOT;
@@ -197,6 +297,25 @@ describe('release builds name their back office', () => {
     ];
     expect(lines).toEqual([
       expect.stringMatching(/^EXPO_PUBLIC_API_ROOT is not set: set EXPO_PUBLIC_API_ROOT/),
+    ]);
+    // Once, and nothing else: no second copy, no stack.
+    expect(run.stderr.trim().split('\n')).toEqual([lines[0]]);
+  }, 60_000);
+
+  it('stops the web export before it builds anything', () => {
+    const run = spawnSync(
+      process.execPath,
+      [expoCli, 'export', '--platform', 'web', '--output-dir', '/nonexistent/never'],
+      {
+        cwd: mobile,
+        encoding: 'utf8',
+        env: { ...process.env, CORVANE_RELEASE_BUILD: '', EXPO_PUBLIC_API_ROOT: '', CI: '1' },
+        timeout: 60_000,
+      },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_API_ROOT is not set: set EXPO_PUBLIC_API_ROOT for this export/),
     ]);
   }, 60_000);
 });

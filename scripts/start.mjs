@@ -2,7 +2,8 @@
 //
 // The web export is built when it is missing, when it was built for another API root or request
 // time-out (EXPO_PUBLIC_* values are inlined at build time) or when the app's sources changed since;
-// `npm start -- --rebuild` forces a build. Other arguments go to the back office (`--reset`, `--projects N`, `--port P`).
+// `npm start -- --rebuild` forces a build. Other arguments go to the back office (`--reset`, `--projects N`, `--port P`);
+// they and the port are checked before anything is built.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -10,24 +11,28 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { preloadStartChunks } from './preload_start_chunks.mjs';
+import { portFault, StartError, startArguments } from './start_args.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = join(root, 'mobile');
 const dist = join(mobile, 'dist');
 const stampFile = join(dist, '.build-stamp.json');
 
-const args = process.argv.slice(2);
-const rebuild = args.includes('--rebuild');
-const backofficeArgs = args.filter((arg) => arg !== '--rebuild');
-
-function portSetting() {
-  const at = backofficeArgs.findIndex((arg) => arg === '--port' || arg.startsWith('--port='));
-  if (at >= 0)
-    return backofficeArgs[at].includes('=') ? backofficeArgs[at].split('=')[1] : backofficeArgs[at + 1];
-  return process.env.BACKOFFICE_PORT ?? '8080';
+let started;
+try {
+  started = startArguments(process.argv.slice(2), process.env);
+} catch (error) {
+  if (!(error instanceof StartError)) throw error;
+  console.error(error.message);
+  process.exit(2);
+}
+const { rebuild, backofficeArgs, port } = started;
+const busy = await portFault(process.env.BACKOFFICE_HOST ?? '127.0.0.1', port);
+if (busy !== null) {
+  console.error(busy);
+  process.exit(1);
 }
 
-const port = portSetting();
 const localOrigin = `http://127.0.0.1:${port}`;
 const apiRoot = process.env.EXPO_PUBLIC_API_ROOT ?? `${localOrigin}/velto_mobile/api/`;
 // Every value compiled into the export, so that a change of any of them builds it again.
@@ -54,6 +59,7 @@ function newestSource() {
   for (const entry of [
     'src',
     'assets',
+    'public',
     'index.ts',
     'app.json',
     'package.json',

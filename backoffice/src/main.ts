@@ -19,7 +19,7 @@ import {
   type CommandLine,
   type Settings,
 } from './settings.ts';
-import { StartupFault, describeDataFault, readTlsFiles } from './start_faults.ts';
+import { StartupFault, describeDataFault, readTlsFiles, webExportNote } from './start_faults.ts';
 
 /** How the data came to be as it is at this start, for the banner. */
 type DataStory = string;
@@ -114,10 +114,18 @@ async function main(): Promise<void> {
   const changed = db.prepare('SELECT email FROM users WHERE password_changed = 1').pluck().all() as string[];
 
   const [byEmail, byNumber] = demoAccounts;
+  const scheme = settings.tls ? 'https' : 'http';
+  const shownOrigin = `${scheme}://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  const note = webExportNote(
+    settings.webRoot,
+    [shownOrigin, `${scheme}://localhost:${port}`, `${scheme}://127.0.0.1:${port}`, ...settings.apiOrigins],
+    port,
+  );
   console.log(
     [
       '',
-      `Corvane demo back office: open ${settings.tls ? 'https' : 'http'}://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`,
+      `Corvane demo back office: open ${shownOrigin}/`,
+      ...(note === null ? [] : [`  ${note}`]),
       `  Sign in as ${byEmail.email} or with employee number ${byNumber.employeeNumber}`,
       `  Password: ${settings.demoPassword}` +
         (changed.length > 0 ? `  (changed in the app for ${changed.join(', ')}; --reset restores it)` : ''),

@@ -1,6 +1,6 @@
 import { createPrivateKey, X509Certificate } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { DamagedDatabase, ForeignDatabase } from './db.ts';
 
@@ -121,4 +121,53 @@ export function readTlsFiles(files: { readonly certFile: string; readonly keyFil
     );
   }
   return { cert, key };
+}
+
+// The banner's word on the web export it serves. The API root is compiled into the export, so an
+// export built for another port or host calls that back office, and this one's page policy refuses
+// the calls: the page would open and fail every sign-in.
+
+/** What `npm start` writes beside the export it builds (read from disk, never served). */
+interface BuildStamp {
+  readonly apiRoot: string;
+}
+
+function readStamp(webRoot: string): BuildStamp | null {
+  try {
+    const stamp = JSON.parse(readFileSync(join(webRoot, '.build-stamp.json'), 'utf8')) as unknown;
+    if (
+      typeof stamp === 'object' &&
+      stamp !== null &&
+      'apiRoot' in stamp &&
+      typeof stamp.apiRoot === 'string'
+    )
+      return { apiRoot: stamp.apiRoot };
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+function originOf(root: string): string | null {
+  try {
+    return new URL(root).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A line for the banner when the export at `webRoot` will not work from `origins` (the addresses
+ * this back office answers on), or null when it will or there is none (the page at "/" says so).
+ * `port` is this back office's, for the command that builds the export for it.
+ */
+export function webExportNote(webRoot: string, origins: readonly string[], port: number): string | null {
+  if (!existsSync(join(webRoot, 'index.html'))) return null;
+  const stamp = readStamp(webRoot);
+  // Without the stamp (an export made by hand, or by the journeys) the root is not known here; a
+  // root without a host is the page's own origin, whatever it is.
+  if (stamp === null || stamp.apiRoot.startsWith('/')) return null;
+  const origin = originOf(stamp.apiRoot);
+  if (origin !== null && origins.includes(origin)) return null;
+  return `The app in ${webRoot} was built for ${stamp.apiRoot}: its page calls that back office, not this one, and this one's page policy refuses the calls; \`npm start -- --port ${port}\` builds it for this one.`;
 }

@@ -3,6 +3,7 @@
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
 
 import { backOfficeSession, expect, signInToHome, test, type Locale } from '../support/app';
+import { stillBox } from '../support/still';
 
 interface ApiMilestone {
   readonly status: { readonly id: number };
@@ -67,8 +68,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     }) => {
       const { id, values, widest, total } = await projectWithWideSection(request);
       const { details, donut } = await openOverview(page, locale, id);
-      const area = await donut.boundingBox();
-      if (!area) throw new Error('the donut has no box');
+      const area = await stillBox(donut);
       const path = alongSection(values, widest, total, area.x + area.width / 2, area.y + area.height / 2);
       const sideways = Math.max(...path.map((p) => p.x)) - Math.min(...path.map((p) => p.x));
       expect(sideways).toBeGreaterThan(40);

@@ -12,6 +12,7 @@ import {
   texts,
   type Locale,
 } from '../support/app';
+import { stillBoxes } from '../support/still';
 
 interface ApiProject {
   readonly id: number;
@@ -94,9 +95,8 @@ test.describe('home, dashboard and settings', () => {
       await expect(box(page)).toContainText(firstPage[2].name);
       await expect(box(page)).not.toContainText(firstPage[0].name);
       // The selected entry sits right on the box, over its top border.
-      const entry = await page.getByTestId('strip-entry-2').boundingBox();
-      const boxArea = await box(page).boundingBox();
-      expect(entry && boxArea && Math.abs(entry.y + entry.height - (boxArea.y + 1))).toBeLessThanOrEqual(1);
+      const [entry, boxArea] = await stillBoxes(page.getByTestId('strip-entry-2'), box(page));
+      expect(Math.abs(entry.y + entry.height - (boxArea.y + 1))).toBeLessThanOrEqual(1);
       await saveScreenshot(page, 'home', 'dashboard-third-selected', locale);
 
       await page.mouse.move(195, 500);
@@ -195,10 +195,9 @@ test.describe('home, dashboard and settings', () => {
         await expect(items.first()).toBeVisible();
         await expect(items.first()).toHaveCSS('direction', 'rtl');
         await expect(items.first()).toHaveCSS('list-style-position', 'inside');
-        const body = await article.getByTestId('article-body').boundingBox();
-        const itemBox = await items.first().boundingBox();
+        const [body, itemBox] = await stillBoxes(article.getByTestId('article-body'), items.first());
         expect(body && itemBox).toBeTruthy();
-        if (body && itemBox) expect(itemBox.x + itemBox.width).toBeLessThanOrEqual(body.x + body.width + 1);
+        expect(itemBox.x + itemBox.width).toBeLessThanOrEqual(body.x + body.width + 1);
         // Links lead nowhere.
         const link = article.locator('a[href]').first();
         if ((await link.count()) > 0) {

@@ -9,6 +9,7 @@ import {
   test,
   type Locale,
 } from '../support/app';
+import { stillBox } from '../support/still';
 
 interface ApiStatus {
   readonly id: number;
@@ -132,8 +133,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const counts = sectionCounts(milestones);
       const total = counts.reduce((a, b) => a + b, 0);
       const midAngle = ((counts[0] + counts[1] / 2) / total) * 2 * Math.PI;
-      const area = await donut.boundingBox();
-      if (!area) throw new Error('the donut has no box');
+      const area = await stillBox(donut);
       const cx = area.x + area.width / 2;
       const cy = area.y + area.height / 2;
       const second = { x: cx + 70 * Math.sin(midAngle), y: cy - 70 * Math.cos(midAngle) };

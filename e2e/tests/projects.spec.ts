@@ -20,6 +20,7 @@ import {
   useLocale as startInLocale,
   type Locale,
 } from '../support/app';
+import { stillBox } from '../support/still';
 import { startBackOffice, type RunningBackOffice } from '../support/back_office';
 
 const PROJECTS = 500;
@@ -133,8 +134,7 @@ function statusTab(page: Page, id: number): Locator {
 
 /** Scrolls the list on screen down with the mouse wheel until the card of `lastId` is on screen. */
 async function scrollToCard(page: Page, lastId: number): Promise<void> {
-  const box = await listOf(page, ALL).boundingBox();
-  if (!box) throw new Error('the list is not on screen');
+  const box = await stillBox(listOf(page, ALL));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const last = page.getByTestId(`project-card-${lastId}`);
   const deadline = Date.now() + 150_000;

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { API, expect, saveScreenshot, signInToHome, test, type Locale } from '../support/app';
+import { stillBox } from '../support/still';
 
 const ALL = -1;
 
@@ -25,8 +26,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     const secondStatus = ((await secondTab.getAttribute('data-testid')) ?? '').replace('status-tab-', '');
     const card = firstCard(page, ALL);
     await expect(card).toBeVisible();
-    const box = await card.boundingBox();
-    if (!box) throw new Error('the first card is not on screen');
+    const box = await stillBox(card);
 
     const searches: URLSearchParams[] = [];
     page.on('request', (request) => {

@@ -9,6 +9,7 @@ import {
   test,
   type Locale,
 } from '../support/app';
+import { stillBox, stillBoxes } from '../support/still';
 
 interface ApiProject {
   readonly id: number;
@@ -133,10 +134,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await expect(cells).toHaveCount(4);
       await expect(cells.nth(0)).toContainText(t.progress);
       await expect(cells.nth(3)).toContainText(t.delayed);
-      const first = await cells.nth(0).boundingBox();
-      const second = await cells.nth(1).boundingBox();
-      const third = await cells.nth(2).boundingBox();
-      if (!first || !second || !third) throw new Error('the menu cells have no box');
+      const [first, second, third] = await stillBoxes(cells.nth(0), cells.nth(1), cells.nth(2));
       expect(Math.abs(first.y - second.y)).toBeLessThan(1);
       expect(third.y).toBeGreaterThan(first.y + first.height);
       expect(first.width / first.height).toBeCloseTo(0.95, 2);
@@ -166,8 +164,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const fullest = counts.indexOf(Math.max(...counts));
       const before = sizes.slice(0, fullest).reduce((a, b) => a + b, 0);
       const angle = ((before + sizes[fullest] / 2) / sum) * 2 * Math.PI;
-      const box = await donut.boundingBox();
-      if (!box) throw new Error('the donut has no box');
+      const box = await stillBox(donut);
       const cx = box.x + box.width / 2;
       const cy = box.y + box.height / 2;
       await page.mouse.move(cx + 70 * Math.sin(angle), cy - 70 * Math.cos(angle));

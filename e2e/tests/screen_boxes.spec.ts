@@ -1,15 +1,9 @@
 // Boxes measured in a browser at the phone's viewport, in Arabic and English: the settings
 // version line at the foot of the page, the reports menu's circles at one height, the delayed
 // milestones report's status chips in their 50 by 25 box, and the side a tab's screen enters from.
-import type { Locator } from '@playwright/test';
 
 import { expect, saveScreenshot, signInToHome, test, type Locale } from '../support/app';
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on screen');
-  return found;
-}
+import { stillBoxes } from '../support/still';
 
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   test.describe(`measured boxes (${locale})`, () => {
@@ -18,11 +12,15 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await page.getByTestId('home-tab-3').click();
       const version = page.getByTestId('settings-version');
       await expect(version).toHaveText(/\d/);
-      const settings = await box(page.getByTestId('settings-view'));
-      const line = await box(version);
+      // Read once the screen has slid in.
+      const [settings, line, lastItem] = await stillBoxes(
+        page.getByTestId('settings-view'),
+        version,
+        page.getByTestId('settings-item-3'),
+      );
       expect(Math.abs(settings.y + settings.height - 50 - (line.y + line.height))).toBeLessThan(1);
       // The menu stays where it was, under the bar.
-      expect(line.y).toBeGreaterThan((await box(page.getByTestId('settings-item-3'))).y);
+      expect(line.y).toBeGreaterThan(lastItem.y);
       await saveScreenshot(page, 'boxes', 'settings', locale);
     });
 
@@ -34,8 +32,10 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await expect(page.getByTestId('reports-view')).toBeVisible();
       const circles: { y: number; height: number }[] = [];
       for (let index = 0; index < 4; index++) {
-        const cell = await box(page.getByTestId(`report-item-${index}`));
-        const circle = await box(page.getByTestId(`report-item-${index}`).getByTestId('report-item-icon'));
+        const [cell, circle] = await stillBoxes(
+          page.getByTestId(`report-item-${index}`),
+          page.getByTestId(`report-item-${index}`).getByTestId('report-item-icon'),
+        );
         // The card's content: the cell less its margin of 5 and its padding of 16, above and below.
         const contentTop = cell.y + 5 + 16;
         const contentHeight = cell.height - 2 * (5 + 16);
@@ -62,7 +62,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       for (let index = 0; index < count; index++) {
         const slot = boxes.nth(index);
         const chip = slot.getByTestId('status-chip');
-        const [s, c] = [await box(slot), await box(chip)];
+        const [s, c] = await stillBoxes(slot, chip);
         expect(s.height).toBeCloseTo(25, 1);
         expect(s.width).toBeGreaterThanOrEqual(50 - 0.01);
         // The chip is the box.
@@ -110,8 +110,10 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
         await page.getByTestId(`home-tab-${tab}`).click();
         return from;
       };
-      const dashboard = await box(page.getByTestId('home-tab-0'));
-      const projects = await box(page.getByTestId('home-tab-1'));
+      const [dashboard, projects] = await stillBoxes(
+        page.getByTestId('home-tab-0'),
+        page.getByTestId('home-tab-1'),
+      );
       // The projects tab lies left of the dashboard's in Arabic, right of it in English.
       expect(projects.x < dashboard.x).toBe(locale === 'ar');
       const forward = await enteringFrom(1);

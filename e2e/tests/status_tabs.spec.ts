@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, saveScreenshot, signInToHome, test, type Locale } from '../support/app';
+import { stillBox, stillBoxes } from '../support/still';
 
 async function openProjects(page: Page, locale: Locale): Promise<Locator> {
   await signInToHome(page, locale);
@@ -48,11 +49,16 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     const tabs = await openProjects(page, locale);
     const count = await tabs.count();
     expect(count).toBeGreaterThan(4);
-    const bar = await box(page.getByTestId('status-tab-bar'));
-    // The first tab starts at the start edge: the right in Arabic, the left in English.
-    const first = await box(tabs.first());
-    if (locale === 'ar') expect(Math.abs(first.x + first.width - (bar.x + bar.width))).toBeLessThan(1);
-    else expect(Math.abs(first.x - bar.x)).toBeLessThan(1);
+    // The first tab starts at the start edge: the right in Arabic, the left in English; read
+    // until it holds, as the screen slides in meanwhile.
+    await expect
+      .poll(async () => {
+        const [bar, first] = [await box(page.getByTestId('status-tab-bar')), await box(tabs.first())];
+        return locale === 'ar'
+          ? Math.abs(first.x + first.width - (bar.x + bar.width))
+          : Math.abs(first.x - bar.x);
+      }, 'the first tab starts at the start edge')
+      .toBeLessThan(1);
     await expectShownAndUnderlined(page, tabs.first());
 
     // The last, then back to the first, then one in the middle and its neighbour.
@@ -66,11 +72,12 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await saveScreenshot(page, 'status-tabs', 'chosen', locale);
 
     // Scrolling the bar sideways by hand moves the underline with its tab.
+    const bar = await stillBox(page.getByTestId('status-tab-bar'));
+    const chosen = tabs.nth(count - 2);
     await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
     await page.mouse.wheel(locale === 'ar' ? -150 : 150, 0);
     await page.waitForTimeout(300);
-    const chosen = tabs.nth(count - 2);
-    const [t, u] = [await box(chosen), await box(page.getByTestId('status-tab-indicator'))];
+    const [t, u] = await stillBoxes(chosen, page.getByTestId('status-tab-indicator'));
     expect(Math.abs(u.x - t.x)).toBeLessThan(1);
     expect(Math.abs(u.width - t.width)).toBeLessThan(1);
   });
