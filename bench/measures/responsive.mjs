@@ -3,7 +3,7 @@
 // while the progress report is still reading its answer against Back from a loaded one. Taps are
 // sent as input events from outside the page, so a busy page cannot delay them; each is timed from
 // the event's own time stamp (when the browser received it), not from when the page got to it.
-/* global window, document, requestAnimationFrame, PerformanceObserver */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { openPage } from '../lib/browser.mjs';
@@ -58,12 +58,14 @@ export function watchInput() {
   const watch = { tasks: [], downs: [], interactions: [] };
   window.__responsive = watch;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) watch.tasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      watch.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   // From the input to the next paint after its handlers, as Chromium's event timing measures it.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.interactionId > 0) watch.interactions.push({ start: entry.startTime, duration: entry.duration });
+      if (entry.interactionId > 0)
+        watch.interactions.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   window.addEventListener('pointerdown', (event) => watch.downs.push(event.timeStamp), true);
@@ -71,10 +73,15 @@ export function watchInput() {
 
   /** Since `from`: the longest task and the slowest interaction's next paint. */
   watch.since = (from) => ({
-    longestTaskMs: Math.max(0, ...watch.tasks.filter((t) => t.start + t.duration > from).map((t) => t.duration)),
+    longestTaskMs: Math.max(
+      0,
+      ...watch.tasks.filter((t) => t.start + t.duration > from).map((t) => t.duration),
+    ),
     nextPaintMs: Math.max(0, ...watch.interactions.filter((e) => e.start >= from - 1).map((e) => e.duration)),
     // Each long task: when it began after `from`, and how long it took.
-    longTasks: watch.tasks.filter((t) => t.start + t.duration > from).map((t) => [Math.round(t.start - from), t.duration]),
+    longTasks: watch.tasks
+      .filter((t) => t.start + t.duration > from)
+      .map((t) => [Math.round(t.start - from), t.duration]),
   });
 
   /**
@@ -147,7 +154,10 @@ async function holdsStill(page) {
 }
 
 async function centreOf(page, testId) {
-  const box = await page.locator(`${byTestId(testId)}:visible`).first().boundingBox();
+  const box = await page
+    .locator(`${byTestId(testId)}:visible`)
+    .first()
+    .boundingBox();
   if (box === null) throw new Error(`${testId} has no box`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -214,7 +224,9 @@ async function otherTaps(page) {
   const statusKeys = await page
     .locator('[data-testid^="status-tab-"]:visible')
     .evaluateAll((elements) =>
-      elements.map((e) => e.getAttribute('data-testid')).filter((id) => /^status-tab-[^-]+$/.test(id) && id !== 'status-tab-bar'),
+      elements
+        .map((e) => e.getAttribute('data-testid'))
+        .filter((id) => /^status-tab-[^-]+$/.test(id) && id !== 'status-tab-bar'),
     );
   result.statusTabs = [];
   for (const id of statusKeys) {
