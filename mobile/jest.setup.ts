@@ -19,4 +19,6 @@ if (process.env.EXPO_OS !== 'web') {
 // Both platforms make their exchanges with XMLHttpRequest, which the test runtime lacks. Tests fake
 // the back office as a fetch, so they make them with fetch; the platforms' own exchange is tested
 // beside it, with a fake XMLHttpRequest.
-jest.mock('./src/services/http_exchange', () => jest.requireActual('./src/services/testing/fetch_exchange.ts'));
+jest.mock('./src/services/http_exchange', () =>
+  jest.requireActual('./src/services/testing/fetch_exchange.ts'),
+);
