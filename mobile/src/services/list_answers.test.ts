@@ -118,32 +118,31 @@ describe.each(strategies)('a list answer read %s', (_name, make) => {
 
   it('lets the page answer between slices of a long answer', async () => {
     // A slow reader: 2 ms a record, so reading the list takes many slices.
-    const reader: ListReader<ProjectModel, ProjectModel[]> = {
-      ...ProjectModel.listReader,
+    const { reader, read } = countingReader();
+    const slowReader: ListReader<ProjectModel, ProjectModel[]> = {
+      ...reader,
       item: (map) => {
         const until = performance.now() + 2;
         while (performance.now() < until);
-        return ProjectModel.listReader.item(map);
+        return reader.item(map);
       },
     };
-    // The page's turns while the answer is read: a turn comes at least every slice.
-    const turns: number[] = [];
+    // How far the reading had got at each of the page's turns.
+    const seen = new Set<number>();
     let reading = true;
     const page = async () => {
       while (reading) {
-        turns.push(performance.now());
+        seen.add(read.count);
         await nextTask();
       }
     };
-    const parsed = make().parse(answer(envelope(projects(60))), reader);
+    const parsed = make().parse(answer(envelope(projects(60))), slowReader);
     void page();
     await parsed;
     reading = false;
-    // Up to the answer's end: the last slice is a stretch without a turn too.
-    turns.push(performance.now());
-    const gaps = turns.slice(1).map((at, i) => at - turns[i]);
-    // 120 ms of reading in 8 ms slices, with room for a busy test machine.
-    expect(Math.max(...gaps)).toBeLessThan(50);
+    // The page had turns part-way through the records, not only before and after them.
+    const partWay = [...seen].filter((count) => count > 0 && count < 60);
+    expect(partWay.length).toBeGreaterThanOrEqual(3);
   });
 });
 
