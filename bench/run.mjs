@@ -2,7 +2,7 @@
 // Chromium, and prints one table of figures beside floors measured in the same run; the table and
 // the raw samples go to bench/results/latest.json (and the table to latest.md, for the README).
 //
-//   npm run bench [-- --only bundle,phone,startup,list,parallel,portfolio,backoffice,leaks,network] [--weights]
+//   npm run bench [-- --only bundle,phone,startup,list,parallel,portfolio,responsive,backoffice,leaks,network] [--weights]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +27,7 @@ import {
 } from './measures/network.mjs';
 import { GET_DELAY_ENV, GET_DELAY_MS, measureParallel } from './measures/parallel.mjs';
 import { LARGE, measurePortfolio, SCREENS, SMALL } from './measures/portfolio.mjs';
+import { measureResponsive, REPORTS as RESPONSIVE_REPORTS, RESPONSIVE_CPU } from './measures/responsive.mjs';
 import { CPU_SLOWDOWN, measureStartup } from './measures/startup.mjs';
 
 const MEASURES = [
@@ -36,6 +37,7 @@ const MEASURES = [
   'list',
   'parallel',
   'portfolio',
+  'responsive',
   'backoffice',
   'leaks',
   'network',
@@ -278,6 +280,87 @@ const portfolioRows = ({ small, large }) => {
   ]);
 };
 
+// Longest tasks and next paints count from the tap until the screen holds still, CPU slowed.
+const TASK_LIMIT_MS = 200;
+const NEXT_PAINT_LIMIT_MS = 200;
+const BACK_LIMIT_MS = 300;
+
+const responsiveRows = ({ small, large }) => {
+  const cpu = `CPU /${RESPONSIVE_CPU}`;
+  const versus = { unit: 'ms', floorLabel: `${SMALL} projects` };
+  const longest = (label, l, s) =>
+    capped(
+      {
+        id: '10',
+        label: `${label}, ${LARGE} projects, ${cpu}: longest task from the tap until it holds still`,
+        value: l,
+        floor: s,
+        ...versus,
+      },
+      TASK_LIMIT_MS,
+      `<= ${TASK_LIMIT_MS} ms`,
+    );
+  const worstPaint = (result) =>
+    Math.max(result.others.nextPaintMs, ...Object.values(result.reports).map((r) => r.nextPaintMs));
+  return [
+    ...RESPONSIVE_REPORTS.map(({ key, label }) =>
+      longest(`${label}`, large.reports[key].longestTaskMs, small.reports[key].longestTaskMs),
+    ),
+    longest('projects tab', large.others.projectsTab.longestTaskMs, small.others.projectsTab.longestTaskMs),
+    longest(
+      'status tabs (the worst)',
+      large.others.statusTabsLongestTaskMs,
+      small.others.statusTabsLongestTaskMs,
+    ),
+    longest('a search typed', large.others.search.longestTaskMs, small.others.search.longestTaskMs),
+    longest('reports tab', large.others.reportsTab.longestTaskMs, small.others.reportsTab.longestTaskMs),
+    capped(
+      {
+        id: '10',
+        label: `every tap above, ${LARGE} projects, ${cpu}: the slowest next paint`,
+        value: worstPaint(large),
+        floor: worstPaint(small),
+        ...versus,
+      },
+      NEXT_PAINT_LIMIT_MS,
+      `<= ${NEXT_PAINT_LIMIT_MS} ms`,
+    ),
+    capped(
+      {
+        id: '10',
+        label: `Back while the progress report loads, ${LARGE} projects, ${cpu}: to the menu`,
+        value: large.backWhileLoading.backMs,
+        floor: large.reports.progress.backMs,
+        unit: 'ms',
+        floorLabel: 'Back from the loaded report',
+      },
+      BACK_LIMIT_MS,
+      `<= ${BACK_LIMIT_MS} ms`,
+    ),
+    capped(
+      {
+        id: '10',
+        label: `Back while the progress report loads: longest task after Back`,
+        value: large.backWhileLoading.longestTaskMs,
+        floor: small.backWhileLoading.longestTaskMs,
+        ...versus,
+      },
+      TASK_LIMIT_MS,
+      `<= ${TASK_LIMIT_MS} ms`,
+    ),
+    capped(
+      {
+        id: '10',
+        label: 'Back while the progress report loads: visits whose report was drawn after Back',
+        value: large.backWhileLoading.samples.filter((s) => s.drewAfterBack).length,
+        unit: 'count',
+      },
+      0,
+      '0',
+    ),
+  ];
+};
+
 const backOfficeRows = (result) => {
   const floor = { floorLabel: 'trivial route' };
   return [
@@ -481,9 +564,15 @@ async function main() {
     rows.push(...phoneRows(details.phone));
   }
 
-  const browserMeasures = ['startup', 'leaks', 'list', 'parallel', 'portfolio', 'network'].filter((name) =>
-    chosen.has(name),
-  );
+  const browserMeasures = [
+    'startup',
+    'leaks',
+    'list',
+    'parallel',
+    'portfolio',
+    'responsive',
+    'network',
+  ].filter((name) => chosen.has(name));
   const browser = browserMeasures.length > 0 ? await launch() : null;
   try {
     if (chosen.has('startup') || chosen.has('leaks')) {
@@ -535,6 +624,19 @@ async function main() {
         });
       }
       rows.push(...portfolioRows(details.portfolio));
+    }
+    if (chosen.has('responsive')) {
+      details.responsive = {};
+      for (const [name, projects] of [
+        ['small', SMALL],
+        ['large', LARGE],
+      ]) {
+        log(`responsiveness: ${projects} projects, CPU /${RESPONSIVE_CPU}`);
+        await withBackOffice({ webRoot: appDir, projects }, async (server, { session }) => {
+          details.responsive[name] = await measureResponsive(browser, { baseUrl: server.baseUrl, session });
+        });
+      }
+      rows.push(...responsiveRows(details.responsive));
     }
     if (chosen.has('parallel')) {
       log(`parallel loads, every GET held ${GET_DELAY_MS} ms, over HTTP/2 and HTTP/1.1`);

@@ -16,9 +16,9 @@ if (process.env.EXPO_OS !== 'web') {
   jest.spyOn(reactNative, 'useWindowDimensions').mockReturnValue({ ...deviceWindow, fontScale: 1 });
 }
 
-// The phones make their exchanges with XMLHttpRequest, which the test runtime lacks. Tests fake
-// the back office as a fetch, so they make them as the web does; the phones' own exchange is tested
+// Both platforms make their exchanges with XMLHttpRequest, which the test runtime lacks. Tests fake
+// the back office as a fetch, so they make them with fetch; the platforms' own exchange is tested
 // beside it, with a fake XMLHttpRequest.
-if (process.env.EXPO_OS !== 'web') {
-  jest.mock('./src/services/http_exchange', () => jest.requireActual('./src/services/http_exchange.ts'));
-}
+jest.mock('./src/services/http_exchange', () =>
+  jest.requireActual('./src/services/testing/fetch_exchange.ts'),
+);

@@ -29,14 +29,42 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /** The elements of a list response, each built by `fromMap`; the list must hold only objects. */
 export function readList<T>(value: unknown, fromMap: MapParser<T>, where: string): T[] {
-  if (!Array.isArray(value)) fail(where, 'an array of objects', value);
+  const list = listOf(value, where);
   const items: T[] = [];
-  for (let i = 0; i < value.length; i++) {
-    const element: unknown = value[i];
-    if (!isJsonMap(element)) fail(`${where}[${i}]`, 'an object', element);
-    items.push(fromMap(element));
-  }
+  for (let i = 0; i < list.length; i++) items.push(readElement(list[i], i, fromMap, where));
   return items;
+}
+
+/** `value` as the array of a list response, which must be one. */
+export function listOf(value: unknown, where: string): readonly unknown[] {
+  if (!Array.isArray(value)) fail(where, 'an array of objects', value);
+  return value;
+}
+
+/** Element `index` of a list response, which must be an object, built by `fromMap`. */
+export function readElement<T>(element: unknown, index: number, fromMap: MapParser<T>, where: string): T {
+  if (!isJsonMap(element)) fail(`${where}[${index}]`, 'an object', element);
+  return fromMap(element);
+}
+
+/**
+ * How a list response is read one element at a time, so that a long one can be read in pieces:
+ * each element by `item` (as `readList` reads it), then the result from all of them by `whole`.
+ */
+export interface ListReader<I, T> {
+  readonly where: string;
+  readonly item: MapParser<I>;
+  readonly whole: (items: I[]) => T;
+}
+
+/** The reader of a list response whose result is its elements. */
+export function listReader<T>(item: MapParser<T>, where: string): ListReader<T, T[]> {
+  return { where, item, whole: (items) => items };
+}
+
+/** A list response read in one go by `reader`: what reading it in pieces gives. */
+export function readListWith<I, T>(value: unknown, reader: ListReader<I, T>): T {
+  return reader.whole(readList(value, reader.item, reader.where));
 }
 
 // ---- ISO-8601 dates -------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { lightFormat } from 'date-fns/lightFormat';
 
-import { isUtcDate, JsonReader, readList, sameDate } from './json_reader';
+import { isUtcDate, JsonReader, type ListReader, listReader, readListWith, sameDate } from './json_reader';
 import { DepartmentPlan, StrategicGoal } from './project/information_records';
 import { hashValue, identityHash, xorHashes } from './record_hash';
 import { Status } from './status';
@@ -122,8 +122,13 @@ export class ProjectModel {
   }
 
   static fromMapList(value: unknown): ProjectModel[] {
-    return readList(value, ProjectModel.fromMap, 'ProjectModel list');
+    return readListWith(value, ProjectModel.listReader);
   }
+
+  static readonly listReader: ListReader<ProjectModel, ProjectModel[]> = listReader(
+    ProjectModel.fromMap,
+    'ProjectModel list',
+  );
 
   /** 'North,South , North' -> 'North, South': trimmed, first occurrences only, in order. */
   static getUniqueListOfString(text: string): string {

@@ -1,4 +1,4 @@
-import { JsonReader, readList } from './json_reader';
+import { JsonReader, type ListReader, listReader, readListWith } from './json_reader';
 import { ProjectSummary } from './project/project_summary';
 
 /** One implementation partner or geographical location with its projects. */
@@ -15,6 +15,11 @@ export class ProjectsByCategory {
   }
 
   static fromMapList(value: unknown): ProjectsByCategory[] {
-    return readList(value, ProjectsByCategory.fromMap, 'ProjectsByCategory list');
+    return readListWith(value, ProjectsByCategory.listReader);
   }
+
+  static readonly listReader: ListReader<ProjectsByCategory, ProjectsByCategory[]> = listReader(
+    ProjectsByCategory.fromMap,
+    'ProjectsByCategory list',
+  );
 }

@@ -1,8 +1,15 @@
 import { locator } from '@/framework/locator';
+import { ApiResult } from '@/models/api_result';
+import { type ListReader, readListWith } from '@/models/json_reader';
+import { ProjectModel } from '@/models/project_model';
+import { projectJson } from '@/models/testing/fixtures';
 
 import { ApiService } from './api_service';
+import { AppConfigService } from './app_config_service';
+import { AuthService } from './auth_service';
 import { ErrorLoggerService } from './error_logger_service';
 import { apiUrl, HttpError } from './http';
+import type { ListAnswerParser } from './list_answers';
 import { SharedPreferencesService } from './shared_preferences_service';
 import {
   answer,
@@ -298,5 +305,43 @@ describe('put', () => {
     expect(requests[0].headers).toEqual({});
     expect(navigation.clearStackAndShow).toHaveBeenCalledWith('/login-view');
     expect(locator.get(SharedPreferencesService).fetch('jwt', 'string')).toBeNull();
+  });
+});
+
+describe('getList', () => {
+  /** An ApiService whose list answers are read by a strategy that records what it is given. */
+  async function withStrategy() {
+    const services = await setUpSessionServices({ session: storedSession(token) });
+    const parse = jest.fn(
+      async (response: Response, reader: ListReader<ProjectModel, ProjectModel[]>, _signal?: AbortSignal) => {
+        const { value } = JSON.parse(await response.text()) as { value: unknown };
+        return ApiResult.succuss(readListWith(value, reader), 2);
+      },
+    );
+    const strategy: ListAnswerParser = { parse } as unknown as ListAnswerParser;
+    const api = new ApiService(locator.get(AuthService), locator.get(AppConfigService), strategy);
+    return { ...services, api, parse };
+  }
+
+  test('hands the answer to its list-answer strategy with the reader and the screen signal', async () => {
+    const { api, parse } = await withStrategy();
+    fakeFetch(() => answer(200, { hasErrors: false, value: [projectJson({ id: 3 })] }));
+    const signal = new AbortController().signal;
+    const result = await api.getList('reports/projects/progress-report', ProjectModel.listReader, signal);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(parse.mock.calls[0][1]).toBe(ProjectModel.listReader);
+    expect(parse.mock.calls[0][2]).toBe(signal);
+    expect(result.value.map((p) => p.id)).toEqual([3]);
+    expect(result.totalPagesCount).toBe(2);
+  });
+
+  test('a 401 ends the session as for get, and nothing is parsed', async () => {
+    const { api, parse, navigation } = await withStrategy();
+    fakeFetch(() => answer(401, { hasErrors: true, errors: 'Token is not valid' }));
+    await expect(api.getList('reports/projects/progress-report', ProjectModel.listReader)).rejects.toThrow(
+      new HttpError('UnAutherised'),
+    );
+    expect(parse).not.toHaveBeenCalled();
+    expect(navigation.clearStackAndShow.mock.calls).toEqual([['/login-view']]);
   });
 });

@@ -1,43 +1,15 @@
 import { locator } from '@/framework/locator';
-import { ApiResult } from '@/models/api_result';
+import type { ApiResult } from '@/models/api_result';
+import type { ListReader } from '@/models/json_reader';
 
 import type { AppConfigService } from './app_config_service';
+import { readEnvelope } from './envelope';
 import { ErrorLoggerService, failureKind } from './error_logger_service';
 import { apiUrl, fetchWithin, HttpError, type RequestLimits, responseText, withUtf8Body } from './http';
+import { listAnswerParser } from './list_answer_parsing';
+import type { ListAnswerParser } from './list_answers';
 
 const PASSWORD_PATH = 'userAccess/account/me/password';
-
-type Json = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function optionalInteger(json: Json, key: string, where: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Number.isSafeInteger(value)) throw new TypeError(`${where}.${key} must be an integer`);
-  return value as number;
-}
-
-/** Unwraps the back office's envelope: "hasErrors", "errors", "value" and "pagedInfo". */
-function readEnvelope<T>(json: unknown, parser: (value: unknown) => T): ApiResult<T> {
-  if (json === null) throw new HttpError('Something went wrong');
-  if (!isJsonObject(json)) throw new TypeError('The response is not an envelope object');
-  if (json.hasErrors === true) {
-    if (typeof json.errors !== 'string') throw new TypeError('The envelope\'s "errors" must be a string');
-    throw new HttpError(json.errors);
-  }
-  const value = parser(json.value === undefined ? null : json.value);
-  const pagedInfo = json.pagedInfo;
-  let totalPages: number | null = null;
-  if (pagedInfo !== undefined && pagedInfo !== null) {
-    if (!isJsonObject(pagedInfo)) throw new TypeError('The envelope\'s "pagedInfo" must be an object');
-    optionalInteger(pagedInfo, 'totalRecords', 'pagedInfo');
-    totalPages = optionalInteger(pagedInfo, 'totalPages', 'pagedInfo');
-  }
-  return ApiResult.succuss(value, totalPages ?? 0);
-}
 
 /**
  * What the gateway needs of the signed-in session (the auth service). Handed in rather than
@@ -68,6 +40,7 @@ export class ApiService {
   constructor(
     private readonly session: SessionSource,
     private readonly appConfig: AppConfigService,
+    private readonly listAnswers: ListAnswerParser = listAnswerParser,
   ) {}
 
   /** The bearer and JSON headers, or null after starting a sign-out when there is no valid token. */
@@ -84,6 +57,28 @@ export class ApiService {
    * aborts.
    */
   async get<T>(path: string, parser: (value: unknown) => T, signal?: AbortSignal): Promise<ApiResult<T>> {
+    return this.send(
+      path,
+      async (response) => readEnvelope(JSON.parse(await responseText(response)), parser),
+      signal,
+    );
+  }
+
+  /**
+   * GETs a list answer as `get` does, its records read by `reader` through the list-answer
+   * strategy, which keeps the page answering while a long answer is parsed and read: resolves
+   * once every record has been read, and fails as `get` does, also on one record that does not
+   * read. Once `signal` aborts, nothing more of the answer is parsed or read.
+   */
+  async getList<I, T>(path: string, reader: ListReader<I, T>, signal?: AbortSignal): Promise<ApiResult<T>> {
+    return this.send(path, (response) => this.listAnswers.parse(response, reader, signal), signal);
+  }
+
+  private async send<R>(
+    path: string,
+    read: (response: Response) => Promise<R>,
+    signal?: AbortSignal,
+  ): Promise<R> {
     const url = apiUrl(this.appConfig.apiRoot, path);
     const token = await this.validToken();
     if (token === null) throw new HttpError('UnAutherised');
@@ -92,12 +87,12 @@ export class ApiService {
         url,
         { method: 'GET', headers: headersFor(token) },
         this.limits(signal),
-        async (response) => {
+        (response) => {
           if (response.status === UNAUTHORIZED) {
             this.refused(token);
             throw new HttpError('UnAutherised');
           }
-          return readEnvelope(JSON.parse(await responseText(response)), parser);
+          return read(response);
         },
       );
     } catch (error) {

@@ -1,5 +1,6 @@
 import { ApiResult } from '@/models/api_result';
 import { Article } from '@/models/article';
+import { type ListReader, readListWith } from '@/models/json_reader';
 import { Milestone } from '@/models/milestone';
 import {
   Kpi,
@@ -36,10 +37,13 @@ function fakeApi(value: unknown = []) {
   const get = jest.fn((_path: string, parser: Parser) =>
     Promise.resolve(ApiResult.succuss(parser(value), 3)),
   );
-  const api = { get } as unknown as ApiService;
+  const getList = jest.fn((_path: string, reader: ListReader<unknown, unknown>) =>
+    Promise.resolve(ApiResult.succuss(readListWith(value, reader), 3)),
+  );
+  const api = { get, getList } as unknown as ApiService;
   // Each call hands the gateway the signal of the screen that asked.
   const signal = new AbortController().signal;
-  return { get, signal, ...dataServices(api) };
+  return { get, getList, signal, ...dataServices(api) };
 }
 type Services = ReturnType<typeof fakeApi>;
 
@@ -156,30 +160,6 @@ test.each<[string, (s: Services) => Promise<unknown>, string, Parser]>([
     TaskModel.fromMapList,
   ],
   [
-    'getProjectsProgressReport',
-    (s) => s.reports.getProjectsProgressReport(s.signal),
-    'reports/projects/progress-report?PageSize=0&PageIndex=0',
-    ProjectModel.fromMapList,
-  ],
-  [
-    'getProjectsByImplementationPartners',
-    (s) => s.reports.getProjectsByImplementationPartners(s.signal),
-    'reports/projects/projects-by-implementation-partner-report?PageSize=0&PageIndex=0',
-    ProjectsByCategory.fromMapList,
-  ],
-  [
-    'getProjectsByGeographicalLocation',
-    (s) => s.reports.getProjectsByGeographicalLocation(s.signal),
-    'reports/projects/projects-by-geographical-locations-report?PageSize=0&PageIndex=0',
-    ProjectsByCategory.fromMapList,
-  ],
-  [
-    'getDelayedMilestones',
-    (s) => s.reports.getDelayedMilestones(s.signal),
-    'reports/projects/delayed-milestones-report?PageSize=0&PageIndex=0',
-    ProjectWithMilestones.fromMapList,
-  ],
-  [
     'getStatusesByGroup',
     (s) => s.statuses.getStatusesByGroup(s.signal),
     'lookups/project/statuses',
@@ -190,6 +170,40 @@ test.each<[string, (s: Services) => Promise<unknown>, string, Parser]>([
   await call(services);
   expect(services.get).toHaveBeenCalledTimes(1);
   expect(services.get).toHaveBeenCalledWith(path, parser, services.signal);
+});
+
+// The whole-portfolio reports are read a record at a time, so that a long one does not hold the page.
+test.each<[string, (s: Services) => Promise<unknown>, string, object]>([
+  [
+    'getProjectsProgressReport',
+    (s) => s.reports.getProjectsProgressReport(s.signal),
+    'reports/projects/progress-report?PageSize=0&PageIndex=0',
+    ProjectModel.listReader,
+  ],
+  [
+    'getProjectsByImplementationPartners',
+    (s) => s.reports.getProjectsByImplementationPartners(s.signal),
+    'reports/projects/projects-by-implementation-partner-report?PageSize=0&PageIndex=0',
+    ProjectsByCategory.listReader,
+  ],
+  [
+    'getProjectsByGeographicalLocation',
+    (s) => s.reports.getProjectsByGeographicalLocation(s.signal),
+    'reports/projects/projects-by-geographical-locations-report?PageSize=0&PageIndex=0',
+    ProjectsByCategory.listReader,
+  ],
+  [
+    'getDelayedMilestones',
+    (s) => s.reports.getDelayedMilestones(s.signal),
+    'reports/projects/delayed-milestones-report?PageSize=0&PageIndex=0',
+    ProjectWithMilestones.listReader,
+  ],
+])('%s requests its path with its list reader', async (_name, call, path, reader) => {
+  const services = fakeApi();
+  await call(services);
+  expect(services.get).not.toHaveBeenCalled();
+  expect(services.getList).toHaveBeenCalledTimes(1);
+  expect(services.getList).toHaveBeenCalledWith(path, reader, services.signal);
 });
 
 test.each<[string, (s: Services) => Promise<unknown>, string, Parser]>([
@@ -220,7 +234,10 @@ describe('results', () => {
 
   test('failures reach the caller unchanged', async () => {
     const failure = new HttpError('Project not found');
-    const api = { get: jest.fn().mockRejectedValue(failure) } as unknown as ApiService;
+    const api = {
+      get: jest.fn().mockRejectedValue(failure),
+      getList: jest.fn().mockRejectedValue(failure),
+    } as unknown as ApiService;
     await expect(new ProjectsService(api).getProjectById(9)).rejects.toBe(failure);
     await expect(new StatusService(api).getStatusesByGroup()).rejects.toBe(failure);
     await expect(new ReportsService(api).getDelayedMilestones()).rejects.toBe(failure);

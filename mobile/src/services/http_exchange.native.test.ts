@@ -4,7 +4,7 @@
 import { fetchWithin, responseText } from './http';
 import { fakeXMLHttpRequest, phoneFetch, type PhoneRequest } from './testing/fake_xhr';
 
-// The test set-up gives other tests the web's exchange: this one is the phones' own.
+// The test set-up gives other tests an exchange made with fetch: this one is the phones' own.
 jest.unmock('./http_exchange');
 
 const URL = 'https://backoffice.test/velto_mobile/api/reports/projects/progress-report';

@@ -1,47 +1,15 @@
-// The browser's exchange: fetch hands the answer over at its headers and its body follows as a
-// stream, read here piece by piece.
+// The browser's exchange, made with XMLHttpRequest as on phones, its body kept as a Blob. The
+// browser then gathers a long answer off the page's thread and still tells of each piece as it
+// comes; reading fetch's body stream instead copies every piece into the page, and at 14 MB that
+// held the page for a quarter of a second on a slow phone.
 import type { Arrivals } from './http_exchange.types';
+import { exchangeByXhr } from './xhr_exchange';
 
-// Statuses whose answer has no body; a Response cannot be built around one with a body.
-const BODILESS = new Set([101, 103, 204, 205, 304]);
-
-/**
- * `response` with its body read to the end, `onBytes` told of each piece as it comes; null when the
- * platform hands the body over whole.
- */
-async function readAsItArrives(response: Response, onBytes: () => void): Promise<Response | null> {
-  const body = (response as { body?: ReadableStream<Uint8Array> | null }).body;
-  if (body == null || typeof body.getReader !== 'function' || BODILESS.has(response.status)) return null;
-  const reader = body.getReader();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onBytes();
-    pieces.push(value);
-    length += value.length;
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return new Response(bytes, {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-  });
-}
-
-export async function exchange(
+export function exchange(
   url: string,
   init: RequestInit,
   signal: AbortSignal,
   arrivals: Arrivals,
 ): Promise<Response> {
-  const response = await fetch(url, { ...init, signal });
-  arrivals.onHeaders();
-  return (await readAsItArrives(response, arrivals.onBytes)) ?? response;
+  return exchangeByXhr(url, init, signal, arrivals, 'blob');
 }

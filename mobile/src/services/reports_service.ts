@@ -8,39 +8,42 @@ import type { ApiService } from './api_service';
 // Page size 0 asks for everything in one response.
 const everything = 'PageSize=0&PageIndex=0';
 
-/** The four portfolio reports, each read whole; `signal` stops the request. */
+/**
+ * The four portfolio reports, each read whole, without holding the page while it is parsed;
+ * `signal` stops the request and the parse.
+ */
 export class ReportsService {
   constructor(private readonly apiService: ApiService) {}
 
   getProjectsProgressReport(signal?: AbortSignal): Promise<ApiResult<ProjectModel[]>> {
-    return this.apiService.get(
+    return this.apiService.getList(
       `reports/projects/progress-report?${everything}`,
-      ProjectModel.fromMapList,
+      ProjectModel.listReader,
       signal,
     );
   }
 
   getProjectsByImplementationPartners(signal?: AbortSignal): Promise<ApiResult<ProjectsByCategory[]>> {
-    return this.apiService.get(
+    return this.apiService.getList(
       `reports/projects/projects-by-implementation-partner-report?${everything}`,
-      ProjectsByCategory.fromMapList,
+      ProjectsByCategory.listReader,
       signal,
     );
   }
 
   getProjectsByGeographicalLocation(signal?: AbortSignal): Promise<ApiResult<ProjectsByCategory[]>> {
-    return this.apiService.get(
+    return this.apiService.getList(
       `reports/projects/projects-by-geographical-locations-report?${everything}`,
-      ProjectsByCategory.fromMapList,
+      ProjectsByCategory.listReader,
       signal,
     );
   }
 
   /** Every delayed milestone, grouped by project on the client. */
   getDelayedMilestones(signal?: AbortSignal): Promise<ApiResult<ProjectWithMilestones[]>> {
-    return this.apiService.get(
+    return this.apiService.getList(
       `reports/projects/delayed-milestones-report?${everything}`,
-      ProjectWithMilestones.fromMapList,
+      ProjectWithMilestones.listReader,
       signal,
     );
   }

@@ -101,7 +101,7 @@ export function fakeXMLHttpRequest(network: PhoneNetwork): typeof XMLHttpRequest
       this.finish(this.onabort);
     }
 
-    get response(): ArrayBuffer | string | null {
+    get response(): ArrayBuffer | Blob | string | null {
       if (this.readyState !== 4) return null;
       const bytes = new Uint8Array(this.pieces.reduce((length, piece) => length + piece.length, 0));
       let at = 0;
@@ -109,6 +109,7 @@ export function fakeXMLHttpRequest(network: PhoneNetwork): typeof XMLHttpRequest
         bytes.set(piece, at);
         at += piece.length;
       }
+      if (this.responseType === 'blob') return new Blob([bytes]);
       return this.responseType === 'arraybuffer' ? bytes.buffer : new TextDecoder().decode(bytes);
     }
 

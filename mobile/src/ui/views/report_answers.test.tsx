@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { setLocale } from '@/framework/localization';
 import { locator } from '@/framework/locator';
 import { ConfigKey } from '@/models/config_key';
+import { JsonReader } from '@/models/json_reader';
 import { categoryJson, milestoneJson, projectJson, summaryJson } from '@/models/testing/fixtures';
 import { ApiService } from '@/services/api_service';
 import { AppConfigService } from '@/services/app_config_service';
@@ -158,5 +159,35 @@ describe.each(reports)('%s, its answer arriving in pieces', (_name, report) => {
     expect(screen.queryByTestId('report-loading')).toBeNull();
     expect(screen.queryAllByTestId(report.entry)).toHaveLength(0);
     expect(screen.getByTestId('main-app-bar-title')).toBeTruthy();
+  });
+});
+
+describe('the progress report left while its long answer is read', () => {
+  test('reads no further records and draws nothing', async () => {
+    const reads = { count: 0 };
+    const of = JsonReader.of.bind(JsonReader);
+    jest.spyOn(JsonReader, 'of').mockImplementation((map, record) => {
+      if (record === 'ProjectModel') {
+        reads.count++;
+        // A slow phone: many slices for the whole answer.
+        const until = performance.now() + 0.5;
+        while (performance.now() < until);
+      }
+      return of(map, record);
+    });
+    const send = trickledAnswer();
+    const { unmount, toJSON } = render(<ProjectsProgressReportView />);
+    const text = envelopeOf(Array.from({ length: 3000 }, (_, i) => projectJson({ id: i + 1 })));
+    // The whole answer has come; its records are being read when the screen goes.
+    await act(async () => {
+      void send(text, true);
+      while (reads.count === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    });
+    unmount();
+    const readWhenLeft = reads.count;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(reads.count).toBe(readWhenLeft);
+    expect(reads.count).toBeLessThan(3000);
+    expect(toJSON()).toBeNull();
   });
 });
