@@ -11,7 +11,7 @@ describe('CodegenLoader', () => {
     const ar = leafKeys(CodegenLoader.mapLocales.ar);
     expect(en.filter((key) => !ar.includes(key))).toEqual(['general.upload_files']);
     expect(ar.filter((key) => !en.includes(key))).toEqual([]);
-    expect(en).toHaveLength(97);
+    expect(en).toHaveLength(103);
   });
 
   test('no text is empty and the only trailing spaces are the known one', () => {

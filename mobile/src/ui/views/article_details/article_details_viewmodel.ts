@@ -20,6 +20,12 @@ export class ArticleDetailsViewModel extends FutureViewModel<Article> {
     return this.articlesService.getArticleById(this.articleCode, this.signal);
   }
 
+  /** Nothing to read: no text and no picture once cleaned. */
+  protected override isEmpty(article: Article): boolean {
+    const clean = sanitizeHtml(article.content);
+    return !/<img\b/i.test(clean) && clean.replace(/<[^>]*>|&nbsp;|\s/g, '') === '';
+  }
+
   override onData(article: Article): void {
     // The body comes from outside: only formatting reaches the renderer.
     this.cleanContent = sanitizeHtml(article.content);
@@ -30,9 +36,14 @@ export class ArticleDetailsViewModel extends FutureViewModel<Article> {
     return this.cleanContent;
   }
 
-  /** The article to show, or null while loading or after a failure. */
+  /** The article to show, or null while loading, after a failure or when it has nothing in it. */
   get article(): Article | null {
-    return this.isBusy || this.hasError ? null : this.data;
+    return this.state.kind === 'shown' ? this.state.data : null;
+  }
+
+  /** The article could not be shown: its load failed, or it came with nothing to read. */
+  get failed(): boolean {
+    return this.state.kind === 'failed' || this.state.kind === 'empty';
   }
 
   get isScrolled(): boolean {

@@ -70,11 +70,22 @@ export class ChangePasswordViewModel extends FormViewModel {
     if (!this.isFormValid || this.isBusy) return;
     this.setBusy(true);
     // A refusal that comes back as false is a failure too, not a success.
-    const changed = await this.authService
-      .changePassword(this.oldPasswordValue ?? '', this.newPasswordValue ?? '')
-      .catch(() => false);
+    let changed: boolean;
+    try {
+      changed = await this.authService.changePassword(
+        this.oldPasswordValue ?? '',
+        this.newPasswordValue ?? '',
+      );
+    } catch (error) {
+      this.setBusy(false);
+      // No answer came (a time-out or a lost connection fails as fetch does, with a TypeError):
+      // the back office may have made the change, so the old password's refusal next time would
+      // not mean that nothing changed.
+      await showToast(tr(error instanceof TypeError ? 'change_password.outcome_unknown' : 'login.error'));
+      return;
+    }
     if (!changed) {
-      // One message for every failure; the typed values stay for another try.
+      // One message for every refusal; the typed values stay for another try.
       this.setBusy(false);
       await showToast(tr('login.error'));
       return;

@@ -13,7 +13,7 @@ import {
   registerFakeApi,
 } from '@/ui/views/projects/testing/fake_projects_api';
 
-import { firstPageErrorText, newPageErrorText, ProjectsList } from './projects_list';
+import { ProjectsList } from './projects_list';
 
 // Counts how often each card is drawn; the card itself has tests of its own.
 const mockCardRenders = new Map<number, number>();
@@ -61,7 +61,11 @@ afterEach(() => locator.reset());
 describe('ProjectsList states', () => {
   test.each([
     ['an empty first page', (): Answer => ({ items: [], totalPages: 0 }), tr('general.no_data')],
-    ['a failed first page', (): Answer => new TypeError('Network request failed'), firstPageErrorText],
+    [
+      'a failed first page',
+      (): Answer => new TypeError('Network request failed'),
+      tr('projects.first_page_failed'),
+    ],
   ])('%s shows its text alone', async (_name, answer, text) => {
     registerFakeApi(answer);
     render(<ProjectsList status={Status.empty()} />);
@@ -85,9 +89,10 @@ describe('ProjectsList states', () => {
 
     expect(api.searches().map(pageIndexOf)).toEqual([1, 2]);
     expect(screen.getAllByTestId('card')).toHaveLength(10);
-    // Two spaces, exactly as the list has always shown it.
-    expect(screen.getByTestId('projects-list-new-page-error').props.children).toBe(newPageErrorText);
-    expect(newPageErrorText).toBe('Cannot load new  page');
+    expect(screen.getByTestId('projects-list-new-page-error')).toHaveTextContent(
+      tr('projects.new_page_failed'),
+      { exact: false },
+    );
     expect(screen.queryByTestId('projects-list-next-page-loading')).toBeNull();
   });
 
