@@ -116,6 +116,67 @@ describe('ProjectsList states', () => {
   });
 });
 
+describe('ProjectsList trying again', () => {
+  test.each([
+    [
+      'its Try again',
+      (_view: ReturnType<typeof render>) =>
+        fireEvent.press(screen.getByTestId('projects-list-first-failure-retry')),
+    ],
+    [
+      'a tap on its tab while chosen',
+      (view: ReturnType<typeof render>) =>
+        view.rerender(<ProjectsList status={Status.empty()} retryRequests={1} />),
+    ],
+  ])('a failed first page is asked for again by %s', async (_name, retry) => {
+    let failing = true;
+    const api = registerFakeApi(() =>
+      failing ? new TypeError('Network request failed') : { items: projectsPage(1, 4), totalPages: 1 },
+    );
+    const view = render(<ProjectsList status={Status.empty()} retryRequests={0} />);
+    await settle();
+    expect(screen.getByText(tr('projects.first_page_failed'))).toBeTruthy();
+
+    failing = false;
+    act(() => retry(view));
+    expect(screen.getByTestId('projects-list-loading')).toBeTruthy();
+    await settle();
+    expect(api.searches().map(pageIndexOf)).toEqual([1, 1]);
+    expect(screen.getAllByTestId('card')).toHaveLength(4);
+    expect(screen.queryByTestId('projects-list-first-error')).toBeNull();
+  });
+
+  test('a failed later page is asked for again, after the cards already shown', async () => {
+    let failing = true;
+    const api = registerFakeApi((path) =>
+      pageIndexOf(path) === 1
+        ? { items: projectsPage(1), totalPages: 2 }
+        : failing
+          ? new TypeError('Network request failed')
+          : { items: projectsPage(2, 3), totalPages: 2 },
+    );
+    render(<ProjectsList status={Status.empty()} />);
+    await settle();
+    showCards(6, 7);
+    await settle();
+    expect(screen.getByText(tr('projects.new_page_failed'))).toBeTruthy();
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('projects-list-new-page-failure-retry'));
+    await settle();
+    expect(api.searches().map(pageIndexOf)).toEqual([1, 2, 2]);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(13);
+    expect(screen.queryByTestId('projects-list-new-page-error')).toBeNull();
+  });
+
+  test('a list made after taps on its tab does not ask again on its own', async () => {
+    const api = registerFakeApi(() => ({ items: projectsPage(1, 2), totalPages: 1 }));
+    render(<ProjectsList status={Status.empty()} retryRequests={3} />);
+    await settle();
+    expect(api.searches()).toHaveLength(1);
+  });
+});
+
 describe('ProjectsList drawing', () => {
   test('the next page is asked for once the card three before the end is on screen, not before', async () => {
     const api = registerFakeApi((path) => ({ items: projectsPage(pageIndexOf(path)), totalPages: 3 }));
