@@ -113,7 +113,7 @@ describe('ProjectsStatusesCustomChart', () => {
     ['an error answer', () => Promise.reject(new Error('Something went wrong'))],
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
   ])('tells a failed load (%s) as a failure, not as no data, and tries again', async (_name, failure) => {
-    const searchProjects = jest.fn(failure);
+    const searchProjects = jest.fn<Promise<ApiResult<ProjectModel[]>>, []>(failure);
     locator.registerSingleton(ProjectsService, { searchProjects } as unknown as ProjectsService);
     render(<ProjectsStatusesCustomChart />);
     await act(async () => undefined);
