@@ -33,7 +33,7 @@ export function ArticlePage({
       onScrolled={(scrolled) => vm.setScrolled(scrolled)}
       titleText={article?.title}
     >
-      {vm.isBusy && (
+      {vm.state.kind === 'busy' && (
         <View style={styles.busy}>
           <ActivityIndicator testID="article-loading" size="large" color={primaryPalette.main} />
         </View>
