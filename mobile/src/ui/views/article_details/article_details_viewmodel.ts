@@ -1,6 +1,5 @@
 import { FutureViewModel } from '@/framework/future_view_model';
 import { locator } from '@/framework/locator';
-import { ScrolledFlag } from '@/framework/scrolled_flag';
 import type { Article } from '@/models/article';
 import { ArticlesService } from '@/services/articles_service';
 
@@ -9,7 +8,7 @@ import { sanitizeHtml } from './html_sanitizer';
 /** One article, fetched afresh each time the screen opens. */
 export class ArticleDetailsViewModel extends FutureViewModel<Article> {
   private readonly articlesService = locator.get(ArticlesService);
-  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
+  private readonly scrolled = this.observed(false);
   private cleanContent: string | null = null;
 
   constructor(readonly articleCode: string) {

@@ -2,7 +2,6 @@ import { FormViewModel } from '@/framework/form_view_model';
 import { tr } from '@/framework/localization';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
-import { ScrolledFlag } from '@/framework/scrolled_flag';
 import { AuthService } from '@/services/auth_service';
 import { formValue, hasValidationMessage, validationMessage } from '@/ui/common/form_binding';
 import { showToast } from '@/ui/common/toast';
@@ -16,7 +15,7 @@ import {
 export class ChangePasswordViewModel extends FormViewModel {
   private readonly navigationService = locator.get(NavigationService);
   private readonly authService = locator.get(AuthService);
-  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
+  private readonly scrolled = this.observed(false);
 
   /** The page is scrolled under the header bar. */
   get isScrolled(): boolean {

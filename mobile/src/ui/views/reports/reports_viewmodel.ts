@@ -2,7 +2,6 @@ import { BaseViewModel } from '@/framework/base_view_model';
 import { tr } from '@/framework/localization';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
-import { ScrolledFlag } from '@/framework/scrolled_flag';
 import { type RoutePath, Routes } from '@/routing/routes';
 import type { MenuItem } from '@/ui/common/menu_item';
 
@@ -40,7 +39,7 @@ const reportsMenu: readonly {
 ];
 
 export class ReportsViewModel extends BaseViewModel {
-  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
+  private readonly scrolled = this.observed(false);
 
   /** Titles translated once, when the menu is made. */
   readonly reportItems: readonly ReportItem[] = reportsMenu.map(({ titleKey, icon, route }) => ({

@@ -2,7 +2,6 @@ import { BaseViewModel } from '@/framework/base_view_model';
 import { tr } from '@/framework/localization';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
-import { ScrolledFlag } from '@/framework/scrolled_flag';
 import { navigateToArticleDetailsView, navigateToChangePasswordView } from '@/routing/navigation_helpers';
 import { AuthService } from '@/services/auth_service';
 import type { MenuItem } from '@/ui/common/menu_item';
@@ -32,7 +31,7 @@ export class SettingsViewModel extends BaseViewModel {
   private readonly navigationService = locator.get(NavigationService);
   private readonly authService = locator.get(AuthService);
   private appVersion: string | null = null;
-  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
+  private readonly scrolled = this.observed(false);
 
   readonly menuItems: readonly SettingsMenuItem[] = settingsMenu.map((row) => ({
     ...row,

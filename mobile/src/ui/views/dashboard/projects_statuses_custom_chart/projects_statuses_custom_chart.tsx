@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
   // As tall as the loaded strip, so the page under it does not move when the projects arrive.
   busy: { height: areaHeight, alignItems: 'center', justifyContent: 'center' },
   area: { height: areaHeight, paddingHorizontal: 16 },
-  areaEmpty: { height: undefined },
+  // 'auto' rather than undefined, which the web's style sheets skip, keeping the loaded height.
+  areaEmpty: { height: 'auto' },
   gap: { height: 10 },
   noData: {
     ...SystemTheme.textNormal(),
