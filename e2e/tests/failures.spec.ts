@@ -18,12 +18,14 @@ const words = {
     reloadFailed: 'تعذر التحديث',
     retry: 'حاول مرة أخرى',
     noData: 'لا يوجد معلومات',
+    projectsFailed: 'تعذر تحميل المشاريع',
   },
   en: {
     failed: 'The data could not be loaded',
     reloadFailed: 'Could not refresh',
     retry: 'Try again',
     noData: 'No Data',
+    projectsFailed: 'The projects could not be loaded',
   },
 } as const;
 
@@ -77,6 +79,25 @@ test.describe('failed loads', () => {
       await expect(page.getByTestId(/^strip-entry-/)).toHaveCount(bars);
       await expect(page.getByTestId(/^delayed-project-\d+$/).first()).toBeVisible();
       await expect(page.getByTestId('strip-failed')).toHaveCount(0);
+    });
+
+    test(`the projects list tells a failed page in the app's words, and a tap on its chosen tab tries again (${locale})`, async ({
+      page,
+    }) => {
+      await signInToHome(page, locale);
+      const online = await offline(page, 'projects/search');
+      await page.getByTestId('home-tab-1').click();
+      const failure = page.locator('[data-testid="projects-list-first-failure"]:visible');
+      await expect(failure).toContainText(t.projectsFailed);
+      await expect(page.getByText('Cannot load first page')).toHaveCount(0);
+      await saveScreenshot(page, 'failures', 'projects-failed', locale);
+
+      await online();
+      const chosen = page.getByTestId('status-tab-bar').getByRole('tab').first();
+      await expect(chosen).toHaveAttribute('aria-selected', 'true');
+      await chosen.click();
+      await expect(page.locator('[data-testid^="project-card-"]:visible').first()).toBeVisible();
+      await expect(failure).toHaveCount(0);
     });
 
     test(`a failed report and a failed article show the failure under their bar with Back and Try again (${locale})`, async ({
