@@ -22,16 +22,24 @@ export class ProjectDetailsViewModel extends BaseViewModel {
   private readonly _scrollViewController = new ScrollController();
 
   isScrolled = false;
-  /** The measured height of the name card; a guess until it is measured. */
-  height = 150;
+  private readonly titleHeight = this.observed(150);
   /** The last offset of the outer scroll part: how far the header has collapsed. */
   scrollOffset = 0;
-  /** The tab shown, shared by both places of the tab bar and the content. */
-  tabIndex = 0;
+  private readonly shownTab = this.observed(0);
 
   constructor(project: ProjectModel) {
     super();
     this._project = project;
+  }
+
+  /** The measured height of the name card; a guess until it is measured. */
+  get height(): number {
+    return this.titleHeight.value;
+  }
+
+  /** The tab shown, shared by both places of the tab bar and the content. */
+  get tabIndex(): number {
+    return this.shownTab.value;
   }
 
   get project(): ProjectModel {
@@ -76,14 +84,12 @@ export class ProjectDetailsViewModel extends BaseViewModel {
   }
 
   setTitleHeight(value: number): void {
-    this.height = value;
-    this.notifyListeners();
+    this.titleHeight.set(value);
   }
 
   setTabIndex(index: number): void {
     if (index < 0 || index >= detailsTabCount || index === this.tabIndex) return;
-    this.tabIndex = index;
-    this.notifyListeners();
+    this.shownTab.set(index);
   }
 
   /**
