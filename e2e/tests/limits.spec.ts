@@ -22,8 +22,20 @@ import { E2E_REQUEST_TIMEOUT_MS } from '../support/global_setup';
 import { type HangingProxy, startHangingProxy } from '../support/hanging_proxy';
 
 const ui = {
-  ar: { projectsTab: 'المشاريع', infoTab: 'معلومات المشروع', noData: 'لا يوجد معلومات' },
-  en: { projectsTab: 'projects', infoTab: 'Project Info', noData: 'No Data' },
+  ar: {
+    projectsTab: 'المشاريع',
+    infoTab: 'معلومات المشروع',
+    noData: 'لا يوجد معلومات',
+    changeUnknown:
+      'لم يصل رد من الخادم: ربما تم تغيير كلمة السر. إذا رُفضت كلمة السر القديمة فسجّل الدخول بكلمة السر الجديدة.',
+  },
+  en: {
+    projectsTab: 'projects',
+    infoTab: 'Project Info',
+    noData: 'No Data',
+    changeUnknown:
+      'No answer came from the server: the password may have been changed. If the old password is refused, sign in with the new one.',
+  },
 } as const;
 
 /** How soon "promptly" is: well under the time-out, so only freed connections can explain it. */
@@ -154,6 +166,31 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     proxy.hang(() => false);
     await login.submit.click();
     await expectHome(page);
+  });
+
+  test(`a password change the back office never answers is told as perhaps made, not as refused (${locale})`, async ({
+    page,
+  }) => {
+    const t = texts[locale];
+    await signInToHome(page, locale);
+    proxy.hang((method, path) => method === 'PUT' && path.endsWith('userAccess/account/me/password'));
+    await page.getByRole('tab', { name: t.settingsTab, exact: true }).click();
+    await page.getByTestId('settings-item-0').click();
+    await expect(page).toHaveURL(/\/change-password-view$/);
+    const screen = page.getByTestId('change-password-view').last();
+    // A wrong old password: whatever reaches the back office changes nothing there.
+    await screen.getByLabel(t.oldPassword, { exact: true }).fill('not-my-password');
+    await screen.getByLabel(t.newPassword, { exact: true }).fill('Never#1234');
+    await screen.getByLabel(t.confirmPassword, { exact: true }).fill('Never#1234');
+    await screen.getByRole('button', { name: t.change, exact: true }).click();
+    await expect.poll(() => proxy.held()).toBe(1);
+
+    await expect(toastText(page, ui[locale].changeUnknown)).toBeVisible({
+      timeout: E2E_REQUEST_TIMEOUT_MS + 10_000,
+    });
+    await expect(toastText(page, t.loginError)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/change-password-view$/);
+    await saveScreenshot(page, 'hung-requests', 'password-change-unanswered', locale);
   });
 
   test(`a session the browser cannot store fails the sign-in, and nobody is signed in (${locale})`, async ({

@@ -10,7 +10,9 @@ import {
   expectHome,
   expiredSession,
   loginScreen,
+  openLogin,
   saveScreenshot,
+  signIn,
   signInToHome,
   signOut,
   test,
@@ -221,4 +223,36 @@ test.describe('session', () => {
       await other.close();
     });
   }
+
+  test('two tabs on the login screen: a sign-in in one takes the other home, and signing in again with the same account ends neither', async ({
+    context,
+    page,
+  }) => {
+    await openLogin(page, 'ar');
+    const other = await context.newPage();
+    await openLogin(other, 'ar');
+
+    await signIn(other, 'ar', accounts.byEmail.userName, demoPassword());
+    await expectHome(other);
+    // The tab on the login screen follows the sign-in made in the other.
+    await expectHome(page);
+    await expect(page.getByTestId('home-view')).toBeVisible();
+
+    // The other tab signs in anew with the same account (its session is replaced): both stay.
+    const auth = await other.request.post(`${API}userAccess/account/auth`, {
+      data: { username: accounts.byEmail.employeeNumber, password: demoPassword() },
+    });
+    expect(auth.ok()).toBe(true);
+    const session = await auth.text();
+    await other.evaluate(([key, value]) => window.localStorage.setItem(key, value), [SESSION_KEY, session]);
+    await page.waitForTimeout(300);
+    await expectHome(page);
+    await expect(page.getByTestId('home-view')).toBeVisible();
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBe(session);
+
+    // The adopted session is this tab's own: a tab of the home screen loads with it.
+    await page.getByRole('tab', { name: 'المشاريع', exact: true }).click();
+    await expect(page.locator('[data-testid^="project-card-"]').first()).toBeVisible();
+    await other.close();
+  });
 });

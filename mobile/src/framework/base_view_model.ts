@@ -52,10 +52,6 @@ export class BaseViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  clearErrors(): void {
-    this._state = withError(this._state, undefined);
-  }
-
   /**
    * Runs `work` with the busy flag set; a failure is recorded and, if asked, passed on. An
    * answer after the view has gone changes nothing.

@@ -1,6 +1,7 @@
 // What every view model has: change notification for its view, and a lifetime that ends when
 // the view goes.
 import { Lifetime } from './lifetime';
+import { ObservedValue } from './observed_value';
 
 export type Listener = () => void;
 
@@ -35,6 +36,11 @@ export class ViewModel {
   /** Runs `callback` after `ms` milliseconds unless the view has gone by then. */
   later(ms: number, callback: () => void): void {
     this.lifetime.timeout(ms, callback);
+  }
+
+  /** A value of this model whose changes the view is told of, with no call to `notifyListeners`. */
+  protected observed<T>(initial: T): ObservedValue<T> {
+    return new ObservedValue(initial, () => this.notifyListeners());
   }
 
   notifyListeners(): void {

@@ -81,7 +81,7 @@ describe('BaseViewModel', () => {
   const busy: Step = (vm) => vm.setBusy(true);
   const done: Step = (vm) => vm.setBusy(false);
   const fail: Step = (vm) => vm.setError(boom);
-  const clear: Step = (vm) => vm.clearErrors();
+  const clear: Step = (vm) => vm.setError(null);
   test.each<[string, Step[], string, boolean, unknown]>([
     ['nothing', [], 'idle', false, undefined],
     ['work started', [busy], 'busy', true, undefined],

@@ -24,6 +24,9 @@ const en: TranslationTree = {
     no_search_result: 'Your search did find any result',
     page_failed: 'Something went wrong on this page',
     back_home: 'Back to the home screen',
+    load_failed: 'The data could not be loaded',
+    reload_failed: 'Could not refresh: this is what was loaded before',
+    try_again: 'Try again',
   },
   login: {
     email: 'Email address',
@@ -41,6 +44,8 @@ const en: TranslationTree = {
     change: 'Change',
     success: 'Password changed successfully',
     error: 'Invalid old password',
+    outcome_unknown:
+      'No answer came from the server: the password may have been changed. If the old password is refused, sign in with the new one.',
   },
   tabs: {
     dashboard: 'home',
@@ -56,6 +61,8 @@ const en: TranslationTree = {
   projects: {
     title: 'Projects',
     progress: 'Progress',
+    first_page_failed: 'The projects could not be loaded',
+    new_page_failed: 'More projects could not be loaded',
   },
   project_details: {
     title: 'Project Details',
@@ -161,6 +168,9 @@ const ar: TranslationTree = {
     no_search_result: 'هذا البحث لم يصدر اي نتائج',
     page_failed: 'حدث خطأ في هذه الصفحة',
     back_home: 'العودة إلى الصفحة الرئيسية',
+    load_failed: 'تعذر تحميل البيانات',
+    reload_failed: 'تعذر التحديث: هذه آخر بيانات تم تحميلها',
+    try_again: 'حاول مرة أخرى',
   },
   login: {
     email: 'البريد الإلكتروني او الرقم الوظيفي',
@@ -178,6 +188,8 @@ const ar: TranslationTree = {
     change: 'تغيير',
     success: 'تم تغيير كلمة السر بنجاح',
     error: 'خطأ في كلمة السر القديمة',
+    outcome_unknown:
+      'لم يصل رد من الخادم: ربما تم تغيير كلمة السر. إذا رُفضت كلمة السر القديمة فسجّل الدخول بكلمة السر الجديدة.',
   },
   tabs: {
     dashboard: 'الرئيسية',
@@ -193,6 +205,8 @@ const ar: TranslationTree = {
   projects: {
     title: 'المشاريع',
     progress: 'نسبة الإنجاز',
+    first_page_failed: 'تعذر تحميل المشاريع',
+    new_page_failed: 'تعذر تحميل المزيد من المشاريع',
   },
   project_details: {
     title: 'تفاصيل المشروع',

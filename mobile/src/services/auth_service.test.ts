@@ -74,6 +74,15 @@ describe('login', () => {
     ['no "isAuthenticated"', answer(200, { token }), TypeError],
     ['an enveloped answer', answer(200, { hasErrors: false, value: signInAnswer }), TypeError],
     ['an error page', answer(200, '<html></html>', 'text/html'), SyntaxError],
+    // The next request would take such a session for none, and bounce to an empty login screen.
+    [
+      'a token that is not a JSON Web Token',
+      answer(200, { ...signInAnswer, token: 'opaque-token' }),
+      TypeError,
+    ],
+    ['a token of three parts that do not decode', answer(200, { ...signInAnswer, token: 'a.b.c' }), Error],
+    ['a token without "exp"', answer(200, { ...signInAnswer, token: makeToken({ sub: '7' }) }), TypeError],
+    ['no token', answer(200, { ...signInAnswer, token: null }), TypeError],
   ])('fails on %s and leaves the existing session', async (_case, response, expected) => {
     const existing = storedSession(makeToken({ exp: NOW_S + 60 }));
     const { preferences } = await setUpSessionServices({ session: existing });
@@ -222,5 +231,44 @@ describe('changePassword', () => {
     const failure = locator.get(AuthService).changePassword('old', 'new');
     await expect(failure).rejects.toThrow(new HttpError('كلمة السر القديمة غير صحيحة'));
     await expect(failure).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
+describe('followSessionElsewhere', () => {
+  const account = (sub: string) => storedSession(makeToken({ sub, exp: NOW_S + 3600 }));
+
+  /** The service following the store, with this tab on `route`. */
+  async function following(route: string) {
+    const { preferences, navigation } = await setUpSessionServices();
+    let onChange: (previous: string | null, next: string | null) => void = () => undefined;
+    jest.spyOn(preferences, 'watchSessionElsewhere').mockImplementation((listener) => {
+      onChange = listener;
+      return () => undefined;
+    });
+    Object.assign(navigation, { currentRoute: route });
+    locator.get(AuthService).followSessionElsewhere();
+    return { navigation, change: (previous: string | null, next: string | null) => onChange(previous, next) };
+  }
+
+  test.each([
+    ['the same account signs in again', '/home-view', account('7'), account('7'), 'kept'],
+    ['another account signs in', '/home-view', account('7'), account('8'), 'login'],
+    ['the session is signed out', '/project-details-view', account('7'), null, 'login'],
+    ['a sign-in is made while this tab shows the login screen', '/login-view', null, account('7'), 'home'],
+    [
+      'a sign-in is made while this tab shows another signed-out screen',
+      '/onboarding-view',
+      null,
+      account('7'),
+      'kept',
+    ],
+    ['an unreadable session replaces this one', '/home-view', account('7'), 'not json', 'login'],
+  ] as const)('when %s elsewhere (this tab on %s)', async (_case, route, previous, next, outcome) => {
+    const { navigation, change } = await following(route);
+    change(previous, next);
+    expect(navigation.clearStackAndShow).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0);
+    if (outcome === 'login') expect(navigation.clearStackAndShow).toHaveBeenCalledWith('/login-view');
+    expect(navigation.replaceWith).toHaveBeenCalledTimes(outcome === 'home' ? 1 : 0);
+    if (outcome === 'home') expect(navigation.replaceWith).toHaveBeenCalledWith('/home-view');
   });
 });

@@ -1,9 +1,11 @@
 import { jwtDecode, type JwtPayload } from 'jwt-decode';
 
+import { forgetKeptAnswers } from '@/framework/kept_answers';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
 import { toAsciiDigits } from '@/helpers/ascii_digits';
 import { LoginResult } from '@/models/login_result';
+import { replaceWithHomeView } from '@/routing/navigation_helpers';
 import { Routes } from '@/routing/routes';
 
 import { ApiService } from './api_service';
@@ -24,6 +26,18 @@ function hasExpired(token: string, nowMs: number): boolean {
   }
   // Still valid at exactly "exp".
   return nowMs > exp * 1000;
+}
+
+/** The account a stored session belongs to (its token's subject), or null when unreadable. */
+function accountOf(session: string | null): string | null {
+  if (session === null) return null;
+  try {
+    const token = LoginResult.fromJson(session).token;
+    if (token === null) return null;
+    return jwtDecode<JwtPayload>(token).sub ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** The user's session: sign-in, the access token while it is valid, sign-out, password change. */
@@ -58,6 +72,9 @@ export class AuthService {
       // The answer is the record itself, not wrapped in an envelope.
       const result = LoginResult.fromMap(JSON.parse(text));
       if (!result.isAuthenticated) throw new HttpError(result.authenticationError ?? '');
+      // A token this app cannot read would be taken for no session at the next request: the
+      // sign-in has failed, and nothing is stored.
+      hasExpired(result.token ?? '', Date.now());
       await this.preferences.saveAndPersist(result.toJson());
       return result;
     } catch (error) {
@@ -100,19 +117,33 @@ export class AuthService {
   /** Forgets the session (and every other stored entry) and shows the login screen alone. */
   async logout(): Promise<void> {
     this.preferences.clear();
+    forgetKeptAnswers();
     await locator.get(NavigationService).clearStackAndShow(Routes.loginView);
   }
 
   /**
-   * Ends this tab's session when another tab of the browser signs out or signs in anew: the login
-   * screen alone, at once and without a request. The store is left as the other tab wrote it.
-   * Returns the unsubscription.
+   * Follows the session other tabs of the browser store. A new session of the same account (a
+   * sign-in made again elsewhere) is taken as this tab's own; a tab on the login screen goes home
+   * with a session signed in elsewhere; only a sign-out or another account's session ends this
+   * tab's: the login screen alone, at once and without a request. The store is left as the other
+   * tab wrote it. Returns the unsubscription.
    */
   followSessionElsewhere(): () => void {
-    return this.preferences.watchSessionElsewhere((hadSession) => {
-      if (!hadSession) return;
-      locator
-        .get(NavigationService)
+    return this.preferences.watchSessionElsewhere((previous, next) => {
+      const navigation = locator.get(NavigationService);
+      const before = accountOf(previous);
+      const after = accountOf(next);
+      if (after !== null && (before === null || before === after)) {
+        if (before === null && navigation.currentRoute === Routes.loginView) {
+          replaceWithHomeView(navigation).catch((error: unknown) =>
+            console.debug(`Sign-in from another tab failed: ${failureKind(error)}`),
+          );
+        }
+        return;
+      }
+      if (previous === null) return;
+      forgetKeptAnswers();
+      navigation
         .clearStackAndShow(Routes.loginView)
         .catch((error: unknown) => console.debug(`Sign-out from another tab failed: ${failureKind(error)}`));
     });

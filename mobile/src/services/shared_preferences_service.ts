@@ -190,12 +190,12 @@ export class SharedPreferencesService {
   }
 
   /**
-   * Calls `onChange` when another tab of the browser clears or replaces the stored session, after
-   * taking the change into memory (this tab's own writes are not told). `hadSession`: whether
-   * this tab held a session until then. Nothing on phones, where one process holds the store.
-   * Returns the unsubscription.
+   * Calls `onChange` when another tab of the browser clears, stores or replaces the session, after
+   * taking the change into memory (this tab's own writes are not told), with the stored session
+   * text this tab held until then and the one it holds now (null for none). Nothing on phones,
+   * where one process holds the store. Returns the unsubscription.
    */
-  watchSessionElsewhere(onChange: (hadSession: boolean) => void): () => void {
+  watchSessionElsewhere(onChange: (previous: string | null, next: string | null) => void): () => void {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
     const onStorage = (event: StorageEvent) => {
       const store = SharedPreferencesService.store;
@@ -207,7 +207,7 @@ export class SharedPreferencesService {
       if (event.key === null) store.clear();
       else if (next === null) store.delete(SESSION_KEY);
       else store.set(SESSION_KEY, next);
-      if (previous !== next) onChange(previous !== null);
+      if (previous !== next) onChange(previous, next);
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);

@@ -82,6 +82,7 @@ export function PanelReportPage<T, R>({
       rows={panelRows(items, (item) => bodyOf(item).length, opened)}
       rowKey={panelRowKey}
       renderRow={renderRow}
+      onRetry={vm.reload}
     />
   );
 }

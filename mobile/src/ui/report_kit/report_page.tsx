@@ -5,6 +5,7 @@ import { tr } from '@/framework/localization';
 import { ScaledText } from '@/framework/text_scale';
 import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
 import { AppBarList } from '@/ui/widgets/common/app_bar_list';
+import { LoadFailure } from '@/ui/widgets/common/load_failure';
 
 import type { ReportState } from './report_view_model';
 
@@ -18,6 +19,8 @@ export interface ReportPageProps<Row> {
   readonly renderRow: (row: Row) => ReactElement | null;
   /** Stays the same for a cell as long as it shows the same thing. */
   readonly rowKey: (row: Row) => string;
+  /** Loads the report again, from the failure's "try again". */
+  readonly onRetry: () => void;
   readonly testID?: string;
 }
 
@@ -28,8 +31,8 @@ const isLeadingGap = <Row,>(cell: Cell<Row>): cell is typeof leadingGap => cell 
 
 /**
  * The frame every report screen shares: the pinned header bar over one virtualised page that
- * shows a spinner while loading, the report's cells, the no-data text, or nothing after a failed
- * load. However long the report, only the cells near the screen are built.
+ * shows a spinner while loading, the report's cells, the no-data text, or the failure with a way
+ * to try again. However long the report, only the cells near the screen are built.
  */
 export function ReportPage<Row>({
   titleKey,
@@ -39,6 +42,7 @@ export function ReportPage<Row>({
   rows,
   renderRow,
   rowKey,
+  onRetry,
   testID,
 }: ReportPageProps<Row>) {
   const cells = useMemo<readonly Cell<Row>[]>(
@@ -68,6 +72,8 @@ export function ReportPage<Row>({
               {tr('general.no_data')}
             </ScaledText>
           </View>
+        ) : state === 'failed' ? (
+          <LoadFailure testID="report-failed" style={styles.fill} onRetry={onRetry} />
         ) : undefined
       }
       ListFooterComponent={<View style={styles.gap} />}

@@ -36,6 +36,8 @@ import { ProjectsViewModel } from '@/ui/views/projects/projects_viewmodel';
 import { ProjectsProgressReportViewModel } from '@/ui/views/projects_progress_report/projects_progress_report_viewmodel';
 
 const LOGIN_ERROR = 'خطأ في البريد الإلكتروني او الرقم الوظيفي أو كلمة السر';
+const CHANGE_OUTCOME_UNKNOWN =
+  'لم يصل رد من الخادم: ربما تم تغيير كلمة السر. إذا رُفضت كلمة السر القديمة فسجّل الدخول بكلمة السر الجديدة.';
 const TIMEOUT_MS = 5_000;
 
 interface SentRequest {
@@ -106,6 +108,7 @@ const forms = {
     submit: () => screen.getByRole('button', { name: 'تسجيل الدخول' }),
     kept: ['كلمة السر', 'Demo@1234'],
     writeOutlivesScreen: false,
+    timeOutText: LOGIN_ERROR,
   },
   'change password': {
     screen: () => <ChangePasswordView />,
@@ -118,21 +121,24 @@ const forms = {
     kept: ['كلمة السر الجديدة', 'Better#2468'],
     // A password change may have happened: leaving does not cancel it, and its outcome is told.
     writeOutlivesScreen: true,
+    // No answer is no refusal: the change may have been made.
+    timeOutText: CHANGE_OUTCOME_UNKNOWN,
   },
 };
 
 describe.each(Object.entries(forms))('the %s screen', (_name, form) => {
-  test('gives up after the time-out with the error toast, keeping the typed values', async () => {
+  test('gives up after the time-out with its toast, keeping the typed values', async () => {
     const sent = hangingBackOffice();
     render(<Host shown screen={form.screen} />);
     form.fill();
     fireEvent.press(form.submit());
     await act(() => jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1));
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
-    expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
+    expect(screen.queryByText(form.timeOutText)).toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.getByText(LOGIN_ERROR)).toBeTruthy();
+    expect(screen.getByText(form.timeOutText)).toBeTruthy();
+    if (form.timeOutText !== LOGIN_ERROR) expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
     expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(screen.getByLabelText(form.kept[0]).props.value).toBe(form.kept[1]);
     expect(sent).toHaveLength(1);
@@ -159,9 +165,9 @@ describe.each(Object.entries(forms))('the %s screen', (_name, form) => {
       expect(sent[0].signal?.aborted).toBe(true);
       if (form.writeOutlivesScreen) {
         // The toast shown wherever the user now is (it keeps timers of its own).
-        expect(screen.getByText(LOGIN_ERROR)).toBeTruthy();
+        expect(screen.getByText(form.timeOutText)).toBeTruthy();
       } else {
-        expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
+        expect(screen.queryByText(form.timeOutText)).toBeNull();
         expect(jest.getTimerCount()).toBe(0);
       }
       expect(session.navigation.replaceWith).not.toHaveBeenCalled();

@@ -31,12 +31,13 @@ afterEach(() => {
 });
 
 describe('ArticleDetailsView', () => {
-  it('shows only a spinner, without a header bar, while the article loads', () => {
+  it('shows a spinner under the bar, with no title yet, while the article loads', () => {
     const getArticleById = serve(() => new Promise(() => undefined));
     render(<ArticleDetailsView articleCode="terms" />);
     expect(getArticleById).toHaveBeenCalledWith('terms', expect.any(AbortSignal));
     expect(screen.getByTestId('article-loading')).toBeTruthy();
-    expect(screen.queryByTestId('main-app-bar')).toBeNull();
+    expect(screen.getByTestId('main-app-bar')).toBeTruthy();
+    expect(screen.queryByTestId('main-app-bar-title')).toBeNull();
   });
 
   it('shows the title as received and renders the cleaned body with its heading and list rules', async () => {
@@ -76,13 +77,26 @@ describe('ArticleDetailsView', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('stays empty, without header bar or message, when the load fails', async () => {
-    serve(() => Promise.reject(new Error('Something went wrong')));
+  it.each([
+    ['fails', () => Promise.reject(new Error('Something went wrong'))],
+    [
+      'brings an article with nothing to read',
+      () => Promise.resolve(new Article('', '<p> </p><script>x()</script>')),
+    ],
+  ])('tells the failure under the bar when the load %s, and tries again', async (_name, answer) => {
+    const getArticleById = serve(answer);
     render(<ArticleDetailsView articleCode="privacy" />);
     await act(async () => undefined);
-    expect(screen.queryByTestId('main-app-bar')).toBeNull();
+    expect(screen.getByTestId('main-app-bar')).toBeTruthy();
     expect(screen.queryByTestId('article-loading')).toBeNull();
     expect(screen.queryByTestId('article-body')).toBeNull();
-    expect(screen.queryByText(/.+/)).toBeNull();
+    expect(screen.getByTestId('article-failed')).toHaveTextContent('تعذر تحميل البيانات', { exact: false });
+
+    getArticleById.mockImplementation(() => Promise.resolve(new Article('سياسة الخصوصية', body)));
+    fireEvent.press(screen.getByTestId('article-failed-retry'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('article-failed')).toBeNull();
+    expect(screen.getByTestId('main-app-bar-title')).toHaveTextContent('سياسة الخصوصية');
+    expect(screen.getByTestId('article-body')).toBeTruthy();
   });
 });

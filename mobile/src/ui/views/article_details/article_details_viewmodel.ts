@@ -1,6 +1,5 @@
 import { FutureViewModel } from '@/framework/future_view_model';
 import { locator } from '@/framework/locator';
-import { ScrolledFlag } from '@/framework/scrolled_flag';
 import type { Article } from '@/models/article';
 import { ArticlesService } from '@/services/articles_service';
 
@@ -9,7 +8,7 @@ import { sanitizeHtml } from './html_sanitizer';
 /** One article, fetched afresh each time the screen opens. */
 export class ArticleDetailsViewModel extends FutureViewModel<Article> {
   private readonly articlesService = locator.get(ArticlesService);
-  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
+  private readonly scrolled = this.observed(false);
   private cleanContent: string | null = null;
 
   constructor(readonly articleCode: string) {
@@ -18,6 +17,12 @@ export class ArticleDetailsViewModel extends FutureViewModel<Article> {
 
   futureToRun(): Promise<Article> {
     return this.articlesService.getArticleById(this.articleCode, this.signal);
+  }
+
+  /** Nothing to read: no text and no picture once cleaned. */
+  protected override isEmpty(article: Article): boolean {
+    const clean = sanitizeHtml(article.content);
+    return !/<img\b/i.test(clean) && clean.replace(/<[^>]*>|&nbsp;|\s/g, '') === '';
   }
 
   override onData(article: Article): void {
@@ -30,9 +35,14 @@ export class ArticleDetailsViewModel extends FutureViewModel<Article> {
     return this.cleanContent;
   }
 
-  /** The article to show, or null while loading or after a failure. */
+  /** The article to show, or null while loading, after a failure or when it has nothing in it. */
   get article(): Article | null {
-    return this.isBusy || this.hasError ? null : this.data;
+    return this.state.kind === 'shown' ? this.state.data : null;
+  }
+
+  /** The article could not be shown: its load failed, or it came with nothing to read. */
+  get failed(): boolean {
+    return this.state.kind === 'failed' || this.state.kind === 'empty';
   }
 
   get isScrolled(): boolean {

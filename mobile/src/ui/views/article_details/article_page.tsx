@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
 import { AppBarPage } from '@/ui/widgets/common/app_bar_page';
+import { LoadFailure } from '@/ui/widgets/common/load_failure';
 
 import type { ArticleDetailsViewModel } from './article_details_viewmodel';
 
@@ -10,8 +11,9 @@ import type { ArticleDetailsViewModel } from './article_details_viewmodel';
 export const articleInset = 16;
 
 /**
- * The frame of the article screen on every platform: the bar with the title as received once the
- * article has come, the spinner while it loads, and the cleaned body drawn by `renderBody`.
+ * The frame of the article screen on every platform: the bar with its back control (and the title
+ * as received once the article has come), the spinner while it loads, the cleaned body drawn by
+ * `renderBody`, or the failure with a way to try again.
  */
 export function ArticlePage({
   vm,
@@ -29,14 +31,14 @@ export function ArticlePage({
       contentContainerStyle={styles.content}
       isScrolled={vm.isScrolled}
       onScrolled={(scrolled) => vm.setScrolled(scrolled)}
-      showsAppBar={article !== null}
       titleText={article?.title}
     >
-      {vm.isBusy && (
+      {vm.state.kind === 'busy' && (
         <View style={styles.busy}>
           <ActivityIndicator testID="article-loading" size="large" color={primaryPalette.main} />
         </View>
       )}
+      {vm.failed && <LoadFailure testID="article-failed" style={styles.busy} onRetry={vm.reload} />}
       {article !== null && content !== null && (
         // Articles are always the Arabic text, so they read right to left in either language.
         <View testID="article-body" style={styles.body}>

@@ -2,7 +2,6 @@ import { FormViewModel } from '@/framework/form_view_model';
 import { tr } from '@/framework/localization';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
-import { ScrolledFlag } from '@/framework/scrolled_flag';
 import { AuthService } from '@/services/auth_service';
 import { formValue, hasValidationMessage, validationMessage } from '@/ui/common/form_binding';
 import { showToast } from '@/ui/common/toast';
@@ -16,7 +15,7 @@ import {
 export class ChangePasswordViewModel extends FormViewModel {
   private readonly navigationService = locator.get(NavigationService);
   private readonly authService = locator.get(AuthService);
-  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
+  private readonly scrolled = this.observed(false);
 
   /** The page is scrolled under the header bar. */
   get isScrolled(): boolean {
@@ -70,11 +69,22 @@ export class ChangePasswordViewModel extends FormViewModel {
     if (!this.isFormValid || this.isBusy) return;
     this.setBusy(true);
     // A refusal that comes back as false is a failure too, not a success.
-    const changed = await this.authService
-      .changePassword(this.oldPasswordValue ?? '', this.newPasswordValue ?? '')
-      .catch(() => false);
+    let changed: boolean;
+    try {
+      changed = await this.authService.changePassword(
+        this.oldPasswordValue ?? '',
+        this.newPasswordValue ?? '',
+      );
+    } catch (error) {
+      this.setBusy(false);
+      // No answer came (a time-out or a lost connection fails as fetch does, with a TypeError):
+      // the back office may have made the change, so the old password's refusal next time would
+      // not mean that nothing changed.
+      await showToast(tr(error instanceof TypeError ? 'change_password.outcome_unknown' : 'login.error'));
+      return;
+    }
     if (!changed) {
-      // One message for every failure; the typed values stay for another try.
+      // One message for every refusal; the typed values stay for another try.
       this.setBusy(false);
       await showToast(tr('login.error'));
       return;

@@ -37,8 +37,11 @@ export function DashboardView() {
   const delayed = useViewModel(() => new DelayedProjectsModel());
   const openProject = useCallback((project: ProjectModel) => void delayed.goToProject(project), [delayed]);
   const setScrolled = useCallback((scrolled: boolean) => vm.setScrolled(scrolled), [vm]);
-  const { state } = delayed;
-  const rows = useMemo(() => [...firstRows, ...delayedProjectsRows(state)], [state]);
+  const { state, reloadFailed } = delayed;
+  const rows = useMemo(
+    () => [...firstRows, ...delayedProjectsRows(state, reloadFailed)],
+    [state, reloadFailed],
+  );
   // The answer's cards are built as a deferred value: React builds them in slices, between which
   // the page still answers, rather than in one long task as the answer arrives. Until then the
   // list keeps its cells as they were (the spinner), and bails out of this render.
@@ -52,14 +55,16 @@ export function DashboardView() {
         case 'strip':
           return <ProjectsStatusesCustomChart />;
         case 'delayed-top':
-          return <DelayedProjectsTop state={row.state} />;
+          return (
+            <DelayedProjectsTop state={row.state} reloadFailed={row.reloadFailed} onRetry={delayed.reload} />
+          );
         case 'delayed-project':
           return <DelayedProjectCell project={row.project} onOpen={openProject} />;
         case 'delayed-bottom':
           return <DelayedProjectsBottom />;
       }
     },
-    [openProject],
+    [openProject, delayed],
   );
 
   return (

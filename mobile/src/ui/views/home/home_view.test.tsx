@@ -102,11 +102,18 @@ describe('HomeViewModel', () => {
     expect(vm.reverse).toBe(true);
   });
 
-  it('closes the tab channel when disposed', () => {
+  it('stops listening when disposed, and leaves the channel to the next home screen', () => {
     const vm = new HomeViewModel();
     vm.setup();
     vm.dispose();
-    expect(channel.isClosed).toBe(true);
+    channel.add(2);
+    expect(vm.currentIndex).toBe(0);
+    expect(channel.isClosed).toBe(false);
+    const next = new HomeViewModel();
+    next.setup();
+    channel.add(2);
+    expect(next.currentIndex).toBe(2);
+    next.dispose();
   });
 
   describe('address and back button', () => {
@@ -247,10 +254,14 @@ describe('HomeView', () => {
     expect(screen.queryByText('dashboard screen')).toBeNull();
   });
 
-  it('closes the channel when the home screen goes away', () => {
+  it('a home screen shown again still follows the channel', () => {
     const { unmount } = render(<HomeView />);
     unmount();
-    expect(channel.isClosed).toBe(true);
+    expect(channel.isClosed).toBe(false);
+    render(<HomeView />);
+    act(() => channel.add(2));
+    finishTransition();
+    expect(screen.getByTestId('home-tab-2')).toBeSelected();
   });
 
   it('labels the tabs in English too', () => {

@@ -16,6 +16,7 @@ type Navigation = Pick<NavigationService, 'currentRoute' | 'setAddress'>;
 export class HomeViewModel extends IndexTrackingViewModel {
   private readonly tabsControllerService = locator.get(TabsControllerService);
   private backSubscription: NativeEventSubscription | null = null;
+  private stopListening: (() => void) | null = null;
 
   /** `startTab`: the tab the screen's address names, the first when it names none. */
   constructor(
@@ -35,7 +36,7 @@ export class HomeViewModel extends IndexTrackingViewModel {
     if (Platform.OS === 'android') {
       this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onHardwareBack);
     }
-    this.tabsControllerService.tabsController.listen((value) => {
+    this.stopListening = this.tabsControllerService.tabsController.listen((value) => {
       // Only an index of a tab switches; anything else would leave the screen without a body.
       if (value === null || !Number.isInteger(value) || value < 0 || value >= homeTabNames.length) return;
       void this.changeTab(value);
@@ -65,7 +66,9 @@ export class HomeViewModel extends IndexTrackingViewModel {
   override dispose(): void {
     this.backSubscription?.remove();
     this.backSubscription = null;
+    // The channel is the app's: the next home screen listens to it again.
+    this.stopListening?.();
+    this.stopListening = null;
     super.dispose();
-    this.tabsControllerService.tabsController.close();
   }
 }

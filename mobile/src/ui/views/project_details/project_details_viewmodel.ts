@@ -27,18 +27,30 @@ export class ProjectDetailsViewModel extends BaseViewModel {
   private readonly _scrollViewController = new ScrollController();
 
   isScrolled = false;
-  /** The measured height of the name card; a guess until it is measured. */
-  height = 150;
-  /** The progress row's measured height; the row's own height until it is measured. */
-  progressHeight = progressRowHeight;
+  private readonly titleHeight = this.observed(150);
+  private readonly progressRow = this.observed(progressRowHeight);
   /** The last offset of the outer scroll part: how far the header has collapsed. */
   scrollOffset = 0;
-  /** The tab shown, shared by both places of the tab bar and the content. */
-  tabIndex = 0;
+  private readonly shownTab = this.observed(0);
 
   constructor(project: ProjectModel) {
     super();
     this._project = project;
+  }
+
+  /** The measured height of the name card; a guess until it is measured. */
+  get height(): number {
+    return this.titleHeight.value;
+  }
+
+  /** The progress row's measured height; the row's own height until it is measured. */
+  get progressHeight(): number {
+    return this.progressRow.value;
+  }
+
+  /** The tab shown, shared by both places of the tab bar and the content. */
+  get tabIndex(): number {
+    return this.shownTab.value;
   }
 
   get project(): ProjectModel {
@@ -83,21 +95,17 @@ export class ProjectDetailsViewModel extends BaseViewModel {
   }
 
   setTitleHeight(value: number): void {
-    this.height = value;
-    this.notifyListeners();
+    this.titleHeight.set(value);
   }
 
   /** The progress row as laid out; only a change of height is announced. */
   setProgressHeight(value: number): void {
-    if (value === this.progressHeight) return;
-    this.progressHeight = value;
-    this.notifyListeners();
+    this.progressRow.set(value);
   }
 
   setTabIndex(index: number): void {
     if (index < 0 || index >= detailsTabCount || index === this.tabIndex) return;
-    this.tabIndex = index;
-    this.notifyListeners();
+    this.shownTab.set(index);
   }
 
   /**

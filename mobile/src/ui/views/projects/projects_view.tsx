@@ -54,6 +54,7 @@ export function ProjectsView() {
     <ProjectsList
       status={route.status}
       term={term}
+      retryRequests={vm.retryRequestsOf(route.status.id)}
       onScrolledChange={(scrolled) => vm.setScrolled(route.status.id, scrolled)}
     />
   );
@@ -99,7 +100,7 @@ export function ProjectsView() {
           color={vm.selectedPalette.main}
           width={size.width - 2 * sideMargin}
           rtl={rtl}
-          onSelect={vm.selectTab}
+          onSelect={vm.tabPressed}
         />
       )}
       <View style={styles.space} />

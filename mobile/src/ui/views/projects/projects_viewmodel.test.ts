@@ -194,3 +194,24 @@ describe('ProjectsViewModel search', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('ProjectsViewModel tab taps', () => {
+  test('a tap on the chosen tab asks its list to try again; a tap on another chooses it', async () => {
+    jest.useFakeTimers();
+    statusServer();
+    const vm = await startedViewModel();
+    const [all, active] = vm.statuses;
+    vm.tabPressed(0);
+    vm.tabPressed(0);
+    expect(vm.retryRequestsOf(all.id)).toBe(2);
+    expect(vm.retryRequestsOf(active.id)).toBe(0);
+
+    vm.tabPressed(1);
+    jest.runAllTimers();
+    expect(vm.currentIndex).toBe(1);
+    expect(vm.retryRequestsOf(active.id)).toBe(0);
+    vm.tabPressed(1);
+    expect(vm.retryRequestsOf(active.id)).toBe(1);
+    expect(vm.retryRequestsOf(all.id)).toBe(2);
+  });
+});

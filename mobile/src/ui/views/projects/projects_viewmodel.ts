@@ -33,6 +33,8 @@ export class ProjectsViewModel extends BaseViewModel {
   private started = false;
   /** A swipe between tabs has taken over the press under way. */
   private swipedDuringPress = false;
+  /** Taps on each status's tab while it was already chosen, by status id. */
+  private readonly retries = new Map<number, number>();
 
   constructor() {
     super();
@@ -88,6 +90,26 @@ export class ProjectsViewModel extends BaseViewModel {
   selectStatus(status: Status): void {
     this._selectedStatus = status;
     this.notifyListeners();
+  }
+
+  /**
+   * The tab at `index` was tapped: it is chosen, or, when it already was, its list tries again a
+   * page that failed to load.
+   */
+  readonly tabPressed = (index: number): void => {
+    if (index !== this.currentIndex) {
+      this.selectTab(index);
+      return;
+    }
+    const status = this._statuses[index];
+    if (status === undefined) return;
+    this.retries.set(status.id, this.retryRequestsOf(status.id) + 1);
+    this.notifyListeners();
+  };
+
+  /** How often the list of `statusId` was asked to try again. */
+  retryRequestsOf(statusId: number): number {
+    return this.retries.get(statusId) ?? 0;
   }
 
   /** The tab bar or a swipe chose the tab at `index`. */

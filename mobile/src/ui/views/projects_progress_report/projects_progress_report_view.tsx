@@ -66,6 +66,7 @@ export function ProjectsProgressReportView() {
       rows={rows}
       rowKey={rowKey}
       renderRow={renderRow}
+      onRetry={vm.reload}
     />
   );
 }

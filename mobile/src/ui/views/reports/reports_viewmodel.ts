@@ -5,7 +5,6 @@ import { BaseViewModel } from '@/framework/base_view_model';
 import { tr } from '@/framework/localization';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
-import { ScrolledFlag } from '@/framework/scrolled_flag';
 import type { RoutePath } from '@/routing/routes';
 import type { MenuItem } from '@/ui/common/menu_item';
 
@@ -19,7 +18,7 @@ export interface ReportItem extends MenuItem {
 }
 
 export class ReportsViewModel extends BaseViewModel {
-  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
+  private readonly scrolled = this.observed(false);
 
   /** The menu's reports in order, titles translated once, when the menu is made. */
   readonly reportItems: readonly ReportItem[];

@@ -2,7 +2,6 @@ import { BaseViewModel } from '@/framework/base_view_model';
 import { tr } from '@/framework/localization';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
-import { ScrolledFlag } from '@/framework/scrolled_flag';
 import { navigateToArticleDetailsView, navigateToChangePasswordView } from '@/routing/navigation_helpers';
 import { AuthService } from '@/services/auth_service';
 import type { MenuItem } from '@/ui/common/menu_item';
@@ -31,8 +30,8 @@ const settingsMenu: readonly {
 export class SettingsViewModel extends BaseViewModel {
   private readonly navigationService = locator.get(NavigationService);
   private readonly authService = locator.get(AuthService);
-  private appVersion: string | null = null;
-  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
+  private readonly appVersion = this.observed<string | null>(null);
+  private readonly scrolled = this.observed(false);
 
   readonly menuItems: readonly SettingsMenuItem[] = settingsMenu.map((row) => ({
     ...row,
@@ -53,7 +52,8 @@ export class SettingsViewModel extends BaseViewModel {
 
   /** The version line with one trailing space; empty until the platform has answered. */
   get versionLine(): string {
-    return this.appVersion === null ? '' : `${tr('settings.version', { args: [this.appVersion] })} `;
+    const version = this.appVersion.value;
+    return version === null ? '' : `${tr('settings.version', { args: [version] })} `;
   }
 
   override initialise(): void {
@@ -62,12 +62,11 @@ export class SettingsViewModel extends BaseViewModel {
 
   async loadVersion(): Promise<void> {
     try {
-      this.appVersion = await this.whileAlive(this.readVersion());
+      this.appVersion.set(await this.whileAlive(this.readVersion()));
     } catch {
       // Without package information the line stays empty.
-      this.appVersion = null;
+      this.appVersion.set(null);
     }
-    this.notifyListeners();
   }
 
   openChangePassword(): Promise<unknown> {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '@/framework/text_scale';
-import { useViewModel } from '@/framework/use_view_model';
 import { displayDate } from '@/helpers/display_date';
 import type { ProjectModel } from '@/models/project_model';
 import type { Status } from '@/models/status';
@@ -11,7 +10,6 @@ import { fontFamilyFor, SystemTheme } from '@/services/system/system_theme';
 import { AppCard } from './app_card';
 import { BackOfficeText } from './back_office_text';
 import { Edges } from './edges';
-import { ProjectListCardModel } from './project_list_card_model';
 import { ProjectProgress } from './project_progress';
 import { StatusChip } from './status_chip';
 import { paragraphDirection } from './text_direction';
@@ -25,7 +23,6 @@ export interface ProjectListCardProps {
 
 /** The compact card of a project: name, planned dates, status and progress. Callers handle taps. */
 export function ProjectListCard({ project, background = '#FFFFFF', testID }: ProjectListCardProps) {
-  useViewModel(() => new ProjectListCardModel());
   return (
     <CompactProjectCard
       testID={testID}

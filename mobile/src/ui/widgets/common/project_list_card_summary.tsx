@@ -1,9 +1,7 @@
-import { useViewModel } from '@/framework/use_view_model';
 import type { ProjectSummary } from '@/models/project/project_summary';
 import { pagePalette } from '@/services/system/system_theme';
 
 import { CompactProjectCard } from './project_list_card';
-import { ProjectListCardSummaryModel } from './project_list_card_summary_model';
 
 export interface ProjectListCardSummaryProps {
   readonly summary: ProjectSummary;
@@ -12,7 +10,6 @@ export interface ProjectListCardSummaryProps {
 
 /** The compact card of a project summary: name, status and progress, always on the page colour. */
 export function ProjectListCardSummary({ summary, testID }: ProjectListCardSummaryProps) {
-  useViewModel(() => new ProjectListCardSummaryModel());
   return (
     <CompactProjectCard
       testID={testID}

@@ -74,14 +74,58 @@ describe('DelayedProjects', () => {
     expect(screen.getByTestId('delayed-no-data')).toHaveTextContent('لا يوجد معلومات');
   });
 
-  it('keeps only the heading when the load fails', async () => {
-    serve(() => Promise.reject(new Error('UnAutherised')));
+  it('tells a failed load as a failure under the heading, never as no data, and tries again', async () => {
+    let fail = true;
+    const { delayedProjects } = serve(() =>
+      fail
+        ? Promise.reject(new TypeError('Network request failed'))
+        : Promise.resolve(ApiResult.succuss(delayed(2))),
+    );
     render(<DashboardView />);
     await act(async () => undefined);
     expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByTestId('delayed-failed')).toHaveTextContent('تعذر تحميل البيانات', { exact: false });
     expect(screen.queryByTestId('delayed-no-data')).toBeNull();
     expect(screen.queryByTestId('delayed-loading')).toBeNull();
     expect(screen.queryAllByTestId(/^delayed-project-/)).toHaveLength(0);
+
+    fail = false;
+    fireEvent.press(screen.getByTestId('delayed-failed-retry'));
+    expect(screen.getByTestId('delayed-loading')).toBeTruthy();
+    await act(async () => undefined);
+    expect(delayedProjects).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('delayed-failed')).toBeNull();
+    expect(screen.getAllByTestId(/^delayed-project-/)).toHaveLength(2);
+  });
+
+  it('entered again, keeps the projects it showed when their reload fails, and says so', async () => {
+    let fail = false;
+    serve(() =>
+      fail
+        ? Promise.reject(new TypeError('Network request failed'))
+        : Promise.resolve(ApiResult.succuss(delayed(3))),
+    );
+    const first = render(<DashboardView />);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^delayed-project-/)).toHaveLength(3);
+    expect(screen.queryByTestId('delayed-reload-failed')).toBeNull();
+    first.unmount();
+
+    // The tab left and entered again while offline.
+    fail = true;
+    render(<DashboardView />);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^delayed-project-/)).toHaveLength(3);
+    expect(screen.getByTestId('delayed-reload-failed')).toHaveTextContent('تعذر التحديث', { exact: false });
+    expect(screen.queryByTestId('delayed-no-data')).toBeNull();
+    expect(screen.queryByTestId('delayed-failed')).toBeNull();
+
+    // The network is back: trying again shows the fresh answer, without the notice.
+    fail = false;
+    fireEvent.press(screen.getByTestId('delayed-reload-failed-retry'));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^delayed-project-/)).toHaveLength(3);
+    expect(screen.queryByTestId('delayed-reload-failed')).toBeNull();
   });
 
   it('opens the details of the very record tapped', async () => {

@@ -8,6 +8,7 @@ import { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import { pagePalette, primaryPalette, SystemTheme } from '@/services/system/system_theme';
 import { headingProps } from '@/ui/common/accessibility';
+import { LoadFailure, ReloadFailedNotice } from '@/ui/widgets/common/load_failure';
 import { ProjectListCard } from '@/ui/widgets/common/project_list_card';
 
 import type { DelayedProjectsModel } from './delayed_projects_model';
@@ -19,19 +20,27 @@ import type { DelayedProjectsModel } from './delayed_projects_model';
  */
 // Each cell carries what it draws, so a list given older cells draws them as they were.
 export type DelayedProjectsRow =
-  | { readonly kind: 'delayed-top'; readonly state: ViewStateKind }
+  | {
+      readonly kind: 'delayed-top';
+      readonly state: ViewStateKind;
+      /** The projects shown are the ones kept from an earlier load: this one failed. */
+      readonly reloadFailed: boolean;
+    }
   | { readonly kind: 'delayed-project'; readonly index: number; readonly project: ProjectModel }
   | { readonly kind: 'delayed-bottom' };
 
 const bottom: DelayedProjectsRow = { kind: 'delayed-bottom' };
 
 /** The section's cells for the model's state; one per project only while they are shown. */
-export function delayedProjectsRows(state: DelayedProjectsModel['state']): DelayedProjectsRow[] {
+export function delayedProjectsRows(
+  state: DelayedProjectsModel['state'],
+  reloadFailed = false,
+): DelayedProjectsRow[] {
   const projects: DelayedProjectsRow[] =
     state.kind === 'shown'
       ? ApiResult.recordsIn(state).map((project, index) => ({ kind: 'delayed-project', index, project }))
       : [];
-  return [{ kind: 'delayed-top', state: state.kind }, ...projects, bottom];
+  return [{ kind: 'delayed-top', state: state.kind, reloadFailed }, ...projects, bottom];
 }
 
 export const delayedProjectsRowKey = (row: DelayedProjectsRow): string =>
@@ -40,8 +49,12 @@ export const delayedProjectsRowKey = (row: DelayedProjectsRow): string =>
 /** The card's top: the heading, then what stands for the list while there is none. */
 export const DelayedProjectsTop = memo(function DelayedProjectsTop({
   state,
+  reloadFailed,
+  onRetry,
 }: {
   readonly state: ViewStateKind;
+  readonly reloadFailed: boolean;
+  readonly onRetry: () => void;
 }) {
   return (
     <View testID="delayed-projects" style={[styles.card, styles.top]}>
@@ -55,6 +68,8 @@ export const DelayedProjectsTop = memo(function DelayedProjectsTop({
           {tr('general.no_data')}
         </ScaledText>
       )}
+      {state === 'failed' && <LoadFailure testID="delayed-failed" onRetry={onRetry} />}
+      {reloadFailed && <ReloadFailedNotice testID="delayed-reload-failed" onRetry={onRetry} />}
     </View>
   );
 });

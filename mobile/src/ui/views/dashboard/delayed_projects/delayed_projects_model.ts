@@ -1,4 +1,5 @@
 import { FutureViewModel } from '@/framework/future_view_model';
+import { KeptAnswer } from '@/framework/kept_answers';
 import { locator } from '@/framework/locator';
 import { NavigationService } from '@/framework/navigation_service';
 import { ApiResult } from '@/models/api_result';
@@ -6,10 +7,17 @@ import type { ProjectModel } from '@/models/project_model';
 import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
 import { ProjectsService } from '@/services/projects_service';
 
+// The delayed projects last shown, for a dashboard entered again whose load fails.
+const keptDelayed = new KeptAnswer<ApiResult<ProjectModel[]>>('dashboard.delayed');
+
 /** The delayed projects of the dashboard: the first 100 projects in the delayed status. */
 export class DelayedProjectsModel extends FutureViewModel<ApiResult<ProjectModel[]>> {
   private readonly projectsService = locator.get(ProjectsService);
   private readonly navigationService = locator.get(NavigationService);
+
+  protected override keptAnswer(): KeptAnswer<ApiResult<ProjectModel[]>> {
+    return keptDelayed;
+  }
 
   protected override isEmpty(data: ApiResult<ProjectModel[]>): boolean {
     return data.value.length === 0;

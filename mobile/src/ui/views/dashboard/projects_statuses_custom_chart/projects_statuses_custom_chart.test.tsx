@@ -100,14 +100,47 @@ describe('ProjectsStatusesCustomChart', () => {
     expect(screen.getByRole('header')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['returns no project', () => Promise.resolve(ApiResult.succuss<ProjectModel[]>([]))],
-    ['fails', () => Promise.reject(new Error('Something went wrong'))],
-  ])('shows the no-data text in place of the strip when the load %s', async (_name, answer) => {
-    serve(answer());
+  it('shows the no-data text in place of the strip when the load returns no project', async () => {
+    serve(Promise.resolve(ApiResult.succuss<ProjectModel[]>([])));
     render(<ProjectsStatusesCustomChart />);
     await act(async () => undefined);
     expect(screen.getByTestId('strip-no-data')).toBeTruthy();
+    expect(screen.queryByTestId('strip-failed')).toBeNull();
     expect(screen.queryByTestId('strip-box')).toBeNull();
+  });
+
+  it.each([
+    ['an error answer', () => Promise.reject(new Error('Something went wrong'))],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('tells a failed load (%s) as a failure, not as no data, and tries again', async (_name, failure) => {
+    const searchProjects = jest.fn<Promise<ApiResult<ProjectModel[]>>, []>(failure);
+    locator.registerSingleton(ProjectsService, { searchProjects } as unknown as ProjectsService);
+    render(<ProjectsStatusesCustomChart />);
+    await act(async () => undefined);
+    expect(screen.getByText('المشاريع')).toBeTruthy();
+    expect(screen.getByTestId('strip-failed')).toHaveTextContent('تعذر تحميل البيانات', { exact: false });
+    expect(screen.queryByTestId('strip-no-data')).toBeNull();
+
+    searchProjects.mockImplementation(() => Promise.resolve(ApiResult.succuss(projects)));
+    fireEvent.press(screen.getByTestId('strip-failed-retry'));
+    await act(async () => undefined);
+    expect(searchProjects).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('strip-box')).toBeTruthy();
+    expect(screen.queryByTestId('strip-failed')).toBeNull();
+  });
+
+  it('entered again, keeps the bars it showed when their reload fails, and says so', async () => {
+    const searchProjects = serve(Promise.resolve(ApiResult.succuss(projects)));
+    const first = render(<ProjectsStatusesCustomChart />);
+    await act(async () => undefined);
+    first.unmount();
+
+    searchProjects.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
+    render(<ProjectsStatusesCustomChart />);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^strip-entry-/)).toHaveLength(projects.length);
+    expect(screen.getByTestId('strip-box')).toBeTruthy();
+    expect(screen.getByTestId('strip-reload-failed')).toHaveTextContent('تعذر التحديث', { exact: false });
+    expect(screen.queryByTestId('strip-no-data')).toBeNull();
   });
 });

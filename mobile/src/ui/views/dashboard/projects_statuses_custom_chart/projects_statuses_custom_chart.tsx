@@ -18,6 +18,7 @@ import { headingProps, spokenList } from '@/ui/common/accessibility';
 import { ProjectInfo } from '@/ui/views/dashboard/project_info/project_info';
 import { ProjectProgressVerticalBar } from '@/ui/views/dashboard/project_progress_vertical_bar/project_progress_vertical_bar';
 import { progressLabel } from '@/ui/views/dashboard/project_progress_vertical_bar/project_progress_vertical_bar_model';
+import { LoadFailure, ReloadFailedNotice } from '@/ui/widgets/common/load_failure';
 
 import { ProjectsStatusesCustomChartModel } from './projects_statuses_custom_chart_model';
 
@@ -95,14 +96,17 @@ export const ProjectsStatusesCustomChart = memo(function ProjectsStatusesCustomC
 
   const projects = ApiResult.recordsIn(state);
   const selected = projects[vm.selectedIndex] ?? null;
-  return (
+  const strip = (
     <View testID="projects-strip" style={[styles.area, selected === null && styles.areaEmpty]}>
       <ScaledText style={SystemTheme.subtitle()} {...headingProps(2)}>
         {tr('tabs.projects')}
       </ScaledText>
       <View style={styles.gap} />
-      {selected === null ? (
-        // A failed load or an empty first page: there is no project to name in the box.
+      {state.kind === 'failed' ? (
+        // A failure is not an empty portfolio.
+        <LoadFailure testID="strip-failed" onRetry={vm.reload} />
+      ) : selected === null ? (
+        // An empty first page: there is no project to name in the box.
         <ScaledText testID="strip-no-data" style={styles.noData}>
           {tr('general.no_data')}
         </ScaledText>
@@ -131,6 +135,14 @@ export const ProjectsStatusesCustomChart = memo(function ProjectsStatusesCustomC
       )}
     </View>
   );
+  // The bars kept from the last visit stay, told as not refreshed.
+  if (!vm.reloadFailed) return strip;
+  return (
+    <View>
+      {strip}
+      <ReloadFailedNotice testID="strip-reload-failed" onRetry={vm.reload} />
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
@@ -138,7 +150,8 @@ const styles = StyleSheet.create({
   busy: { height: areaHeight, alignItems: 'center', justifyContent: 'center' },
   // At least as tall as while loading; a box made taller by large text lengthens the page.
   area: { minHeight: areaHeight, paddingHorizontal: 16 },
-  areaEmpty: { minHeight: undefined },
+  // 0 rather than undefined, which the web's style sheets skip, keeping the loaded height.
+  areaEmpty: { minHeight: 0 },
   gap: { height: 10 },
   noData: {
     ...SystemTheme.textNormal(),

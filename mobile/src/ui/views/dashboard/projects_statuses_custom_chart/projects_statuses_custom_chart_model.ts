@@ -1,16 +1,24 @@
 import { FutureViewModel } from '@/framework/future_view_model';
+import { KeptAnswer } from '@/framework/kept_answers';
 import { locator } from '@/framework/locator';
 import { ApiResult } from '@/models/api_result';
 import type { ProjectModel } from '@/models/project_model';
 import { ProjectsService } from '@/services/projects_service';
 
+// The strip last shown, for a dashboard entered again whose load fails.
+const keptStrip = new KeptAnswer<ApiResult<ProjectModel[]>>('dashboard.strip');
+
 /** The progress strip: the first page of projects and the highlighted one. */
 export class ProjectsStatusesCustomChartModel extends FutureViewModel<ApiResult<ProjectModel[]>> {
   private readonly projectsService = locator.get(ProjectsService);
-  private _selectedIndex = 0;
+  private readonly _selectedIndex = this.observed(0);
+
+  protected override keptAnswer(): KeptAnswer<ApiResult<ProjectModel[]>> {
+    return keptStrip;
+  }
 
   get selectedIndex(): number {
-    return this._selectedIndex;
+    return this._selectedIndex.value;
   }
 
   /** The projects of the strip, in the order the server sent them; none before or without data. */
@@ -20,12 +28,7 @@ export class ProjectsStatusesCustomChartModel extends FutureViewModel<ApiResult<
 
   /** The project named in the box, or null when there is none to show. */
   get selectedProject(): ProjectModel | null {
-    return this.projects[this._selectedIndex] ?? null;
-  }
-
-  /** Nothing to draw bars for: the load failed or found no project. */
-  get hasNoProjects(): boolean {
-    return !this.isBusy && this.projects.length === 0;
+    return this.projects[this._selectedIndex.value] ?? null;
   }
 
   async futureToRun(): Promise<ApiResult<ProjectModel[]>> {
@@ -35,7 +38,6 @@ export class ProjectsStatusesCustomChartModel extends FutureViewModel<ApiResult<
   }
 
   updateIndex(index: number): void {
-    this._selectedIndex = index;
-    this.notifyListeners();
+    this._selectedIndex.set(index);
   }
 }

@@ -7,21 +7,24 @@ import {
   DelayedMilestoneRow,
   NoDataText,
 } from '@/ui/views/project_details/task_row/task_row';
+import { LoadFailure } from '@/ui/widgets/common/load_failure';
 
 import { DelayedMilestonesModel } from './delayed_milestones_model';
 
 export function DelayedMilestones({ projectId }: { projectId: number }) {
   const vm = useViewModel(() => new DelayedMilestonesModel(projectId));
-  const milestones = vm.data?.value;
+  const { state } = vm;
   return (
     <OverviewCard testID="delayed-milestones-card" titleKey="project_overview.delayed_milestones" gap={10}>
-      {vm.isBusy ? (
+      {state.kind === 'failed' ? (
+        <LoadFailure testID="delayed-milestones-failed" onRetry={vm.reload} />
+      ) : state.kind !== 'shown' && state.kind !== 'empty' ? (
         <CentredSpinner />
-      ) : milestones == null ? null : milestones.length === 0 ? (
+      ) : state.data.value.length === 0 ? (
         <NoDataText />
       ) : (
         <View>
-          {milestones.map((milestone) => (
+          {state.data.value.map((milestone) => (
             <DelayedMilestoneRow key={milestone.id} milestone={milestone} />
           ))}
         </View>

@@ -102,7 +102,7 @@ describe('MilestonesAndTasks', () => {
     expect(StyleSheet.flatten(first.getByTestId('status-chip').props.style).minWidth).toBe(60);
   });
 
-  it('shows in each body its tasks, the no-data text, or a spinner while they load', async () => {
+  it('shows in each body its tasks, the no-data text, the failure, or a spinner while they load', async () => {
     fakes.milestones.getProjectMilestones.mockResolvedValue(result(fiveMilestones().slice(0, 4)));
     const pending = deferred<ApiResult<TaskModel[]>>();
     fakes.tasks.getMilestoneTasks.mockImplementation((milestoneId: number) => {
@@ -127,19 +127,26 @@ describe('MilestonesAndTasks', () => {
     };
     expect(opened(0).getByText('Survey')).toBeTruthy();
     expect(opened(1).getByText(tr('general.no_data'))).toBeTruthy();
-    expect(opened(2).getByText(tr('general.no_data'))).toBeTruthy();
+    expect(opened(2).getByText(tr('general.load_failed'))).toBeTruthy();
+    expect(within(body(2)).queryByText(tr('general.no_data'))).toBeNull();
     expect(opened(3).getByTestId('spinner')).toBeTruthy();
 
     await act(async () => pending.resolve(result([task({ id: 9, name: 'Late task' })])));
     expect(within(body(3)).getByText('Late task')).toBeTruthy();
   });
 
-  it('keeps the spinner after a failed milestones request and shows no panels for none', async () => {
+  it('tells a failed milestones request, tries again, and shows no panels for none', async () => {
     fakes.milestones.getProjectMilestones.mockRejectedValueOnce(new Error('Something went wrong'));
+    fakes.milestones.getProjectMilestones.mockResolvedValueOnce(result(fiveMilestones().slice(0, 2)));
     const view = render(<MilestonesAndTasks project={project()} />);
     await act(async () => undefined);
-    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.getByTestId('milestones-failed')).toHaveTextContent(tr('general.load_failed'), {
+      exact: false,
+    });
+    expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.queryByTestId('milestones-accordion')).toBeNull();
+    fireEvent.press(screen.getByTestId('milestones-failed-retry'));
+    expect(await screen.findByTestId('milestones-accordion-panel-1')).toBeTruthy();
     view.unmount();
 
     fakes.milestones.getProjectMilestones.mockResolvedValueOnce(result([]));

@@ -9,6 +9,7 @@ import { Accordion } from '@/ui/widgets/common/accordion/accordion';
 import { AppCard } from '@/ui/widgets/common/app_card';
 import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
 import { Edges } from '@/ui/widgets/common/edges';
+import { LoadFailure } from '@/ui/widgets/common/load_failure';
 import { ProjectProgress as ProgressLine } from '@/ui/widgets/common/project_progress';
 import { StatusChip } from '@/ui/widgets/common/status_chip';
 
@@ -43,9 +44,11 @@ function MilestoneHeader({ milestone }: { milestone: Milestone }) {
 /** The second tab: the milestones as an accordion, each opening onto its tasks. */
 export function MilestonesAndTasks({ project }: { project: ProjectModel }) {
   const vm = useViewModel(() => new MilestonesAndTasksModel(project));
-  const items = vm.data;
-  // A failed load keeps the spinner: there is nothing else to show.
-  if (vm.isBusy || items == null) return <CentredSpinner />;
+  const { state } = vm;
+  // A failure is told, with a way to try again, rather than a spinner that never ends.
+  if (state.kind === 'failed') return <LoadFailure testID="milestones-failed" onRetry={vm.reload} />;
+  if (state.kind !== 'shown' && state.kind !== 'empty') return <CentredSpinner />;
+  const items = state.data;
   return (
     <View testID="milestones-and-tasks">
       <Accordion

@@ -143,17 +143,22 @@ describe('MilestonesStatusesChart', () => {
   });
 
   it.each([
-    ['no milestones', () => fakes.milestones.getProjectMilestones.mockResolvedValue(result([]))],
+    ['no milestones', () => fakes.milestones.getProjectMilestones.mockResolvedValue(result([])), false],
     [
       'a failed request',
       () => fakes.milestones.getProjectMilestones.mockRejectedValue(new Error('Something went wrong')),
+      true,
     ],
-  ])('shows the title alone after %s', async (_name, arrange) => {
-    arrange();
-    render(<MilestonesStatusesChart projectId={7} />);
-    await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
-    expect(screen.getByText(tr('project_overview.milestones_statuses'))).toBeTruthy();
-    expect(screen.queryByTestId('milestones-statuses-donut')).toBeNull();
-    expect(screen.queryByText(tr('general.no_data'))).toBeNull();
-  });
+  ])(
+    'shows the title without a chart after %s, and the failure only for a failure',
+    async (_name, arrange, failed) => {
+      arrange();
+      render(<MilestonesStatusesChart projectId={7} />);
+      await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
+      expect(screen.getByText(tr('project_overview.milestones_statuses'))).toBeTruthy();
+      expect(screen.queryByTestId('milestones-statuses-donut')).toBeNull();
+      expect(screen.queryByText(tr('general.no_data'))).toBeNull();
+      expect(screen.queryByText(tr('general.load_failed')) !== null).toBe(failed);
+    },
+  );
 });

@@ -5,16 +5,20 @@ import { OverviewCard } from '@/ui/views/project_details/project_overview/overvi
 import { CentredSpinner } from '@/ui/views/project_details/task_row/task_row';
 import { Indicator, legendListProps } from '@/ui/widgets/common/chart_indicator/indicator';
 import { halfStrength, TouchDonut, touchedRingOverflow } from '@/ui/widgets/common/donut_chart/touch_donut';
+import { LoadFailure } from '@/ui/widgets/common/load_failure';
 
 import { MilestonesStatusesChartModel } from './milestones_statuses_chart_model';
 
 export function MilestonesStatusesChart({ projectId }: { projectId: number }) {
   const vm = useViewModel(() => new MilestonesStatusesChartModel(projectId));
+  const { state } = vm;
   const counts = vm.data ?? [];
 
   return (
     <OverviewCard testID="milestones-statuses-card" titleKey="project_overview.milestones_statuses" gap={25}>
-      {vm.isBusy ? (
+      {state.kind === 'failed' ? (
+        <LoadFailure testID="milestones-statuses-failed" onRetry={vm.reload} />
+      ) : state.kind !== 'shown' && state.kind !== 'empty' ? (
         <CentredSpinner />
       ) : counts.length === 0 ? null : (
         <View>

@@ -30,8 +30,7 @@ export class MilestonesStatusesChartModel extends FutureViewModel<StatusCount[]>
   private readonly _projectId: number;
   private readonly milestonesService = locator.get(MilestonesService);
 
-  /** The highlighted section, -1 for none; the first one until the chart is first touched. */
-  touchIndex = 0;
+  private readonly touched = this.observed(0);
   /** How many milestones the last load found. */
   total = 0;
 
@@ -46,9 +45,13 @@ export class MilestonesStatusesChartModel extends FutureViewModel<StatusCount[]>
     return countStatuses(result.value);
   }
 
+  /** The highlighted section, -1 for none; the first one until the chart is first touched. */
+  get touchIndex(): number {
+    return this.touched.value;
+  }
+
   setTouchIndex(index: number): void {
-    this.touchIndex = index;
-    this.notifyListeners();
+    this.touched.set(index);
   }
 
   percentageOf(count: number): string {

@@ -18,7 +18,7 @@ export function ProjectByIdView({ id }: { readonly id: number }) {
   const vm = useViewModel(() => new ProjectByIdViewModel(id));
   const project = vm.project;
   if (project !== null) return <ProjectDetailsView project={project} />;
-  const busy = vm.isBusy;
+  const busy = vm.state.kind === 'busy';
   return (
     <View testID={busy ? 'project-details-loading' : 'project-details-missing'} style={styles.page}>
       <MainAppBar isScrolled={false} titleKey="project_details.title" />

@@ -109,7 +109,7 @@ describe.each([
     expect(names).toEqual(['First', 'Second']);
   });
 
-  it('shows the no-data text for an empty result and the title alone after a failure', async () => {
+  it('shows the no-data text for an empty result and the title over the failure after one', async () => {
     request(fakes).mockResolvedValueOnce(result([]));
     const view = render(card(7));
     await settled();
@@ -121,5 +121,6 @@ describe.each([
     await settled();
     expect(screen.getByText(tr(titleKey))).toBeTruthy();
     expect(screen.queryByText(tr('general.no_data'))).toBeNull();
+    expect(screen.getByText(tr('general.load_failed'))).toBeTruthy();
   });
 });

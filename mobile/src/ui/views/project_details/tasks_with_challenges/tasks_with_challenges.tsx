@@ -3,25 +3,28 @@ import { View } from 'react-native';
 import { useViewModel } from '@/framework/use_view_model';
 import { OverviewCard } from '@/ui/views/project_details/project_overview/overview_card';
 import { CentredSpinner, NoDataText, TaskRow } from '@/ui/views/project_details/task_row/task_row';
+import { LoadFailure } from '@/ui/widgets/common/load_failure';
 
 import { TasksWithChallengesModel } from './tasks_with_challenges_model';
 
 export function TasksWithChallenges({ projectId }: { projectId: number }) {
   const vm = useViewModel(() => new TasksWithChallengesModel(projectId));
-  const tasks = vm.data?.value;
+  const { state } = vm;
   return (
     <OverviewCard
       testID="tasks-with-challenges-card"
       titleKey="project_overview.tasks_with_challenges"
       gap={10}
     >
-      {vm.isBusy ? (
+      {state.kind === 'failed' ? (
+        <LoadFailure testID="tasks-with-challenges-failed" onRetry={vm.reload} />
+      ) : state.kind !== 'shown' && state.kind !== 'empty' ? (
         <CentredSpinner />
-      ) : tasks == null ? null : tasks.length === 0 ? (
+      ) : state.data.value.length === 0 ? (
         <NoDataText />
       ) : (
         <View>
-          {tasks.map((task) => (
+          {state.data.value.map((task) => (
             <TaskRow key={task.id} task={task} />
           ))}
         </View>

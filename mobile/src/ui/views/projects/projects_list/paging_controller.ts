@@ -137,6 +137,19 @@ export class PagingController<T> {
     }
   }
 
+  /** Asks again for the page that failed, the first or a later one; nothing when none failed. */
+  retry(): void {
+    const state = this._state;
+    if (state.kind === 'failed') {
+      this.setState(ViewState.busy);
+      this.announceRequest(this.firstPageKey);
+    } else if (state.kind === 'shown' && state.data.next.kind === 'failed') {
+      const key = state.data.next.key;
+      this.setState(ViewState.loaded({ items: state.data.items, next: { kind: 'loading', key } }, false));
+      this.announceRequest(key);
+    }
+  }
+
   dispose(): void {
     this.pageRequestListeners.clear();
     this.changeListeners.clear();

@@ -13,7 +13,7 @@ import {
   registerFakeApi,
 } from '@/ui/views/projects/testing/fake_projects_api';
 
-import { firstPageErrorText, newPageErrorText, ProjectsList } from './projects_list';
+import { ProjectsList } from './projects_list';
 
 // Counts how often each card is drawn; the card itself has tests of its own.
 const mockCardRenders = new Map<number, number>();
@@ -61,7 +61,11 @@ afterEach(() => locator.reset());
 describe('ProjectsList states', () => {
   test.each([
     ['an empty first page', (): Answer => ({ items: [], totalPages: 0 }), tr('general.no_data')],
-    ['a failed first page', (): Answer => new TypeError('Network request failed'), firstPageErrorText],
+    [
+      'a failed first page',
+      (): Answer => new TypeError('Network request failed'),
+      tr('projects.first_page_failed'),
+    ],
   ])('%s shows its text alone', async (_name, answer, text) => {
     registerFakeApi(answer);
     render(<ProjectsList status={Status.empty()} />);
@@ -85,9 +89,10 @@ describe('ProjectsList states', () => {
 
     expect(api.searches().map(pageIndexOf)).toEqual([1, 2]);
     expect(screen.getAllByTestId('card')).toHaveLength(10);
-    // Two spaces, exactly as the list has always shown it.
-    expect(screen.getByTestId('projects-list-new-page-error').props.children).toBe(newPageErrorText);
-    expect(newPageErrorText).toBe('Cannot load new  page');
+    expect(screen.getByTestId('projects-list-new-page-error')).toHaveTextContent(
+      tr('projects.new_page_failed'),
+      { exact: false },
+    );
     expect(screen.queryByTestId('projects-list-next-page-loading')).toBeNull();
   });
 
@@ -108,6 +113,67 @@ describe('ProjectsList states', () => {
     await settle();
     expect(screen.queryByTestId('projects-list-next-page-loading')).toBeNull();
     expect(screen.getAllByTestId('card')).toHaveLength(7);
+  });
+});
+
+describe('ProjectsList trying again', () => {
+  test.each([
+    [
+      'its Try again',
+      (_view: ReturnType<typeof render>) =>
+        fireEvent.press(screen.getByTestId('projects-list-first-failure-retry')),
+    ],
+    [
+      'a tap on its tab while chosen',
+      (view: ReturnType<typeof render>) =>
+        view.rerender(<ProjectsList status={Status.empty()} retryRequests={1} />),
+    ],
+  ])('a failed first page is asked for again by %s', async (_name, retry) => {
+    let failing = true;
+    const api = registerFakeApi(() =>
+      failing ? new TypeError('Network request failed') : { items: projectsPage(1, 4), totalPages: 1 },
+    );
+    const view = render(<ProjectsList status={Status.empty()} retryRequests={0} />);
+    await settle();
+    expect(screen.getByText(tr('projects.first_page_failed'))).toBeTruthy();
+
+    failing = false;
+    act(() => retry(view));
+    expect(screen.getByTestId('projects-list-loading')).toBeTruthy();
+    await settle();
+    expect(api.searches().map(pageIndexOf)).toEqual([1, 1]);
+    expect(screen.getAllByTestId('card')).toHaveLength(4);
+    expect(screen.queryByTestId('projects-list-first-error')).toBeNull();
+  });
+
+  test('a failed later page is asked for again, after the cards already shown', async () => {
+    let failing = true;
+    const api = registerFakeApi((path) =>
+      pageIndexOf(path) === 1
+        ? { items: projectsPage(1), totalPages: 2 }
+        : failing
+          ? new TypeError('Network request failed')
+          : { items: projectsPage(2, 3), totalPages: 2 },
+    );
+    render(<ProjectsList status={Status.empty()} />);
+    await settle();
+    showCards(6, 7);
+    await settle();
+    expect(screen.getByText(tr('projects.new_page_failed'))).toBeTruthy();
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('projects-list-new-page-failure-retry'));
+    await settle();
+    expect(api.searches().map(pageIndexOf)).toEqual([1, 2, 2]);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(13);
+    expect(screen.queryByTestId('projects-list-new-page-error')).toBeNull();
+  });
+
+  test('a list made after taps on its tab does not ask again on its own', async () => {
+    const api = registerFakeApi(() => ({ items: projectsPage(1, 2), totalPages: 1 }));
+    render(<ProjectsList status={Status.empty()} retryRequests={3} />);
+    await settle();
+    expect(api.searches()).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,16 +17,16 @@ import type { ProjectModel } from '@/models/project_model';
 import type { Status } from '@/models/status';
 import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
 import { ProjectCard } from '@/ui/views/projects/project_card/project_card';
+import { LoadFailure } from '@/ui/widgets/common/load_failure';
 
 import { LinearProgress } from './linear_progress';
 import { ProjectsListModel } from './projects_list_model';
 
-export const firstPageErrorText = 'Cannot load first page';
-export const newPageErrorText = 'Cannot load new  page';
-
 export interface ProjectsListProps {
   readonly status: Status;
   readonly term?: string | null;
+  /** Counts the taps on the list's tab while it was already chosen: each tries a failed page again. */
+  readonly retryRequests?: number;
   /** Told when the list moves away from its top, or back to it. */
   readonly onScrolledChange?: (isScrolled: boolean) => void;
 }
@@ -54,10 +54,17 @@ function Centered({ children, testID }: { readonly children: React.ReactNode; re
 }
 
 /** The projects of one status and one search term, loaded page by page as the user scrolls. */
-export function ProjectsList({ status, term, onScrolledChange }: ProjectsListProps) {
+export function ProjectsList({ status, term, retryRequests = 0, onScrolledChange }: ProjectsListProps) {
   const model = useViewModel(() => new ProjectsListModel());
   // The list's pages belong to its status and term: new ones start it over.
   useEffect(() => model.runStartupLogic(status, term), [model, status, term]);
+  // Only a tap made while the list is here asks again, not the count it was made with.
+  const retriesSeen = useRef(retryRequests);
+  useEffect(() => {
+    if (retriesSeen.current === retryRequests) return;
+    retriesSeen.current = retryRequests;
+    model.retry();
+  }, [model, retryRequests]);
   const state = model.listState;
   // The list does not accept a new callback once made.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
@@ -80,7 +87,11 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
   } else if (state === 'firstPageError') {
     empty = (
       <Centered testID="projects-list-first-error">
-        <ScaledText style={styles.message}>{firstPageErrorText}</ScaledText>
+        <LoadFailure
+          testID="projects-list-first-failure"
+          messageKey="projects.first_page_failed"
+          onRetry={model.retry}
+        />
       </Centered>
     );
   } else if (state === 'noItemsFound') {
@@ -94,9 +105,13 @@ export function ProjectsList({ status, term, onScrolledChange }: ProjectsListPro
   let footer: React.ReactElement | null = null;
   if (state === 'subsequentPageError') {
     footer = (
-      <ScaledText testID="projects-list-new-page-error" style={[styles.message, styles.footerText]}>
-        {newPageErrorText}
-      </ScaledText>
+      <View testID="projects-list-new-page-error">
+        <LoadFailure
+          testID="projects-list-new-page-failure"
+          messageKey="projects.new_page_failed"
+          onRetry={model.retry}
+        />
+      </View>
     );
   } else if (model.isLoadingNextPage) {
     footer = (
@@ -135,6 +150,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 100 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { ...SystemTheme.textNormal(), textAlign: 'center' },
-  footerText: { paddingVertical: 16 },
   footerBar: { paddingVertical: 16 },
 });

@@ -79,6 +79,11 @@ export class ProjectsListModel extends BaseViewModel {
     loader.start();
   }
 
+  /** Asks again for the page that failed to load; nothing when none did. */
+  readonly retry = (): void => {
+    this._pageLoader?.retry();
+  };
+
   /** A card has come on screen. */
   readonly itemDrawn = (index: number): void => {
     this._pageLoader?.itemDrawn(index);

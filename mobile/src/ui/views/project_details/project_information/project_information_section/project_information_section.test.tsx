@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { setLocale } from '@/framework/localization';
@@ -189,18 +189,32 @@ describe('a section body', () => {
     expect(screen.queryByText(/Secret detail/)).toBeNull();
   });
 
-  test.each([
-    ['an empty list', () => service.getProjectRisks.mockResolvedValue(ApiResult.succuss([]))],
-    ['a failed request', () => service.getProjectRisks.mockRejectedValue(new Error('UnAutherised'))],
-  ])('%s shows the no-data text in a 50 high box', async (_, arrange) => {
-    arrange();
+  test('a failed request is told as a failure, not as no data, and is sent again on Try again', async () => {
+    service.getProjectRisks.mockRejectedValue(new Error('UnAutherised'));
     render(<ProjectInformationSection project={project()} section={sections.ProjectRisks} />);
-    const box = await screen.findByTestId('section-no-data');
-    expect(flat(box).height).toBe(50);
-    expect(within(box).getByText('No Data')).toBeTruthy();
+    const failure = await screen.findByTestId('section-failed');
+    expect(within(failure).getByText('The data could not be loaded')).toBeTruthy();
+    expect(screen.queryByTestId('section-no-data')).toBeNull();
     expect(screen.queryByText(/UnAutherised/)).toBeNull();
-    expect(screen.queryByTestId('list-item')).toBeNull();
+
+    service.getProjectRisks.mockResolvedValue(ApiResult.succuss([Risk.fromMap(described)]));
+    fireEvent.press(screen.getByTestId('section-failed-retry'));
+    expect(await screen.findByText('Flood risk')).toBeTruthy();
+    expect(screen.queryByTestId('section-failed')).toBeNull();
   });
+
+  test.each([['an empty list', () => service.getProjectRisks.mockResolvedValue(ApiResult.succuss([]))]])(
+    '%s shows the no-data text in a 50 high box',
+    async (_, arrange) => {
+      arrange();
+      render(<ProjectInformationSection project={project()} section={sections.ProjectRisks} />);
+      const box = await screen.findByTestId('section-no-data');
+      expect(flat(box).height).toBe(50);
+      expect(within(box).getByText('No Data')).toBeTruthy();
+      expect(screen.queryByText(/UnAutherised/)).toBeNull();
+      expect(screen.queryByTestId('list-item')).toBeNull();
+    },
+  );
 
   test('while the request runs: a 100 high spinner box, then the rows', async () => {
     let resolve: (value: ApiResult<Risk[]>) => void = () => undefined;

@@ -7,6 +7,7 @@ import type { ProjectModel } from '@/models/project_model';
 import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
 import type { InformationSection } from '@/ui/views/project_details/project_information/information_sections';
 import { ListItemColumn } from '@/ui/views/project_details/project_information/list_item/list_item_column';
+import { LoadFailure } from '@/ui/widgets/common/load_failure';
 
 import { ProjectInformationSectionModel } from './project_information_section_model';
 
@@ -16,11 +17,13 @@ interface ProjectInformationSectionProps<T> {
   readonly section: InformationSection<T>;
 }
 
-/** The body of one information section: a spinner, the rows, or the no-data text. */
+/** The body of one information section: a spinner, the rows, the no-data text or the failure. */
 export function ProjectInformationSection<T>({ project, section }: ProjectInformationSectionProps<T>) {
   const vm = useViewModel(() => new ProjectInformationSectionModel(project, section));
 
-  if (vm.isBusy) {
+  const { kind } = vm.state;
+  if (kind === 'failed') return <LoadFailure testID="section-failed" onRetry={vm.reload} />;
+  if (kind !== 'shown' && kind !== 'empty') {
     return (
       <View testID="section-loading" style={styles.loading}>
         <ActivityIndicator color={primaryPalette.main} />

@@ -1,0 +1,23 @@
+/**
+ * The last answer of a screen's load, kept after its screen has gone, so that a screen built
+ * again can still show it when its new load fails (a tab left and entered offline). Kept for the
+ * signed-in user alone: forgotten when the session ends.
+ */
+const kept = new Map<string, unknown>();
+
+export class KeptAnswer<T> {
+  constructor(private readonly key: string) {}
+
+  get value(): T | undefined {
+    return kept.get(this.key) as T | undefined;
+  }
+
+  set(value: T): void {
+    kept.set(this.key, value);
+  }
+}
+
+/** Forgets every kept answer: the session has ended, and its data goes with it. */
+export function forgetKeptAnswers(): void {
+  kept.clear();
+}

@@ -1,4 +1,0 @@
-import { BaseViewModel } from '@/framework/base_view_model';
-
-/** Holds nothing: the component draws what it is given. */
-export class ProjectListCardSummaryModel extends BaseViewModel {}
