@@ -8,7 +8,7 @@ import { navigateToProjectDetailsView } from '@/routing/navigation_helpers';
 import { ProjectsService } from '@/services/projects_service';
 
 // The delayed projects last shown, for a dashboard entered again whose load fails.
-const keptDelayed = new KeptAnswer<ApiResult<ProjectModel[]>>('dashboard.delayed');
+const keptDelayed = new KeptAnswer<ApiResult<ProjectModel[]>>('dashboard-delayed');
 
 /** The delayed projects of the dashboard: the first 100 projects in the delayed status. */
 export class DelayedProjectsModel extends FutureViewModel<ApiResult<ProjectModel[]>> {

@@ -6,7 +6,7 @@ import type { ProjectModel } from '@/models/project_model';
 import { ProjectsService } from '@/services/projects_service';
 
 // The strip last shown, for a dashboard entered again whose load fails.
-const keptStrip = new KeptAnswer<ApiResult<ProjectModel[]>>('dashboard.strip');
+const keptStrip = new KeptAnswer<ApiResult<ProjectModel[]>>('dashboard-strip');
 
 /** The progress strip: the first page of projects and the highlighted one. */
 export class ProjectsStatusesCustomChartModel extends FutureViewModel<ApiResult<ProjectModel[]>> {
