@@ -1,5 +1,7 @@
 // The browser's exchange: fetch hands the answer over at its headers and its body follows as a
 // stream, read here piece by piece.
+import { trackRequest } from '@/framework/network_activity';
+
 import type { Arrivals } from './http_exchange.types';
 
 // Statuses whose answer has no body; a Response cannot be built around one with a body.
@@ -41,7 +43,10 @@ export async function exchange(
   signal: AbortSignal,
   arrivals: Arrivals,
 ): Promise<Response> {
-  const response = await fetch(url, { ...init, signal });
-  arrivals.onHeaders();
-  return (await readAsItArrives(response, arrivals.onBytes)) ?? response;
+  // Under way until the answer's last byte, not only its headers.
+  return trackRequest(async () => {
+    const response = await fetch(url, { ...init, signal });
+    arrivals.onHeaders();
+    return (await readAsItArrives(response, arrivals.onBytes)) ?? response;
+  });
 }
