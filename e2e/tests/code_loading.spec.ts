@@ -181,7 +181,7 @@ test.describe('code loaded on first use', () => {
       },
     },
   ] as const) {
-    test(`one ${failure === 'stall' ? 'stalled' : 'failed'} download of ${screen} is recovered by the next attempt`, async ({
+    test(`${failure === 'stall' ? 'stalled' : 'failed'} downloads of ${screen} fail it after every attempt, and opening it again downloads it afresh`, async ({
       page,
     }) => {
       test.setTimeout(90_000);
