@@ -225,19 +225,40 @@ test('a screen whose code download is dropped once opens on the same tap', async
 });
 
 test.describe("the page's own start", () => {
-  test('the runtime script dropped once is asked for again and the app starts', async ({ page }) => {
-    allowProvokedFailures(page);
-    const requested: string[] = [];
-    await page.route(RUNTIME, async (route) => {
-      requested.push(route.request().url());
-      if (requested.length === 1) return route.abort('connectionreset');
-      return route.continue();
+  // Dropped, stalled (the start loader gives a first attempt 15 s), or cut short (it does not parse).
+  for (const { failure, bound, fail } of [
+    { failure: 'dropped', bound: 20_000, fail: (route: Route) => route.abort('connectionreset') },
+    { failure: 'stalled', bound: 30_000, fail: () => undefined },
+    {
+      failure: 'cut short',
+      bound: 20_000,
+      fail: async (route: Route) => {
+        const whole = await (await route.fetch()).text();
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/javascript',
+          body: whole.slice(0, whole.length / 2),
+        });
+      },
+    },
+  ] as const)
+    test(`the runtime script ${failure} once is asked for again and the app starts`, async ({ page }) => {
+      test.setTimeout(60_000);
+      allowProvokedFailures(page);
+      // What the cut script's parse reports.
+      allowConsoleError(page, /SyntaxError|Unexpected end of input|Invalid or unexpected token/);
+      const requested: string[] = [];
+      await page.route(RUNTIME, async (route) => {
+        requested.push(route.request().url());
+        if (requested.length === 1) return fail(route);
+        return route.continue();
+      });
+      // A stalled script holds the page's load event: the app starts before it.
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: bound });
+      expect(requested).toHaveLength(2);
+      expect(requested[1]).toMatch(/\?attempt=2$/);
     });
-    await page.goto('/');
-    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 20_000 });
-    expect(requested).toHaveLength(2);
-    expect(requested[1]).toMatch(/\?attempt=2$/);
-  });
 
   test('when the start scripts cannot be had, the page offers, in both languages, to start again, and that starts the app', async ({
     page,
