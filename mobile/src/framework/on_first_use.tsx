@@ -72,9 +72,10 @@ export function onFirstUse<P extends object>(
       fetchCode().then(
         () => live && setState({ failure: null, ready: true }),
         (error: Error) => {
-          // The page goes; its frame stays until it does.
-          if (error instanceof CodeGoneError && reloadForNewRelease(error.url)) return;
-          if (live) setState({ failure: error, ready: false });
+          // A screen left meanwhile needs nothing; one still shown keeps its frame while the page
+          // loads again.
+          if (!live || (error instanceof CodeGoneError && reloadForNewRelease(error.url))) return;
+          setState({ failure: error, ready: false });
         },
       );
       return () => {

@@ -132,6 +132,20 @@ describe('a screen on first use', () => {
       expect(screen.getByText(/^failed CodeGoneError: .* no longer on the server/)).toBeTruthy();
     });
 
+    test('met by a screen left before its code came, does not load the page', async () => {
+      let refuse: (error: Error) => void = () => undefined;
+      const Page = onFirstUse(
+        () => new Promise<typeof Screen>((_resolve, reject) => (refuse = reject)),
+        Frame,
+      );
+      const { unmount } = draw(Page);
+      await wait(0);
+      unmount();
+      refuse(gone());
+      await wait(10_000);
+      expect(reload).not.toHaveBeenCalled();
+    });
+
     test('met by a prefetch, never loads the page (a user may be typing)', async () => {
       const load = importAnswering(gone());
       onFirstUse(load, Frame).prefetch();
