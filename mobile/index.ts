@@ -37,4 +37,6 @@ async function start(): Promise<void> {
 
 start().catch((error: unknown) => {
   console.error('Start-up failed', error);
+  // The page's offer to start again, at once (public/index.html).
+  if (typeof document !== 'undefined') document.getElementById('page-shell')?.classList.add('start-failed');
 });

@@ -5,11 +5,14 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { allowConsoleError, expect, signInToHome, test } from '../support/app';
+import { allowConsoleError, expect, saveScreenshot, signInToHome, test } from '../support/app';
 import { WEB_BUILD_DIR } from '../support/web_build';
 
 /** The code of the screens loaded on first use (not the entry, the start-up's own script nor the runtime). */
 const CHUNK = /\/_expo\/static\/js\/web\/(?!index-|main-|__expo-metro-runtime-)[^/?]+\.js(\?|$)/;
+
+/** The bundler's runtime, the page's first script. */
+const RUNTIME = /\/_expo\/static\/js\/web\/__expo-metro-runtime-[^/?]+\.js(\?|$)/;
 
 const CHUNK_DIR = path.join(WEB_BUILD_DIR, '_expo', 'static', 'js', 'web');
 
@@ -28,7 +31,7 @@ function chunkDrawing(testId: string): RegExp {
   return new RegExp(`^${files[0].replaceAll('.', '\\.')}$`);
 }
 
-type Mode = 'hold' | 'fail' | 'stall' | 'serve';
+type Mode = 'hold' | 'fail' | 'stall' | 'drop-once' | 'serve';
 
 /**
  * Holds, fails or stalls the chunks whose file name matches `name`, until `set` says otherwise;
@@ -40,10 +43,15 @@ async function controlChunks(page: Page, name: RegExp, mode: Mode) {
   const requested: string[] = [];
   await page.route(CHUNK, async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    if (!name.test(file)) return route.fallback();
+    // The loader's question whether a refused file is still there is no download.
+    if (!name.test(file) || route.request().method() !== 'GET') return route.fallback();
     requested.push(file);
     if (current === 'serve') return route.continue();
     if (current === 'fail') return route.fulfill({ status: 503, body: 'unavailable' });
+    if (current === 'drop-once') {
+      current = 'serve';
+      return route.abort('connectionreset');
+    }
     // Held and stalled requests wait; a stalled one is never answered.
     if (current === 'hold') held.push(route);
   });
@@ -60,7 +68,7 @@ async function controlChunks(page: Page, name: RegExp, mode: Mode) {
 function allowProvokedFailures(page: Page): void {
   allowConsoleError(
     page,
-    /status of 503|could not be downloaded|did not arrive within|took longer than|The screen at .* failed/,
+    /status of 503|could not be downloaded|did not arrive within|took longer than|The screen at .* failed|Failed to load resource|could not load .* after/,
   );
 }
 
@@ -72,6 +80,21 @@ async function expectFrame(page: Page, title: string | null, withBack: boolean) 
   await expect(shown.getByRole('progressbar')).toBeVisible();
   if (title) await expect(shown.getByTestId('main-app-bar-title')).toHaveText(title);
   await expect(shown.getByTestId('main-app-bar-back')).toHaveCount(withBack ? 1 : 0);
+}
+
+/** Waits until `count` has stayed the same for `stillMs`. */
+async function whenStill(count: () => number, stillMs: number): Promise<void> {
+  let last = -1;
+  let since = Date.now();
+  await expect
+    .poll(
+      () => {
+        if (count() !== last) [last, since] = [count(), Date.now()];
+        return Date.now() - since >= stillMs;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 test.describe('code loaded on first use', () => {
@@ -126,9 +149,9 @@ test.describe('code loaded on first use', () => {
     expect(chunks.requested.length).toBe(before);
   });
 
-  // Each screen's first download fails (503, or no answer within the request time-out of the
-  // journeys' build, 10 s); leaving by the failed page's button and opening the screen again
-  // downloads it afresh.
+  // Each screen's downloads fail (503, or no answer within the request time-out of the journeys'
+  // build, 10 s), every attempt of them; leaving by the failed page's button and opening the
+  // screen again, once the code is served, downloads it afresh.
   for (const { screen, testId, failure, open } of [
     {
       screen: 'the details screen',
@@ -158,7 +181,7 @@ test.describe('code loaded on first use', () => {
       },
     },
   ] as const) {
-    test(`one ${failure === 'stall' ? 'stalled' : 'failed'} download of ${screen} is recovered by the next attempt`, async ({
+    test(`${failure === 'stall' ? 'stalled' : 'failed'} downloads of ${screen} fail it after every attempt, and opening it again downloads it afresh`, async ({
       page,
     }) => {
       test.setTimeout(90_000);
@@ -166,7 +189,8 @@ test.describe('code loaded on first use', () => {
       const chunks = await controlChunks(page, chunkDrawing(testId), failure);
       await signInToHome(page, 'en');
       await open(page);
-      await expect(page.getByTestId('error-page')).toBeVisible({ timeout: 25_000 });
+      // Three attempts, each up to the time-out, with pauses of 1 s and 2 s between them.
+      await expect(page.getByTestId('error-page')).toBeVisible({ timeout: 50_000 });
       const failedRequests = chunks.requested.length;
       expect(failedRequests).toBeGreaterThan(0);
 
@@ -179,6 +203,93 @@ test.describe('code loaded on first use', () => {
       expect(chunks.requested.length).toBeGreaterThan(failedRequests);
     });
   }
+});
+
+test('a screen whose code download is dropped once opens on the same tap', async ({ page }) => {
+  test.setTimeout(90_000);
+  allowProvokedFailures(page);
+  const chunks = await controlChunks(page, chunkDrawing('project-details-view'), 'fail');
+  await signInToHome(page, 'en');
+  await page.getByTestId('home-tab-1').click();
+  await expect(page.getByTestId('projects-view')).toBeVisible();
+  // The code fetched ahead fails every attempt it makes, so the tap is the one that fetches it.
+  await expect.poll(() => chunks.requested.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await whenStill(() => chunks.requested.length, 4_000);
+  const beforeTap = chunks.requested.length;
+  await chunks.set('drop-once');
+  await page.locator('[data-testid^="project-card-"]').first().click();
+  await expect(page.getByTestId('project-details-view').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('error-page')).toHaveCount(0);
+  // The dropped one, then the one that came.
+  expect(chunks.requested.length - beforeTap).toBe(2);
+});
+
+test.describe("the page's own start", () => {
+  // Dropped, stalled (the start loader gives a first attempt 15 s), or cut short (it does not parse).
+  for (const { failure, bound, fail } of [
+    { failure: 'dropped', bound: 20_000, fail: (route: Route) => route.abort('connectionreset') },
+    { failure: 'stalled', bound: 30_000, fail: () => undefined },
+    {
+      failure: 'cut short',
+      bound: 20_000,
+      fail: async (route: Route) => {
+        const whole = await (await route.fetch()).text();
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/javascript',
+          body: whole.slice(0, whole.length / 2),
+        });
+      },
+    },
+  ] as const)
+    test(`the runtime script ${failure} once is asked for again and the app starts`, async ({ page }) => {
+      test.setTimeout(60_000);
+      allowProvokedFailures(page);
+      // What the cut script's parse reports.
+      allowConsoleError(page, /SyntaxError|Unexpected end of input|Invalid or unexpected token/);
+      const requested: string[] = [];
+      await page.route(RUNTIME, async (route) => {
+        requested.push(route.request().url());
+        if (requested.length === 1) return fail(route);
+        return route.continue();
+      });
+      // A stalled script holds the page's load event: the app starts before it.
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: bound });
+      expect(requested).toHaveLength(2);
+      expect(requested[1]).toMatch(/\?attempt=2$/);
+    });
+
+  test('when the start scripts cannot be had, the page offers, in both languages, to start again, and that starts the app', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    allowProvokedFailures(page);
+    await page.route(RUNTIME, (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    await page.goto('/');
+    const offer = page.locator('#start-again a');
+    await expect(offer).toBeVisible({ timeout: 30_000 });
+    await expect(offer.locator('[lang="ar"]')).toHaveText('لم يبدأ التطبيق. ابدأ من جديد');
+    await expect(offer.locator('[lang="en"]')).toHaveText('The app did not start. Start again');
+    await saveScreenshot(page, 'start', 'start-again', 'ar');
+    await page.unroute(RUNTIME);
+    await offer.click();
+    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#start-again')).toHaveCount(0);
+  });
+
+  test('the offer to start again shows by itself, from the page alone, when the app never started', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    allowProvokedFailures(page);
+    // No script at all: the start loader itself never comes.
+    await page.route(/\/_expo\/static\/js\//, (route) => route.abort('connectionreset'));
+    await page.goto('/');
+    const offer = page.locator('#start-again a');
+    await expect(offer).toBeHidden();
+    await expect(offer).toBeVisible({ timeout: 40_000 });
+  });
 });
 
 /** The start-up's scripts beside the entry (preloaded by index.html): its own and its libraries'. */

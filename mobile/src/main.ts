@@ -15,7 +15,6 @@ import { initLocalization, savedLocaleKey, subscribeLocale } from './framework/l
 import { LocalizationRoot } from './framework/localization_root';
 import { locator } from './framework/locator';
 import { nextTask } from './framework/next_task';
-import { setCodeTimeout } from './framework/on_first_use';
 import { ThemeManager } from './framework/theme_manager';
 import { AppConfigService } from './services/app_config_service';
 import { AuthService } from './services/auth_service';
@@ -52,10 +51,6 @@ export async function main(): Promise<void> {
   setupDialogUi();
   setupBottomSheetUi();
   installKeyboardActivation();
-
-  // Screens' code downloaded on the web waits no longer than a request does (the loader itself is
-  // installed by the entry, before the start-up's own script is fetched).
-  setCodeTimeout(appConfig.requestTimeoutMs);
 
   // On phones, the link the app was opened with, so the first frame can open it.
   const launchUrl = await readLaunchUrl();

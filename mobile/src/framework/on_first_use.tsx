@@ -3,31 +3,28 @@
 
 import { type ComponentType, useEffect, useState } from 'react';
 
-/** How long a download of code may take before it counts as failed; the request time-out. */
-let codeTimeoutMs = 30_000;
+import { CodeGoneError, CodeLoadError } from './code_errors';
+import { reloadForNewRelease } from './new_release';
 
-export function setCodeTimeout(ms: number): void {
-  codeTimeoutMs = ms;
-}
+/**
+ * The pauses before the second and each later attempt at the code: a download that failed is
+ * asked for again a few times before the screen counts as failed. Each attempt is bounded by the
+ * loader's own time-out (the request time-out).
+ */
+export const CODE_RETRY_PAUSES_MS: readonly number[] = [1000, 2000];
 
-export class CodeLoadError extends Error {
-  override readonly name = 'CodeLoadError';
-}
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CodeLoadError(`The code took longer than ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new CodeLoadError(String(error)));
-      },
-    );
-  });
+async function withRetries<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      // Code the server no longer has does not come back by asking again.
+      if (error instanceof CodeGoneError || attempt >= CODE_RETRY_PAUSES_MS.length) throw error;
+      await pause(CODE_RETRY_PAUSES_MS[attempt]);
+    }
+  }
 }
 
 export type OnFirstUse<P extends object> = ComponentType<P> & {
@@ -37,8 +34,9 @@ export type OnFirstUse<P extends object> = ComponentType<P> & {
 
 /**
  * A screen whose code loads when it is first drawn; `Frame` is drawn meanwhile. A download that
- * fails or takes longer than the request time-out fails the render (the page's error boundary
- * shows it), and is forgotten: the next attempt downloads again.
+ * fails is asked for again after a growing pause; when every attempt failed, the render fails (the
+ * page's error boundary shows it), and the attempts are forgotten: the next drawing downloads
+ * again. Code that a newer release replaced loads the page again, once.
  */
 export function onFirstUse<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -48,14 +46,14 @@ export function onFirstUse<P extends object>(
   let pending: Promise<ComponentType<P>> | null = null;
 
   const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= withTimeout(load(), codeTimeoutMs).then(
+    pending ??= withRetries(load).then(
       (component) => {
         loaded = component;
         return component;
       },
       (error: unknown) => {
         pending = null;
-        throw error;
+        throw error instanceof Error ? error : new CodeLoadError(String(error));
       },
     );
     return pending;
@@ -73,12 +71,12 @@ export function onFirstUse<P extends object>(
       let live = true;
       fetchCode().then(
         () => live && setState({ failure: null, ready: true }),
-        (error: unknown) =>
-          live &&
-          setState({
-            failure: error instanceof Error ? error : new CodeLoadError(String(error)),
-            ready: false,
-          }),
+        (error: Error) => {
+          // A screen left meanwhile needs nothing; one still shown keeps its frame while the page
+          // loads again.
+          if (!live || (error instanceof CodeGoneError && reloadForNewRelease(error.url))) return;
+          setState({ failure: error, ready: false });
+        },
       );
       return () => {
         live = false;

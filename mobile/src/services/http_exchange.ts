@@ -2,6 +2,8 @@
 // browser then gathers a long answer off the page's thread and still tells of each piece as it
 // comes; reading fetch's body stream instead copies every piece into the page, and at 14 MB that
 // held the page for a quarter of a second on a slow phone.
+import { trackRequest } from '@/framework/network_activity';
+
 import type { Arrivals } from './http_exchange.types';
 import { exchangeByXhr } from './xhr_exchange';
 
@@ -11,5 +13,6 @@ export function exchange(
   signal: AbortSignal,
   arrivals: Arrivals,
 ): Promise<Response> {
-  return exchangeByXhr(url, init, signal, arrivals, 'blob');
+  // Under way until the answer's last byte, not only its headers.
+  return trackRequest(() => exchangeByXhr(url, init, signal, arrivals, 'blob'));
 }
