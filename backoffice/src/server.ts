@@ -116,7 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         });
       }
       await compressAnswers(api);
-      await apiRoutes(api, options);
+      await apiRoutes(api, { wholeAnswerWaitMs: limits.requestTimeoutMs, ...options });
 
       api.setNotFoundHandler(apiNotFound);
     },
