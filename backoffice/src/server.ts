@@ -2,7 +2,7 @@ import fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 
 import { apiRoutes, type ApiOptions } from './api.ts';
 import { compressAnswers } from './compression.ts';
-import { ConnectionGuard } from './connections.ts';
+import { ConnectionGuard, checkingInterval } from './connections.ts';
 import { ApiError, failure } from './http.ts';
 import {
   BODY_LIMIT,
@@ -125,8 +125,4 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await serveWebExport(app, options.webRoot ?? null);
   return app;
-}
-
-function checkingInterval(limits: ConnectionLimits): number {
-  return Math.min(1_000, Math.ceil(limits.headersTimeoutMs / 4));
 }

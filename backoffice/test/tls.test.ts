@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { X509Certificate } from 'node:crypto';
 import { request as httpsRequest } from 'node:https';
-import { connect, type ClientHttp2Session } from 'node:http2';
+import { connect, constants, type ClientHttp2Session } from 'node:http2';
 import { connect as netConnect, type AddressInfo, type Socket } from 'node:net';
 import { connect as tlsConnect, type TLSSocket } from 'node:tls';
 import { after, before, describe, it } from 'node:test';
@@ -268,6 +268,28 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
       }
     } finally {
       await slow.close();
+    }
+  });
+
+  it('closes an HTTP/2 stream whose client gives its answer no window, at the request time-out', async () => {
+    const origin = `https://127.0.0.1:${port}`;
+    const signing = connect(origin, { ca: certificate.cert });
+    const token = await signInOver(signing).finally(() => signing.close());
+    // A window of nothing: the answer's bytes can never be sent.
+    const session = connect(origin, { ca: certificate.cert, settings: { initialWindowSize: 0 } });
+    session.on('error', () => undefined);
+    try {
+      const started = Date.now();
+      const stream = session.request({
+        ':path': `${API_PREFIX}/reports/projects/progress-report`,
+        authorization: `Bearer ${token}`,
+      });
+      stream.on('error', () => undefined);
+      const closed = new Promise<number>((resolve) => stream.on('close', () => resolve(Date.now() - started)));
+      assertWithin(await bounded(closed, 'the stream'), limits.requestTimeoutMs);
+      assert.equal(stream.rstCode, constants.NGHTTP2_CANCEL);
+    } finally {
+      session.destroy();
     }
   });
 
