@@ -98,6 +98,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send(failure(error.message));
     }
+    if (isDiskFull(error)) {
+      request.log.error(
+        { err: error },
+        'The disk that holds the database is full: the change was not stored. Free some space; nothing else is needed.',
+      );
+      return reply
+        .code(503)
+        .header('Retry-After', '60')
+        .send(failure('The server cannot store anything at the moment: its disk is full. Try again later.'));
+    }
     request.log.error(error);
     return reply.code(500).send(failure('Something went wrong on the server.'));
   });
@@ -125,4 +135,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await serveWebExport(app, options.webRoot ?? null);
   return app;
+}
+
+/** SQLite's "database or disk is full", or the file system's. */
+function isDiskFull(error: FastifyError): boolean {
+  return error.code === 'SQLITE_FULL' || error.code === 'ENOSPC';
 }
