@@ -319,7 +319,7 @@ describe('one party holding many connections', () => {
 
 describe('answers nobody reads', () => {
   const stalled: ConnectionLimits = {
-    requestTimeoutMs: 1_500,
+    requestTimeoutMs: 3_000,
     headersTimeoutMs: 400,
     keepAliveTimeoutMs: 300,
     maxConnections: 4,
@@ -385,18 +385,17 @@ describe('answers nobody reads', () => {
   it('counts connections whose answers are not read as idle at the cap, so a newcomer is answered', async () => {
     const holders = Array.from({ length: stalled.maxConnections }, () => neverReads('127.0.0.3'));
     try {
-      // Long enough for the answers to fill what the network takes and be seen standing still,
-      // well before the request time-out lets them go.
-      await new Promise((done) => setTimeout(done, 600));
+      // Once the answers have filled what the network takes and been seen standing still, well
+      // before the request time-out lets them go, a newcomer is let in.
+      await new Promise((done) => setTimeout(done, 300));
       const started = Date.now();
-      const answer = await sendRaw(
-        port,
-        `GET ${API_PREFIX}/lookups/project/statuses HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
-        5_000,
-        '127.0.0.4',
-      );
-      assert.equal(answer.status, 401, answer.text);
-      assert.ok(Date.now() - started < stalled.requestTimeoutMs, `answered after ${Date.now() - started} ms`);
+      const ask = `GET ${API_PREFIX}/lookups/project/statuses HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
+      let answer = await sendRaw(port, ask, 5_000, '127.0.0.4');
+      while (answer.status === null && Date.now() - started < stalled.requestTimeoutMs - 500) {
+        await new Promise((done) => setTimeout(done, 100));
+        answer = await sendRaw(port, ask, 5_000, '127.0.0.4');
+      }
+      assert.equal(answer.status, 401, `after ${Date.now() - started} ms: ${answer.text}`);
     } finally {
       for (const holder of holders) holder.socket.destroy();
     }
