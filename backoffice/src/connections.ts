@@ -146,7 +146,8 @@ export class ConnectionGuard {
         if (pending === 0 || pending !== flight.pending) flight.stalledSince = null;
         else flight.stalledSince ??= now;
         flight.pending = pending;
-        if (flight.stalledSince === null || now - flight.stalledSince < this.limits.requestTimeoutMs) continue;
+        if (flight.stalledSince === null || now - flight.stalledSince < this.limits.requestTimeoutMs)
+          continue;
         if ('stream' in flight.response) flight.response.stream.close(http2.NGHTTP2_CANCEL);
         else this.drop(connection);
       }

@@ -161,7 +161,10 @@ export function refuseUnroutable(app: FastifyInstance, security: SecurityHeaders
     } else {
       const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
       // What writeContinue() writes, with the headers: it queues behind an answer still going out.
-      (response as unknown as RawWriter)._writeRaw(`HTTP/1.1 100 Continue\r\n${lines.join('')}\r\n`, 'latin1');
+      (response as unknown as RawWriter)._writeRaw(
+        `HTTP/1.1 100 Continue\r\n${lines.join('')}\r\n`,
+        'latin1',
+      );
     }
     server.emit('request', request, response);
   });

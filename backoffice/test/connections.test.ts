@@ -354,14 +354,18 @@ describe('answers nobody reads', () => {
       `GET ${API_PREFIX}/reports/projects/progress-report HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
       `Authorization: Bearer ${token}\r\n\r\n`;
     socket.on('connect', () => socket.write(ask.repeat(4)));
-    const closedAfterMs = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now() - started)));
+    const closedAfterMs = new Promise<number>((resolve) =>
+      socket.on('close', () => resolve(Date.now() - started)),
+    );
     return { socket, closedAfterMs };
   }
 
   function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
     return Promise.race([
       promise,
-      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} after ${ms} ms`)), ms).unref()),
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`${what} after ${ms} ms`)), ms).unref(),
+      ),
     ]);
   }
 

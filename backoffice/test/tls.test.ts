@@ -285,7 +285,9 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
         authorization: `Bearer ${token}`,
       });
       stream.on('error', () => undefined);
-      const closed = new Promise<number>((resolve) => stream.on('close', () => resolve(Date.now() - started)));
+      const closed = new Promise<number>((resolve) =>
+        stream.on('close', () => resolve(Date.now() - started)),
+      );
       assertWithin(await bounded(closed, 'the stream'), limits.requestTimeoutMs);
       assert.equal(stream.rstCode, constants.NGHTTP2_CANCEL);
     } finally {

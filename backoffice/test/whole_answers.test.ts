@@ -195,7 +195,9 @@ describe('whole-portfolio searches, however asked for and whoever stays', () => 
       const path =
         `projects/search?PageSize=${encodeURIComponent(spelling)}&PageIndex=${encodeURIComponent(spelling)}` +
         `&keyword=${keyword}`;
-      const answers = await Promise.all(Array.from({ length: 6 }, () => overHttp(root, 'GET', path, { token })));
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () => overHttp(root, 'GET', path, { token })),
+      );
       for (const answer of answers) assert.equal(answer.status, admitted ? 200 : 400, answer.body);
       assert.equal(searches.most(keyword), admitted ? 2 : 0);
     });
@@ -228,7 +230,9 @@ describe('whole-portfolio searches, however asked for and whoever stays', () => 
   it('refuses a request that waited its turn longer than the request time-out, with 503 and the envelope', async () => {
     const path = 'projects/search?PageSize=0&PageIndex=0&keyword=slowwait';
     const started = performance.now();
-    const answers = await Promise.all(Array.from({ length: 3 }, () => overHttp(root, 'GET', path, { token })));
+    const answers = await Promise.all(
+      Array.from({ length: 3 }, () => overHttp(root, 'GET', path, { token })),
+    );
     const statuses = answers.map((answer) => answer.status).sort();
     assert.deepEqual(statuses, [200, 200, 503]);
     const refused = answers.find((answer) => answer.status === 503);
