@@ -144,5 +144,8 @@ export function shareWholeAnswers(
     one.made = true;
     if (one.gone) release(request);
   });
-  app.addHook('onResponse', async (request) => release(request));
+  // Over HTTP/2 a reset stream "finishes" its response at once: the turn waits for the answer.
+  app.addHook('onResponse', async (request) => {
+    if (held.get(request)?.made !== false) release(request);
+  });
 }

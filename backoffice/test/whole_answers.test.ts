@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { connect as http2Connect, constants as http2Constants } from 'node:http2';
 import { Worker } from 'node:worker_threads';
 
 import fastify from 'fastify';
 
 import { SearchPool } from '../src/search_pool.ts';
+import { selfSignedCertificate } from '../src/self_signed.ts';
 import { defaultConnectionLimits, readSettings, SettingsError } from '../src/settings.ts';
 import { shareWholeAnswers } from '../src/whole_answers.ts';
 import { API_PREFIX } from '../src/server.ts';
@@ -225,6 +227,42 @@ describe('whole-portfolio searches, however asked for and whoever stays', () => 
     assert.equal(searches.most('slowleft'), 2);
     const again = await overHttp(root, 'GET', 'projects/search?PageSize=0&PageIndex=0', { token });
     assert.equal(again.status, 200);
+  });
+
+  it('keeps the turn of a search whose stream was reset over HTTP/2 until the search is over', async () => {
+    const certificate = selfSignedCertificate('127.0.0.1');
+    const secure = await startHarness({
+      projects: 100,
+      searchWorkers: 2,
+      wholeAnswersPerAccount: 2,
+      tls: certificate,
+    });
+    try {
+      await secure.app.listen({ host: '127.0.0.1', port: 0 });
+      const session = http2Connect(`https://127.0.0.1:${portOf(secure.app)}`, { ca: certificate.cert });
+      session.on('error', () => undefined);
+      try {
+        const own = await tokenFor(secure.app);
+        const streams = Array.from({ length: 10 }, () => {
+          const stream = session.request({
+            ':path': `${API_PREFIX}/projects/search?PageSize=00&PageIndex=0&keyword=slowreset`,
+            authorization: `Bearer ${own}`,
+          });
+          stream.on('error', () => undefined);
+          return stream;
+        });
+        await new Promise((done) => setTimeout(done, 20));
+        for (const stream of streams) stream.close(http2Constants.NGHTTP2_CANCEL);
+        const until = Date.now() + 5_000;
+        do await new Promise((done) => setTimeout(done, 50));
+        while (searches.underWay('slowreset') > 0 && Date.now() < until);
+        assert.equal(searches.most('slowreset'), 2);
+      } finally {
+        session.destroy();
+      }
+    } finally {
+      await secure.close();
+    }
   });
 
   it('refuses a request that waited its turn longer than the request time-out, with 503 and the envelope', async () => {
