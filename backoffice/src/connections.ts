@@ -39,9 +39,21 @@ export type LateRequestAnswer = (request: AnyRequest, response: AnyResponse) => 
 
 const keyOf = (address: string | undefined, port: number | undefined): string => `${address}|${port}`;
 
-/** Bytes of an answer written and not yet taken by the network: its stream's over HTTP/2. */
-function pendingOf(response: AnyResponse): number {
-  return 'stream' in response ? response.stream.writableLength : response.writableLength;
+/** What libuv still holds of a socket's writes: it moves as the network takes them, piece by piece. */
+function queuedOf(socket: Socket | null | undefined): number {
+  const handle = (socket as { _handle?: { writeQueueSize?: number } | null } | null | undefined)?._handle;
+  return handle?.writeQueueSize ?? 0;
+}
+
+/**
+ * Bytes of an answer written and not yet taken by the network: its stream's over HTTP/2, and what
+ * its socket's handle still queues (a stream's own count stays put until a whole write is taken).
+ */
+function pendingOf(response: AnyResponse, socket: Socket): number {
+  const own = 'stream' in response ? response.stream.writableLength : response.writableLength;
+  if (own === 0) return 0;
+  const direct = 'stream' in response ? null : (response.socket as Socket | null);
+  return own + queuedOf(socket) + (direct !== socket ? queuedOf(direct) : 0);
 }
 
 /** How often answers' writing is looked at: a fraction of the time-outs, at most a second. */
@@ -142,7 +154,7 @@ export class ConnectionGuard {
     const now = this.now();
     for (const connection of this.open.values()) {
       for (const flight of connection.flights) {
-        const pending = pendingOf(flight.response);
+        const pending = pendingOf(flight.response, connection.socket);
         if (pending === 0 || pending !== flight.pending) flight.stalledSince = null;
         else flight.stalledSince ??= now;
         flight.pending = pending;

@@ -345,7 +345,10 @@ describe('answers nobody reads', () => {
   });
 
   /** A connection that asks for the whole portfolio a few times and reads nothing; answers its close. */
-  function neverReads(from: string): { readonly socket: Socket; readonly closedAfterMs: Promise<number> } {
+  function neverReads(
+    from: string,
+    times = 4,
+  ): { readonly socket: Socket; readonly closedAfterMs: Promise<number> } {
     const started = Date.now();
     const socket = netConnect({ port, host: '127.0.0.1', localAddress: from });
     socket.pause();
@@ -353,7 +356,7 @@ describe('answers nobody reads', () => {
     const ask =
       `GET ${API_PREFIX}/reports/projects/progress-report HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
       `Authorization: Bearer ${token}\r\n\r\n`;
-    socket.on('connect', () => socket.write(ask.repeat(4)));
+    socket.on('connect', () => socket.write(ask.repeat(times)));
     const closedAfterMs = new Promise<number>((resolve) =>
       socket.on('close', () => resolve(Date.now() - started)),
     );
@@ -381,6 +384,28 @@ describe('answers nobody reads', () => {
       await within(closedAfterMs, SLACK_MS * 2, 'still open');
       const answers = text.split('HTTP/1.1 200').length - 1;
       assert.ok(answers < 4, `${answers} of the 4 answers came: the connection was kept`);
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  it('lets a client that reads slowly but steadily take longer than the request time-out', async () => {
+    const { socket, closedAfterMs } = neverReads('127.0.0.5', 1);
+    try {
+      let text = '';
+      socket.setEncoding('latin1');
+      // A piece at a time, a pause after each: several seconds for the answer, one write of it.
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+        socket.pause();
+        setTimeout(() => socket.resume(), 250);
+      });
+      socket.resume();
+      // The kept-alive connection is closed once idle after the last answer, or cut before.
+      const after = await within(closedAfterMs, 20_000, 'still open');
+      assert.ok(text.endsWith('}}'), `the last answer was cut after ${after} ms`);
+      assert.equal(text.split('HTTP/1.1 200').length - 1, 1, `cut after ${after} ms`);
+      assert.ok(after > stalled.requestTimeoutMs, `read in ${after} ms, within the time-out`);
     } finally {
       socket.destroy();
     }
