@@ -111,6 +111,31 @@ describe('HTTPS with HTTP/2', () => {
     }
   });
 
+  it('sends the security headers with the interim 100 Continue over HTTP/2', async () => {
+    const session = connect(origin, { ca: certificate.cert });
+    try {
+      const stream = session.request({
+        ':method': 'POST',
+        ':path': `${API_PREFIX}/userAccess/account/auth`,
+        'content-type': 'application/json',
+        expect: '100-continue',
+      });
+      const interim = new Promise<Record<string, unknown>>((resolve) => stream.once('headers', resolve));
+      stream.once('continue', () => stream.end(JSON.stringify({ username: EMAIL, password: PASSWORD })));
+      const status = new Promise<number>((resolve) =>
+        stream.on('response', (headers) => resolve(Number(headers[':status']))),
+      );
+      stream.resume();
+      const headers = await interim;
+      assert.equal(headers[':status'], 100);
+      assert.equal(headers['x-content-type-options'], 'nosniff');
+      assert.equal(headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+      assert.equal(await status, 200);
+    } finally {
+      session.close();
+    }
+  });
+
   it('still answers HTTP/1.1 clients', async () => {
     const answer = await new Promise<{ status: number; version: string }>((resolve, reject) => {
       const request = httpsRequest(
