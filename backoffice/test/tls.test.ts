@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { selfSignedCertificate } from '../src/self_signed.ts';
 import { API_PREFIX } from '../src/server.ts';
 import { readSettings, SettingsError, type ConnectionLimits } from '../src/settings.ts';
-import { EMAIL, PASSWORD, startHarness, type Harness } from './helpers.ts';
+import { EMAIL, PASSWORD, startHarness, tokenFor, type Harness } from './helpers.ts';
 import { answerOnClose, trickle, type RawAnswer } from './raw_http.ts';
 
 const DELAY_MS = 150;
@@ -293,6 +293,39 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
       }
     } finally {
       await slow.close();
+    }
+  });
+
+  it('closes an HTTP/1.1 connection whose answer is not read, once it has stood still for the request time-out', async () => {
+    // A whole-portfolio answer of a megabyte or more, four times: more than the network takes unread.
+    const big = await startHarness({ projects: 1_000, tls: certificate, limits });
+    try {
+      await big.app.listen({ host: '127.0.0.1', port: 0 });
+      const token = await tokenFor(big.app);
+      const socket = tlsConnect({
+        port: (big.app.server.address() as AddressInfo).port,
+        host: '127.0.0.1',
+        ca: certificate.cert,
+        ALPNProtocols: ['http/1.1'],
+      });
+      socket.pause();
+      socket.on('error', () => undefined);
+      const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+      const ask =
+        `GET ${API_PREFIX}/reports/projects/progress-report HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Authorization: Bearer ${token}\r\n\r\n`;
+      socket.once('secureConnect', () => socket.write(ask.repeat(4)));
+      // The close is seen only once what the network holds is read: read after the time-out.
+      await new Promise((done) => setTimeout(done, limits.requestTimeoutMs + SLACK_MS));
+      let text = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.resume();
+      await bounded(closed, 'the connection');
+      const answers = text.split('HTTP/1.1 200').length - 1;
+      assert.ok(answers < 4, `${answers} of the 4 answers came: the connection was kept`);
+    } finally {
+      await big.close();
     }
   });
 
