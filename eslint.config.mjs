@@ -7,7 +7,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-import { backOfficeZones } from './eslint/backoffice_rooms.mjs';
+import { backOfficeRoomsPlugin, backOfficeZones } from './eslint/backoffice_rooms.mjs';
 import { mobileRoomZones } from './eslint/mobile_rooms.mjs';
 import platformTwins from './eslint/platform_twins.mjs';
 
@@ -92,8 +92,10 @@ export default tseslint.config(
       ...importX.flatConfigs.typescript.settings,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'backoffice/tsconfig.json' })],
     },
+    plugins: { ...importX.flatConfigs.typescript.plugins, 'backoffice-rooms': backOfficeRoomsPlugin },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: backOfficeZones() }],
+      'backoffice-rooms/in-a-room': 'error',
     },
   },
   {

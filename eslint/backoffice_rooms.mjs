@@ -1,54 +1,88 @@
-// The back office's rooms as import-x/no-restricted-paths zones; the map is in backoffice/src/README.md.
+// The back office's rooms (backoffice/src/README.md's map) and the imports each may make, as data: a
+// new file is one glob here and a row in the README. A file of backoffice/src in no room fails lint.
+import path from 'node:path';
 
-/** Which of the back office's rooms may not import which; the map is in backoffice/src/README.md. */
+/** The back office's rooms, as globs under backoffice/src, and the rooms each may import. */
+export const backOfficeRooms = {
+  startUp: { files: ['main.ts', 'start_faults.ts', 'self_signed.ts'], mayImport: 'all' },
+  server: { files: ['server.ts'], mayImport: ['network', 'api', 'compression', 'settings', 'floor'] },
+  network: {
+    files: ['connections.ts', 'refusals.ts', 'security_headers.ts', 'tls.ts', 'web.ts'],
+    mayImport: ['settings', 'floor'],
+  },
+  api: {
+    files: ['api.ts', 'whole_answers.ts'],
+    mayImport: ['accounts', 'projects', 'reports', 'security', 'data', 'floor'],
+  },
+  data: {
+    files: ['seed.ts', 'search_pool.ts', 'search_worker.ts'],
+    mayImport: ['projects', 'security', 'floor'],
+  },
+  reports: { files: ['reports/**'], mayImport: ['projects', 'compression', 'floor'] },
+  accounts: { files: ['accounts/**'], mayImport: ['security', 'floor'] },
+  projects: { files: ['projects/**'], mayImport: ['floor'] },
+  compression: { files: ['compression.ts'], mayImport: [] },
+  security: { files: ['security/**'], mayImport: [] },
+  settings: { files: ['settings.ts'], mayImport: [] },
+  floor: { files: ['db.ts', 'rows.ts', 'http.ts', 'schemas.ts', 'seed_data.ts'], mayImport: [] },
+};
+
+const SRC = 'backoffice/src';
+const under = (globs) => globs.map((glob) => `${SRC}/${glob}`);
+
+/** The rooms' rules as zones of import-x/no-restricted-paths, paths from the repository's root. */
 export function backOfficeZones() {
-  const src = (...paths) => paths.map((path) => `backoffice/src/${path}`);
-  const floor = src('db.ts', 'rows.ts', 'http.ts', 'schemas.ts', 'seed_data.ts');
-  const startUp = src('main.ts', 'start_faults.ts', 'settings.ts', 'self_signed.ts');
-  const data = src('seed.ts', 'search_pool.ts', 'search_worker.ts');
-  const [accounts, projects, reports, security] = src('accounts', 'projects', 'reports', 'security');
-  const [api, server] = src('api.ts', 'server.ts');
-  const zone = (target, from, message, except = []) => ({ target, from, except, message });
+  const names = Object.keys(backOfficeRooms);
+  const zones = Object.entries(backOfficeRooms).flatMap(([name, room]) => {
+    if (room.mayImport === 'all') return [];
+    const barred = names.filter((other) => other !== name && !room.mayImport.includes(other));
+    return barred.map((other) => ({
+      target: under(room.files),
+      from: under(backOfficeRooms[other].files),
+      message: `The ${name} room may not import the ${other} room (backoffice/src/README.md).`,
+    }));
+  });
   return [
-    zone(security, 'backoffice/src', 'security/ imports nothing of the back office.', ['./security']),
-    zone(
-      floor,
-      [accounts, projects, reports, security, api, server, ...startUp, ...data],
-      'The shared floor imports only itself.',
-    ),
-    zone(
-      projects,
-      [accounts, reports, security, api, server, ...startUp, ...data],
-      'projects/ imports only the shared floor.',
-    ),
-    zone(
-      accounts,
-      [projects, reports, api, server, ...startUp, ...data],
-      'accounts/ imports security/ and the shared floor only.',
-    ),
-    zone(
-      reports,
-      [accounts, security, api, server, ...startUp, ...data],
-      'reports/ imports projects/ and the shared floor only.',
-    ),
-    zone(
-      data,
-      [accounts, reports, api, server, ...startUp],
-      'Seeding and search import projects/, security/ and the shared floor only.',
-    ),
-    zone(api, [server, ...startUp], 'api.ts is wired by server.ts, never the other way.'),
-    zone(
-      server,
-      [
-        accounts,
-        projects,
-        reports,
-        security,
-        ...data,
-        ...src('main.ts', 'start_faults.ts', 'self_signed.ts'),
-      ],
-      'server.ts reaches the routes through api.ts.',
-    ),
-    zone('backoffice/src', src('main.ts'), 'main.ts is the entry: nothing imports it.'),
+    ...zones,
+    { target: under(['**']), from: under(['main.ts']), message: 'main.ts is the entry: nothing imports it.' },
   ];
 }
+
+/** The rooms that hold `relative`, a path under backoffice/src with "/" between its parts. */
+export function roomsOf(relative) {
+  return Object.entries(backOfficeRooms)
+    .filter(([, room]) => room.files.some((glob) => path.matchesGlob(relative, glob)))
+    .map(([name]) => name);
+}
+
+/** `backoffice-rooms/in-a-room`: every file of backoffice/src stands in exactly one room. */
+export const backOfficeRoomsPlugin = {
+  rules: {
+    'in-a-room': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          none: '{{file}} is in no room of the back office: give it one in eslint/backoffice_rooms.mjs and backoffice/src/README.md.',
+          many: '{{file}} is in more than one room of the back office: {{rooms}}.',
+        },
+      },
+      create(context) {
+        const src = path.join(context.cwd, SRC);
+        return {
+          Program(node) {
+            const relative = path.relative(src, context.filename).split(path.sep).join('/');
+            if (relative.startsWith('../') || path.isAbsolute(relative)) return;
+            const rooms = roomsOf(relative);
+            if (rooms.length === 1) return;
+            context.report({
+              node,
+              messageId: rooms.length === 0 ? 'none' : 'many',
+              data: { file: relative, rooms: rooms.join(', ') },
+            });
+          },
+        };
+      },
+    },
+  },
+};

@@ -17,6 +17,8 @@ import { shareWholeAnswers } from './whole_answers.ts';
 
 /** Whole-portfolio answers one account may have under way at once; the rest wait their turn. */
 export const DEFAULT_WHOLE_ANSWERS_PER_ACCOUNT = 2;
+// The server passes its request time-out; this is its default.
+const DEFAULT_WHOLE_ANSWER_WAIT_MS = 30_000;
 
 export interface ApiOptions {
   readonly db: Db;
@@ -28,6 +30,8 @@ export interface ApiOptions {
   readonly searchWorkers?: number;
   /** Whole-portfolio answers (every record at once) one account may have under way at once. */
   readonly wholeAnswersPerAccount?: number;
+  /** Milliseconds a whole-portfolio request may wait its turn before it is refused (503). */
+  readonly wholeAnswerWaitMs?: number;
 }
 
 export async function apiRoutes(api: FastifyInstance, options: ApiOptions): Promise<void> {
@@ -68,6 +72,7 @@ export async function apiRoutes(api: FastifyInstance, options: ApiOptions): Prom
       reads,
       options.wholeAnswersPerAccount ?? DEFAULT_WHOLE_ANSWERS_PER_ACCOUNT,
       (request) => accountOf.get(request) ?? '',
+      options.wholeAnswerWaitMs ?? DEFAULT_WHOLE_ANSWER_WAIT_MS,
     );
     projectRoutes(reads, { projects, searchProjects });
     reportRoutes(reads, { reports: new ReportRepository(options.db), projects });

@@ -1,17 +1,35 @@
 /** The response envelope of every GET, and paging: one page of records, or all of them. */
+import Type, { type Static, type TSchema } from 'typebox';
 
-export interface PagedInfo {
-  readonly totalRecords: number;
-  readonly totalPages: number;
-  readonly pageIndex: number;
-  readonly pageSize: number;
+const PagedInfoSchema = Type.Object({
+  totalRecords: Type.Number(),
+  totalPages: Type.Number(),
+  pageIndex: Type.Number(),
+  pageSize: Type.Number(),
+});
+export type PagedInfo = Static<typeof PagedInfoSchema>;
+
+/** The envelope's shape, around the schema of its value: the one place it is written. */
+export function envelope<T extends TSchema>(value: T) {
+  return Type.Object({
+    hasErrors: Type.Boolean(),
+    errors: Type.Union([Type.String(), Type.Null()]),
+    value: Type.Union([value, Type.Null()]),
+    pagedInfo: Type.Union([PagedInfoSchema, Type.Null()]),
+  });
 }
 
-export interface Envelope<T> {
-  readonly hasErrors: boolean;
-  readonly errors: string | null;
-  readonly value: T | null;
-  readonly pagedInfo: PagedInfo | null;
+/** A refusal: its text, no value. */
+export const FailureSchema = envelope(Type.Null());
+
+export type Envelope<T> = Omit<Static<typeof FailureSchema>, 'value'> & { readonly value: T | null };
+
+/**
+ * The answers a route declares, which also serialise them: its value in the envelope, or a refusal
+ * (any 4xx or 5xx, from the route, its hooks or the error handler).
+ */
+export function answers<T extends TSchema>(value: T) {
+  return { 200: envelope(value), '4xx': FailureSchema, '5xx': FailureSchema };
 }
 
 export function ok<T>(value: T): Envelope<T> {
@@ -37,11 +55,11 @@ export type Paging =
   { readonly all: true } | { readonly all: false; readonly size: number; readonly index: number };
 
 export interface Page<T> {
-  readonly records: readonly T[];
+  readonly records: T[];
   readonly totalRecords: number;
 }
 
-export function paged<T>(page: Page<T>, paging: Paging): Envelope<readonly T[]> {
+export function paged<T>(page: Page<T>, paging: Paging): Envelope<T[]> {
   const size = paging.all ? page.totalRecords : paging.size;
   return {
     hasErrors: false,
@@ -57,7 +75,7 @@ export function paged<T>(page: Page<T>, paging: Paging): Envelope<readonly T[]> 
 }
 
 /** A whole list in one answer, for endpoints that are not paged. */
-export function unpaged<T>(records: readonly T[]): Envelope<readonly T[]> {
+export function unpaged<T>(records: T[]): Envelope<T[]> {
   return paged({ records, totalRecords: records.length }, { all: true });
 }
 

@@ -153,12 +153,36 @@ export function refuseUnroutable(app: FastifyInstance, security: SecurityHeaders
     if ('writeHead' in socket) sendEnvelope(socket, 405, text, headers, false);
     else answerAndClose(socket, 405, text, headers);
   });
+  // The interim answer carries the same headers as the final one; Node writes it bare by itself.
+  server.on('checkContinue', (request: AnyRequest, response: AnyResponse) => {
+    const headers = security.forPath(pathOf(request.url));
+    if ('stream' in response) {
+      response.stream.additionalHeaders({ ':status': 100, ...lowerCased(headers) });
+    } else {
+      const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+      // What writeContinue() writes, with the headers: it queues behind an answer still going out.
+      (response as unknown as RawWriter)._writeRaw(
+        `HTTP/1.1 100 Continue\r\n${lines.join('')}\r\n`,
+        'latin1',
+      );
+    }
+    server.emit('request', request, response);
+  });
   app.addHook('onRequest', async (request, reply) => {
     const raw = request.raw;
     if (raw.httpVersion === '1.1' && raw.headers.host === undefined) {
       return reply.code(400).header('Connection', 'close').send(failure('The request has no Host header.'));
     }
   });
+}
+
+/** Node's own writer of a response's raw bytes, which writeContinue() uses. */
+interface RawWriter {
+  _writeRaw(data: string, encoding: BufferEncoding): boolean;
+}
+
+function lowerCased(headers: HeaderSet): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
 }
 
 function pathOf(url: string | undefined): string {

@@ -1,9 +1,11 @@
 /**
  * The route schemas of every query, path and body, and the texts their failures are answered with.
  * A schema that may fail carries its text in `errorText`, by the keyword that failed ("*": any);
- * "{got}" stands for the start of the value sent. Checks run in the order of their `allOf`.
+ * "{got}" stands for the start of the value sent. Checks run in the order of their `allOf`. The
+ * routes' types are derived from these schemas (TypeBox).
  */
 import type { FastifySchemaValidationError } from 'fastify';
+import Type, { type Static, type TProperties } from 'typebox';
 
 import type { Paging } from './http.ts';
 
@@ -26,7 +28,6 @@ export const ajvOptions = {
 };
 
 type Texts = Readonly<Record<string, string>>;
-type Schema = Readonly<Record<string, unknown>>;
 
 /** What Ajv adds to a failure with `verbose`. */
 interface VerboseFailure extends FastifySchemaValidationError {
@@ -54,30 +55,27 @@ const upTo = (units: number): string => `^[\\s\\S]{0,${units}}$`;
 
 const once = (name: string): Texts => ({ type: `${name} must be given once.` });
 
-function wholeNumber(name: string, digits: number): Schema {
-  return {
-    type: 'string',
+function wholeNumber(name: string, digits: number) {
+  return Type.String({
     pattern: wholeUpTo(digits),
     errorText: {
       ...once(name),
       pattern: `${name} must be a whole number from 0 to ${10 ** digits}; got "{got}".`,
     },
-  };
+  });
 }
 
-function positiveId(name: string, texts: Texts = {}): Schema {
-  return {
-    type: 'string',
+function positiveId(name: string, texts: Texts = {}) {
+  return Type.String({
     pattern: POSITIVE_ID,
     errorText: { ...texts, pattern: `${name} must be a positive whole number; got "{got}".` },
-  };
+  });
 }
 
-/** A query member that names a record by its id. */
-export const idMember = (name: string): Schema => positiveId(name, once(name));
+/** A query member that names a record by its id; it may be left out. */
+export const idMember = (name: string) => Type.Optional(positiveId(name, once(name)));
 
-const keyword: Schema = {
-  type: 'string',
+const keyword = Type.String({
   errorText: once('keyword'),
   allOf: [
     {
@@ -89,12 +87,12 @@ const keyword: Schema = {
       errorText: { '*': 'keyword must not contain control characters.' },
     },
   ],
-};
+});
 
-/** When `first` is 0, `second` must be given and be 0 too; else the text. */
-function bothZero(first: string, second: string, text: string): Schema {
+/** When `first` is 0, `second` must be given and be 0 too; else the text. A check, not a type. */
+function bothZero(first: string, second: string, text: string) {
   const errorText = { '*': text };
-  return {
+  return Type.Unsafe<unknown>({
     if: { type: 'object', required: [first], properties: { [first]: { type: 'string', pattern: ZERO } } },
     then: {
       type: 'object',
@@ -102,34 +100,30 @@ function bothZero(first: string, second: string, text: string): Schema {
       properties: { [second]: { type: 'string', pattern: ZERO, errorText } },
       errorText,
     },
-  };
+  });
 }
+
+const pagingMembers = Type.Object({
+  PageSize: Type.Optional(wholeNumber('PageSize', 2)),
+  PageIndex: Type.Optional(wholeNumber('PageIndex', Math.log10(MAX_PAGE_INDEX))),
+});
+
+export type PagedQuery = Static<typeof pagingMembers>;
 
 /**
  * PageSize and PageIndex: pages of 1 to 100 records numbered from 1, or PageSize=0 with PageIndex=0
  * for every record at once; then the endpoint's own members.
  */
-export function pagedQuery(members: Readonly<Record<string, Schema>> = {}): Schema {
-  return {
-    type: 'object',
-    allOf: [
-      {
-        type: 'object',
-        properties: {
-          PageSize: wholeNumber('PageSize', 2),
-          PageIndex: wholeNumber('PageIndex', Math.log10(MAX_PAGE_INDEX)),
-        },
-      },
+export function pagedQuery<M extends TProperties>(members: M = {} as M) {
+  return Type.Intersect(
+    [
+      pagingMembers,
       bothZero('PageSize', 'PageIndex', 'PageSize 0 asks for all records and needs PageIndex 0.'),
       bothZero('PageIndex', 'PageSize', 'PageIndex starts at 1; use PageSize=0&PageIndex=0 for all records.'),
-      { type: 'object', properties: members },
+      Type.Object(members),
     ],
-  };
-}
-
-export interface PagedQuery {
-  readonly PageSize?: string;
-  readonly PageIndex?: string;
+    { type: 'object' },
+  );
 }
 
 /** The paging a query checked by `pagedQuery` asks for; the endpoint's default when it names none. */
@@ -140,7 +134,10 @@ export function pagingOf(query: PagedQuery, fallback: Paging): Paging {
   return { all: false, size, index: query.PageIndex === undefined ? 1 : Number(query.PageIndex) };
 }
 
-export const projectSearchQuery = pagedQuery({ keyword, StatusId: idMember('StatusId') });
+export const projectSearchQuery = pagedQuery({
+  keyword: Type.Optional(keyword),
+  StatusId: idMember('StatusId'),
+});
 
 /** A keyword checked by the search's schema: trimmed, and none when nothing is left. */
 export function keywordOf(text: string | undefined): string | undefined {
@@ -148,97 +145,76 @@ export function keywordOf(text: string | undefined): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-/** Path members that name a record by its id. */
-export function idParams(...members: readonly (readonly [name: string, shown: string])[]): Schema {
-  return {
-    type: 'object',
-    properties: Object.fromEntries(members.map(([name, shown]) => [name, positiveId(shown)])),
-  };
+/** Path members that name a record by its id, each with the words its refusal shows. */
+export function idParams<N extends string>(members: Readonly<Record<N, string>>) {
+  const properties = Object.fromEntries(
+    Object.entries<string>(members).map(([name, shown]) => [name, positiveId(shown)]),
+  ) as Record<N, ReturnType<typeof positiveId>>;
+  return Type.Object(properties);
 }
 
-export const articleParams: Schema = {
-  type: 'object',
-  properties: {
-    code: {
-      type: 'string',
-      pattern: '^[A-Za-z0-9_-]{1,40}$',
-      errorText: { '*': 'An article code is made of letters, digits, "-" and "_" only.' },
-    },
-  },
-};
+export const articleParams = Type.Object({
+  code: Type.String({
+    pattern: '^[A-Za-z0-9_-]{1,40}$',
+    errorText: { '*': 'An article code is made of letters, digits, "-" and "_" only.' },
+  }),
+});
 
 const SIGN_IN_SHAPE = 'Send a JSON object with a "username" and a "password" text.';
 const SIGN_IN_LENGTHS = 'The user name or the password is too long.';
 
-export const signInBody: Schema = {
-  allOf: [
+export const signInBody = Type.Intersect([
+  Type.Object(
     {
-      type: 'object',
-      required: ['username', 'password'],
-      errorText: { '*': SIGN_IN_SHAPE },
-      properties: {
-        // Spaces around the name are let go: it must hold something else.
-        username: { type: 'string', pattern: '\\S', errorText: { '*': SIGN_IN_SHAPE } },
-        password: { type: 'string', minLength: 1, errorText: { '*': SIGN_IN_SHAPE } },
-      },
+      // Spaces around the name are let go: it must hold something else.
+      username: Type.String({ pattern: '\\S', errorText: { '*': SIGN_IN_SHAPE } }),
+      password: Type.String({ minLength: 1, errorText: { '*': SIGN_IN_SHAPE } }),
     },
-    {
-      type: 'object',
-      properties: {
-        // At most so many units between the first and the last that are not spaces.
-        username: {
-          type: 'string',
-          pattern: `^\\s*(?=\\S)[\\s\\S]{0,${MAX_USERNAME_LENGTH}}(?<=\\S)\\s*$`,
-          errorText: { '*': SIGN_IN_LENGTHS },
-        },
-        password: { type: 'string', pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': SIGN_IN_LENGTHS } },
-      },
-    },
-  ],
-};
+    { errorText: { '*': SIGN_IN_SHAPE } },
+  ),
+  Type.Object({
+    // At most so many units between the first and the last that are not spaces.
+    username: Type.Optional(
+      Type.String({
+        pattern: `^\\s*(?=\\S)[\\s\\S]{0,${MAX_USERNAME_LENGTH}}(?<=\\S)\\s*$`,
+        errorText: { '*': SIGN_IN_LENGTHS },
+      }),
+    ),
+    password: Type.Optional(
+      Type.String({ pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': SIGN_IN_LENGTHS } }),
+    ),
+  }),
+]);
 
-export interface SignInBody {
-  readonly username: string;
-  readonly password: string;
-}
+export type SignInBody = Static<typeof signInBody>;
 
 const CHANGE_SHAPE = 'Send a JSON object with an "oldPassword" and a "newPassword" text.';
 const TOO_LONG = `A password must be at most ${MAX_PASSWORD_LENGTH} characters long.`;
 
-export const passwordChangeBody: Schema = {
-  allOf: [
+export const passwordChangeBody = Type.Intersect([
+  Type.Object(
     {
-      type: 'object',
-      required: ['oldPassword', 'newPassword'],
-      errorText: { '*': CHANGE_SHAPE },
-      properties: {
-        oldPassword: { type: 'string', errorText: { '*': CHANGE_SHAPE } },
-        newPassword: { type: 'string', errorText: { '*': CHANGE_SHAPE } },
-      },
+      oldPassword: Type.String({ errorText: { '*': CHANGE_SHAPE } }),
+      newPassword: Type.String({ errorText: { '*': CHANGE_SHAPE } }),
     },
-    {
-      type: 'object',
-      properties: {
-        newPassword: {
-          type: 'string',
-          pattern: `^[\\s\\S]{${MIN_PASSWORD_LENGTH},}$`,
-          errorText: {
-            '*': `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
-          },
-        },
-      },
-    },
-    {
-      type: 'object',
-      properties: {
-        newPassword: { type: 'string', pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': TOO_LONG } },
-        oldPassword: { type: 'string', pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': TOO_LONG } },
-      },
-    },
-  ],
-};
+    { errorText: { '*': CHANGE_SHAPE } },
+  ),
+  Type.Object({
+    newPassword: Type.Optional(
+      Type.String({
+        pattern: `^[\\s\\S]{${MIN_PASSWORD_LENGTH},}$`,
+        errorText: { '*': `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.` },
+      }),
+    ),
+  }),
+  Type.Object({
+    newPassword: Type.Optional(
+      Type.String({ pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': TOO_LONG } }),
+    ),
+    oldPassword: Type.Optional(
+      Type.String({ pattern: upTo(MAX_PASSWORD_LENGTH), errorText: { '*': TOO_LONG } }),
+    ),
+  }),
+]);
 
-export interface PasswordChangeBody {
-  readonly oldPassword: string;
-  readonly newPassword: string;
-}
+export type PasswordChangeBody = Static<typeof passwordChangeBody>;

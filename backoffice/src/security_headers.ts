@@ -79,7 +79,8 @@ export interface SecurityHeaders {
 
 export function securityHeaders(apiOrigins: readonly string[], tls: boolean): SecurityHeaders {
   const fixed = helmetHeaders(tls);
-  const api: HeaderSet = { 'Content-Security-Policy': API_POLICY, ...fixed };
+  // The API's answers are one user's data of the moment: never kept by a browser or a proxy.
+  const api: HeaderSet = { 'Content-Security-Policy': API_POLICY, 'Cache-Control': 'no-store', ...fixed };
   const page: HeaderSet = { 'Content-Security-Policy': webPolicy(apiOrigins), ...fixed };
   return { forPath: (path) => (isApiPath(path) ? api : page) };
 }

@@ -2,7 +2,7 @@ import fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 
 import { apiRoutes, type ApiOptions } from './api.ts';
 import { compressAnswers } from './compression.ts';
-import { ConnectionGuard } from './connections.ts';
+import { ConnectionGuard, checkingInterval } from './connections.ts';
 import { ApiError, failure } from './http.ts';
 import {
   BODY_LIMIT,
@@ -98,6 +98,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send(failure(error.message));
     }
+    if (isDiskFull(error)) {
+      request.log.error(
+        { err: error },
+        'The disk that holds the database is full: the change was not stored. Free some space; nothing else is needed.',
+      );
+      return reply
+        .code(503)
+        .header('Retry-After', '60')
+        .send(failure('The server cannot store anything at the moment: its disk is full. Try again later.'));
+    }
     request.log.error(error);
     return reply.code(500).send(failure('Something went wrong on the server.'));
   });
@@ -116,7 +126,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         });
       }
       await compressAnswers(api);
-      await apiRoutes(api, options);
+      await apiRoutes(api, { wholeAnswerWaitMs: limits.requestTimeoutMs, ...options });
 
       api.setNotFoundHandler(apiNotFound);
     },
@@ -127,6 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
-function checkingInterval(limits: ConnectionLimits): number {
-  return Math.min(1_000, Math.ceil(limits.headersTimeoutMs / 4));
+/** SQLite's "database or disk is full", or the file system's. */
+function isDiskFull(error: FastifyError): boolean {
+  return error.code === 'SQLITE_FULL' || error.code === 'ENOSPC';
 }

@@ -26,6 +26,8 @@ export async function serveWebExport(app: FastifyInstance, webRoot: string | nul
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
+      // Files and folders named with a leading dot are the build's own (its stamp), not the app's.
+      dotfiles: 'ignore',
       // ETag and Last-Modified stay on: they are the validators of the revalidated files.
       setHeaders: (reply: FastifyReply, path: string) => {
         reply.header('Cache-Control', isContentHashed(path) ? HASHED_FOREVER : REVALIDATED);

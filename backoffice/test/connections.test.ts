@@ -316,3 +316,117 @@ describe('one party holding many connections', () => {
     }
   });
 });
+
+describe('answers nobody reads', () => {
+  const stalled: ConnectionLimits = {
+    requestTimeoutMs: 3_000,
+    headersTimeoutMs: 400,
+    keepAliveTimeoutMs: 300,
+    maxConnections: 4,
+    maxConnectionsPerAddress: 4,
+  };
+  let app: FastifyInstance;
+  let db: Db;
+  let port: number;
+  let token: string;
+  before(async () => {
+    db = openDatabase(':memory:');
+    // A whole-portfolio answer of a megabyte or more: more than the network takes unread.
+    seedDatabase(db, { projects: 1_000, demoPassword: PASSWORD });
+    app = await buildServer({ db, tokenSecret: SECRET, tokenLifetimeSeconds: 3600, limits: stalled });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = portOf(app);
+    const signIn = await sendRaw(port, signInHead + signInBody);
+    token = (JSON.parse(signIn.body) as { token: string }).token;
+  });
+  after(async () => {
+    await app.close();
+    db.close();
+  });
+
+  /** A connection that asks for the whole portfolio a few times and reads nothing; answers its close. */
+  function neverReads(
+    from: string,
+    times = 4,
+  ): { readonly socket: Socket; readonly closedAfterMs: Promise<number> } {
+    const started = Date.now();
+    const socket = netConnect({ port, host: '127.0.0.1', localAddress: from });
+    socket.pause();
+    socket.on('error', () => undefined);
+    const ask =
+      `GET ${API_PREFIX}/reports/projects/progress-report HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+      `Authorization: Bearer ${token}\r\n\r\n`;
+    socket.on('connect', () => socket.write(ask.repeat(times)));
+    const closedAfterMs = new Promise<number>((resolve) =>
+      socket.on('close', () => resolve(Date.now() - started)),
+    );
+    return { socket, closedAfterMs };
+  }
+
+  function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+    return Promise.race([
+      promise,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`${what} after ${ms} ms`)), ms).unref(),
+      ),
+    ]);
+  }
+
+  it('closes a connection whose answer has not moved for the request time-out', async () => {
+    const { socket, closedAfterMs } = neverReads('127.0.0.2');
+    try {
+      // The close is seen only once what the network holds is read: read after the time-out.
+      await new Promise((done) => setTimeout(done, stalled.requestTimeoutMs + 500));
+      let text = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.resume();
+      await within(closedAfterMs, SLACK_MS * 2, 'still open');
+      const answers = text.split('HTTP/1.1 200').length - 1;
+      assert.ok(answers < 4, `${answers} of the 4 answers came: the connection was kept`);
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  it('lets a client that reads slowly but steadily take longer than the request time-out', async () => {
+    const { socket, closedAfterMs } = neverReads('127.0.0.5', 1);
+    try {
+      let text = '';
+      socket.setEncoding('latin1');
+      // A piece at a time, a pause after each: several seconds for the answer, one write of it.
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+        socket.pause();
+        setTimeout(() => socket.resume(), 250);
+      });
+      socket.resume();
+      // The kept-alive connection is closed once idle after the last answer, or cut before.
+      const after = await within(closedAfterMs, 20_000, 'still open');
+      assert.ok(text.endsWith('}}'), `the last answer was cut after ${after} ms`);
+      assert.equal(text.split('HTTP/1.1 200').length - 1, 1, `cut after ${after} ms`);
+      assert.ok(after > stalled.requestTimeoutMs, `read in ${after} ms, within the time-out`);
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  it('counts connections whose answers are not read as idle at the cap, so a newcomer is answered', async () => {
+    const holders = Array.from({ length: stalled.maxConnections }, () => neverReads('127.0.0.3'));
+    try {
+      // Once the answers have filled what the network takes and been seen standing still, well
+      // before the request time-out lets them go, a newcomer is let in.
+      await new Promise((done) => setTimeout(done, 300));
+      const started = Date.now();
+      const ask = `GET ${API_PREFIX}/lookups/project/statuses HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
+      let answer = await sendRaw(port, ask, 5_000, '127.0.0.4');
+      while (answer.status === null && Date.now() - started < stalled.requestTimeoutMs - 500) {
+        await new Promise((done) => setTimeout(done, 100));
+        answer = await sendRaw(port, ask, 5_000, '127.0.0.4');
+      }
+      assert.equal(answer.status, 401, `after ${Date.now() - started} ms: ${answer.text}`);
+    } finally {
+      for (const holder of holders) holder.socket.destroy();
+    }
+  });
+});

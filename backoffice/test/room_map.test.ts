@@ -25,6 +25,20 @@ const cases: [file: string, imports: string, allowed: boolean][] = [
   ['server.ts', './reports/routes.ts', false],
   ['server.ts', './api.ts', true],
   ['seed.ts', './main.ts', false],
+  ['compression.ts', './api.ts', false],
+  ['compression.ts', './http.ts', false],
+  ['web.ts', './server.ts', false],
+  ['web.ts', './refusals.ts', true],
+  ['rows.ts', './compression.ts', false],
+  ['reports/breach.ts', '../compression.ts', true],
+  ['server.ts', './compression.ts', true],
+  ['server.ts', './settings.ts', true],
+  ['connections.ts', './settings.ts', true],
+  ['connections.ts', './api.ts', false],
+  ['security_headers.ts', './whole_answers.ts', false],
+  ['whole_answers.ts', './schemas.ts', true],
+  ['whole_answers.ts', './server.ts', false],
+  ['settings.ts', './db.ts', false],
 ];
 
 describe("the back office's map of rooms, kept by the linter", () => {
@@ -40,6 +54,31 @@ describe("the back office's map of rooms, kept by the linter", () => {
         result.messages.filter((message) => message.ruleId !== RULE),
         [],
       );
+    });
+  }
+});
+
+describe("the back office's rooms", () => {
+  const eslint = new ESLint({ cwd: repoRoot });
+  const ROOM_RULE = 'backoffice-rooms/in-a-room';
+  for (const [file, inRoom] of [
+    ['stray.ts', false],
+    ['tools/stray.ts', false],
+    ['projects/new_records.ts', true],
+    ['whole_answers.ts', true],
+  ] as const) {
+    it(`${inRoom ? 'pass' : 'fail'} ${file}, ${inRoom ? 'in' : 'outside'} the map`, async () => {
+      const [result] = await eslint.lintText('export const kept = 1;\n', {
+        filePath: join(repoRoot, 'backoffice/src', file),
+      });
+      const found = result.messages.filter((message) => message.ruleId === ROOM_RULE);
+      if (inRoom) assert.deepEqual(found, []);
+      else
+        assert.match(
+          found[0]?.message ?? '',
+          new RegExp(`^${file} is in no room`),
+          JSON.stringify(result.messages),
+        );
     });
   }
 });

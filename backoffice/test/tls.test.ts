@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { X509Certificate } from 'node:crypto';
 import { request as httpsRequest } from 'node:https';
-import { connect, type ClientHttp2Session } from 'node:http2';
+import { connect, constants, type ClientHttp2Session } from 'node:http2';
 import { connect as netConnect, type AddressInfo, type Socket } from 'node:net';
 import { connect as tlsConnect, type TLSSocket } from 'node:tls';
 import { after, before, describe, it } from 'node:test';
@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { selfSignedCertificate } from '../src/self_signed.ts';
 import { API_PREFIX } from '../src/server.ts';
 import { readSettings, SettingsError, type ConnectionLimits } from '../src/settings.ts';
-import { EMAIL, PASSWORD, startHarness, type Harness } from './helpers.ts';
+import { EMAIL, PASSWORD, startHarness, tokenFor, type Harness } from './helpers.ts';
 import { answerOnClose, trickle, type RawAnswer } from './raw_http.ts';
 
 const DELAY_MS = 150;
@@ -106,6 +106,31 @@ describe('HTTPS with HTTP/2', () => {
         ]),
         answers.map(() => [200, 3]),
       );
+    } finally {
+      session.close();
+    }
+  });
+
+  it('sends the security headers with the interim 100 Continue over HTTP/2', async () => {
+    const session = connect(origin, { ca: certificate.cert });
+    try {
+      const stream = session.request({
+        ':method': 'POST',
+        ':path': `${API_PREFIX}/userAccess/account/auth`,
+        'content-type': 'application/json',
+        expect: '100-continue',
+      });
+      const interim = new Promise<Record<string, unknown>>((resolve) => stream.once('headers', resolve));
+      stream.once('continue', () => stream.end(JSON.stringify({ username: EMAIL, password: PASSWORD })));
+      const status = new Promise<number>((resolve) =>
+        stream.on('response', (headers) => resolve(Number(headers[':status']))),
+      );
+      stream.resume();
+      const headers = await interim;
+      assert.equal(headers[':status'], 100);
+      assert.equal(headers['x-content-type-options'], 'nosniff');
+      assert.equal(headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+      assert.equal(await status, 200);
     } finally {
       session.close();
     }
@@ -268,6 +293,63 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
       }
     } finally {
       await slow.close();
+    }
+  });
+
+  it('closes an HTTP/1.1 connection whose answer is not read, once it has stood still for the request time-out', async () => {
+    // A whole-portfolio answer of a megabyte or more, four times: more than the network takes unread.
+    const big = await startHarness({ projects: 1_000, tls: certificate, limits });
+    try {
+      await big.app.listen({ host: '127.0.0.1', port: 0 });
+      const token = await tokenFor(big.app);
+      const socket = tlsConnect({
+        port: (big.app.server.address() as AddressInfo).port,
+        host: '127.0.0.1',
+        ca: certificate.cert,
+        ALPNProtocols: ['http/1.1'],
+      });
+      socket.pause();
+      socket.on('error', () => undefined);
+      const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+      const ask =
+        `GET ${API_PREFIX}/reports/projects/progress-report HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Authorization: Bearer ${token}\r\n\r\n`;
+      socket.once('secureConnect', () => socket.write(ask.repeat(4)));
+      // The close is seen only once what the network holds is read: read after the time-out.
+      await new Promise((done) => setTimeout(done, limits.requestTimeoutMs + SLACK_MS));
+      let text = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.resume();
+      await bounded(closed, 'the connection');
+      const answers = text.split('HTTP/1.1 200').length - 1;
+      assert.ok(answers < 4, `${answers} of the 4 answers came: the connection was kept`);
+    } finally {
+      await big.close();
+    }
+  });
+
+  it('closes an HTTP/2 stream whose client gives its answer no window, at the request time-out', async () => {
+    const origin = `https://127.0.0.1:${port}`;
+    const signing = connect(origin, { ca: certificate.cert });
+    const token = await signInOver(signing).finally(() => signing.close());
+    // A window of nothing: the answer's bytes can never be sent.
+    const session = connect(origin, { ca: certificate.cert, settings: { initialWindowSize: 0 } });
+    session.on('error', () => undefined);
+    try {
+      const started = Date.now();
+      const stream = session.request({
+        ':path': `${API_PREFIX}/reports/projects/progress-report`,
+        authorization: `Bearer ${token}`,
+      });
+      stream.on('error', () => undefined);
+      const closed = new Promise<number>((resolve) =>
+        stream.on('close', () => resolve(Date.now() - started)),
+      );
+      assertWithin(await bounded(closed, 'the stream'), limits.requestTimeoutMs);
+      assert.equal(stream.rstCode, constants.NGHTTP2_CANCEL);
+    } finally {
+      session.destroy();
     }
   });
 

@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { connect as http2Connect, constants as http2Constants } from 'node:http2';
 import { Worker } from 'node:worker_threads';
 
 import fastify from 'fastify';
 
 import { SearchPool } from '../src/search_pool.ts';
-import { readSettings, SettingsError } from '../src/settings.ts';
+import { selfSignedCertificate } from '../src/self_signed.ts';
+import { defaultConnectionLimits, readSettings, SettingsError } from '../src/settings.ts';
 import { shareWholeAnswers } from '../src/whole_answers.ts';
+import { API_PREFIX } from '../src/server.ts';
 import { EMPLOYEE_NUMBER, listenLocally, overHttp, startHarness, tokenFor, type Harness } from './helpers.ts';
+import { converse, portOf } from './raw_http.ts';
 
 // Big enough that one whole-portfolio answer takes the server's thread for tens of milliseconds,
 // so that forty of them one after another take well over a second.
@@ -128,6 +132,158 @@ describe('whole-portfolio searches under way at once', () => {
   });
 });
 
+/**
+ * Counts the searches the pool runs at once, each labelled with its keyword; a keyword that starts
+ * with "slow" keeps its search under way `slowMs` longer, as a big portfolio would.
+ */
+function countSearches(slowMs: number) {
+  const underWay = new Map<string, number>();
+  const most = new Map<string, number>();
+  const search = SearchPool.prototype.search;
+  SearchPool.prototype.search = async function (this: SearchPool, filter, paging) {
+    const keyword = filter.keyword ?? '';
+    underWay.set(keyword, (underWay.get(keyword) ?? 0) + 1);
+    most.set(keyword, Math.max(most.get(keyword) ?? 0, underWay.get(keyword) ?? 0));
+    try {
+      if (keyword.startsWith('slow')) await new Promise((done) => setTimeout(done, slowMs));
+      return await search.call(this, filter, paging);
+    } finally {
+      underWay.set(keyword, (underWay.get(keyword) ?? 1) - 1);
+    }
+  };
+  return {
+    most: (keyword: string) => most.get(keyword) ?? 0,
+    underWay: (keyword: string) => underWay.get(keyword) ?? 0,
+    restore: () => void (SearchPool.prototype.search = search),
+  };
+}
+
+describe('whole-portfolio searches, however asked for and whoever stays', () => {
+  let h: Harness;
+  let root: string;
+  let token: string;
+  let searches: ReturnType<typeof countSearches>;
+  const WAIT_MS = 400;
+  before(async () => {
+    searches = countSearches(600);
+    h = await startHarness({
+      projects: 100,
+      searchWorkers: 2,
+      wholeAnswersPerAccount: 2,
+      limits: { ...defaultConnectionLimits, requestTimeoutMs: WAIT_MS, headersTimeoutMs: WAIT_MS },
+    });
+    root = await listenLocally(h.app);
+    token = await tokenFor(h.app);
+  });
+  after(async () => {
+    searches.restore();
+    await h.close();
+  });
+
+  // Every spelling of a page size the schema takes is read as the handler reads it.
+  for (const [spelling, admitted] of [
+    ['0', true],
+    ['00', true],
+    ['000', true],
+    ['+0', false],
+    [' 0', false],
+    ['0.0', false],
+    ['0e0', false],
+    ['-0', false],
+    ['0x0', false],
+  ] as const) {
+    it(`PageSize "${spelling}": ${admitted ? 'every record, in turns' : 'refused'}`, async () => {
+      const keyword = `spelt${encodeURIComponent(spelling)}`;
+      const path =
+        `projects/search?PageSize=${encodeURIComponent(spelling)}&PageIndex=${encodeURIComponent(spelling)}` +
+        `&keyword=${keyword}`;
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () => overHttp(root, 'GET', path, { token })),
+      );
+      for (const answer of answers) assert.equal(answer.status, admitted ? 200 : 400, answer.body);
+      assert.equal(searches.most(keyword), admitted ? 2 : 0);
+    });
+  }
+
+  it('keeps the turn of a search whose caller left over HTTP/1.1 until the search is over', async () => {
+    const path = `${API_PREFIX}/projects/search?PageSize=00&PageIndex=0&keyword=slowleft`;
+    const request = `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n\r\n`;
+    const port = portOf(h.app);
+    // Each caller sends its request and hangs up 20 ms later.
+    await Promise.all(
+      Array.from({ length: 10 }, () =>
+        converse(port, async (socket) => {
+          socket.write(request);
+          await new Promise((done) => setTimeout(done, 20));
+          socket.destroy();
+        }),
+      ),
+    );
+    // The two turns' searches run on; the eight that waited find their callers gone.
+    const until = Date.now() + 5_000;
+    while (searches.underWay('slowleft') > 0 && Date.now() < until) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    assert.equal(searches.most('slowleft'), 2);
+    const again = await overHttp(root, 'GET', 'projects/search?PageSize=0&PageIndex=0', { token });
+    assert.equal(again.status, 200);
+  });
+
+  it('keeps the turn of a search whose stream was reset over HTTP/2 until the search is over', async () => {
+    const certificate = selfSignedCertificate('127.0.0.1');
+    const secure = await startHarness({
+      projects: 100,
+      searchWorkers: 2,
+      wholeAnswersPerAccount: 2,
+      tls: certificate,
+    });
+    try {
+      await secure.app.listen({ host: '127.0.0.1', port: 0 });
+      const session = http2Connect(`https://127.0.0.1:${portOf(secure.app)}`, { ca: certificate.cert });
+      session.on('error', () => undefined);
+      try {
+        const own = await tokenFor(secure.app);
+        const streams = Array.from({ length: 10 }, () => {
+          const stream = session.request({
+            ':path': `${API_PREFIX}/projects/search?PageSize=00&PageIndex=0&keyword=slowreset`,
+            authorization: `Bearer ${own}`,
+          });
+          stream.on('error', () => undefined);
+          return stream;
+        });
+        await new Promise((done) => setTimeout(done, 20));
+        for (const stream of streams) stream.close(http2Constants.NGHTTP2_CANCEL);
+        const until = Date.now() + 5_000;
+        do await new Promise((done) => setTimeout(done, 50));
+        while (searches.underWay('slowreset') > 0 && Date.now() < until);
+        assert.equal(searches.most('slowreset'), 2);
+      } finally {
+        session.destroy();
+      }
+    } finally {
+      await secure.close();
+    }
+  });
+
+  it('refuses a request that waited its turn longer than the request time-out, with 503 and the envelope', async () => {
+    const path = 'projects/search?PageSize=0&PageIndex=0&keyword=slowwait';
+    const started = performance.now();
+    const answers = await Promise.all(
+      Array.from({ length: 3 }, () => overHttp(root, 'GET', path, { token })),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [200, 200, 503]);
+    const refused = answers.find((answer) => answer.status === 503);
+    assert.ok(refused !== undefined);
+    const body = JSON.parse(refused.body) as { hasErrors: boolean; errors: string; value: unknown };
+    assert.equal(body.hasErrors, true);
+    assert.match(body.errors, /try again later/);
+    assert.equal(refused.headers.get('retry-after'), '1');
+    assert.equal(refused.headers.get('x-content-type-options'), 'nosniff');
+    assert.ok(performance.now() - started < 5_000);
+  });
+});
+
 describe('which answers take a turn', () => {
   // One turn an account; each handler stays under way until it is let go.
   async function serverOfOneTurn() {
@@ -135,7 +291,7 @@ describe('which answers take a turn', () => {
     let running = 0;
     let most = 0;
     const waiting: (() => void)[] = [];
-    shareWholeAnswers(app, 1, () => 'one account');
+    shareWholeAnswers(app, 1, () => 'one account', 10_000);
     const handler = async () => {
       most = Math.max(most, ++running);
       await new Promise<void>((done) => waiting.push(done));

@@ -81,7 +81,14 @@ function watchProject(page: Page) {
   page.on('response', async (response: Response) => {
     const section = ofProject(response.url());
     if (section === null) return;
-    const body = (await response.json()) as { value?: unknown };
+    // The browser keeps no copy of an answer marked no-store once the app has read it: when it is
+    // gone, the same request is sent again for the test's own reading.
+    const body = (await response.json().catch(async () => {
+      const again = await page.request.get(response.url(), {
+        headers: await response.request().allHeaders(),
+      });
+      return again.json();
+    })) as { value?: unknown };
     if (section === '') state.project = body.value as Record<string, unknown>;
     else state.sizes.set(section, Array.isArray(body.value) ? body.value.length : -1);
   });

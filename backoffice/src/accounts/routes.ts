@@ -1,14 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import Type from 'typebox';
 
 import { searchForm } from '../db.ts';
-import { ok } from '../http.ts';
-import {
-  passwordChangeBody,
-  signInBody,
-  validationText,
-  type PasswordChangeBody,
-  type SignInBody,
-} from '../schemas.ts';
+import { answers, FailureSchema, ok } from '../http.ts';
+import { passwordChangeBody, signInBody, validationText } from '../schemas.ts';
 import type { AttemptLimiter } from '../security/attempt_limiter.ts';
 import { hashPasswordAsync, verifyPassword } from '../security/passwords.ts';
 import { newRefreshToken } from '../security/tokens.ts';
@@ -37,11 +33,25 @@ function tooManyAttempts(reply: FastifyReply, retryAfterMs: number, what: string
   return sendText(reply, 429, `${what} Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
 }
 
+/** A signed-in session, the one answer of the API outside the envelope. */
+const SignedIn = Type.Object({
+  authenticationError: Type.Null(),
+  expiration: Type.String(),
+  isAuthenticated: Type.Boolean(),
+  refreshToken: Type.String(),
+  token: Type.String(),
+});
+
 /** Sign-in: open to everyone, limited per client address and per account. */
-export function signInRoutes(app: FastifyInstance, { accounts, tokens, limiter }: AccountRoutes): void {
-  app.post<{ Body: SignInBody }>(
+export function signInRoutes(untyped: FastifyInstance, { accounts, tokens, limiter }: AccountRoutes): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  app.post(
     '/userAccess/account/auth',
-    { schema: { body: signInBody }, attachValidation: true },
+    // Its own refusals are bare texts, sent as they are; the server's are the envelope.
+    {
+      schema: { body: signInBody, response: { 200: SignedIn, '4xx': FailureSchema, '5xx': FailureSchema } },
+      attachValidation: true,
+    },
     async (request, reply) => {
       if (request.validationError) return sendText(reply, 400, validationText(request.validationError));
       // The user name only: a password is never altered.
@@ -89,12 +99,14 @@ const SESSION_MISSING = 'The session is missing or has expired; sign in again.';
  * Password change of the signed-in user, its wrong old passwords limited per token. Every other
  * token of the account is refused afterwards; the one that made the change keeps working.
  */
-export function passwordRoutes(app: FastifyInstance, routes: AccountRoutes): void {
+export function passwordRoutes(untyped: FastifyInstance, routes: AccountRoutes): void {
   const { accounts, limiter } = routes;
-  app.put<{ Body: PasswordChangeBody }>(
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  app.put(
     '/userAccess/account/me/password',
     // The body is looked at only once the session is known: a caller without one learns nothing more.
-    { schema: { body: passwordChangeBody }, attachValidation: true },
+    // Its own refusals are bare texts, as the sign-in's.
+    { schema: { body: passwordChangeBody, response: answers(Type.Boolean()) }, attachValidation: true },
     async (request, reply) => {
       const session = await authenticate(routes, request.headers.authorization);
       if (session === 'none') return sendText(reply, 401, SESSION_MISSING);

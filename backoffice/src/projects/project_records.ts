@@ -1,106 +1,119 @@
 /** The JSON records of projects and their parts, as the app parses them, and the SQL that reads them. */
+import Type, { type Static } from 'typebox';
+
 import { num, optNum, optStr, str, type Row } from '../rows.ts';
 
-export interface StatusJson {
-  readonly id: number;
-  readonly code: string;
-  readonly name: string;
-  readonly nameEn: string;
-  readonly color: string;
-  readonly icon: string | null;
-}
+// Each record's schema serialises its answers, and its type is derived from it.
+const Text = Type.String();
+const Num = Type.Number();
+const OptText = Type.Union([Type.String(), Type.Null()]);
+const OptNum = Type.Union([Type.Number(), Type.Null()]);
 
-export interface UserJson {
-  readonly id: string;
-  readonly firstName: string;
-  readonly lastName: string | null;
-  readonly email: string;
-  readonly employeeNumber: string | null;
-}
+export const StatusRecord = Type.Object({
+  id: Num,
+  code: Text,
+  name: Text,
+  nameEn: Text,
+  color: Text,
+  icon: OptText,
+});
+export type StatusJson = Static<typeof StatusRecord>;
 
-export interface NamedJson {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string;
-}
+const UserRecord = Type.Object({
+  id: Text,
+  firstName: Text,
+  lastName: OptText,
+  email: Text,
+  employeeNumber: OptText,
+});
+export type UserJson = Static<typeof UserRecord>;
 
-export interface LookupJson {
-  readonly id: number;
-  readonly name: string;
-  readonly color: string | null;
-  readonly icon: string | null;
-  readonly code: string | null;
-}
+export const NamedRecord = Type.Object({ id: Num, name: Text, description: Text });
+export type NamedJson = Static<typeof NamedRecord>;
 
-export interface ProjectJson {
-  readonly id: number;
-  readonly number: string;
-  readonly name: string;
-  readonly description: string;
-  readonly plannedStartDate: string;
-  readonly plannedEndDate: string;
-  readonly cost: string;
-  readonly isActive: boolean;
-  readonly isArchived: boolean;
-  readonly viceProjectManager: UserJson;
-  readonly projectManager: UserJson;
-  readonly progress: number | null;
-  readonly endDate: string | null;
-  readonly startDate: string | null;
-  readonly statusId: number;
-  readonly status: StatusJson;
-  readonly updatedBy: string | null;
-  readonly updatedOn: string | null;
-  readonly createdBy: string | null;
-  readonly createdOn: string | null;
-  readonly strategicGoal: NamedJson | null;
-  readonly departmentPlan: NamedJson | null;
-  readonly geographicalLocations: string | null;
-  readonly projectDepartments: string | null;
-}
+export const LookupRecord = Type.Object({
+  id: Num,
+  name: Text,
+  color: OptText,
+  icon: OptText,
+  code: OptText,
+});
+export type LookupJson = Static<typeof LookupRecord>;
 
-export interface ProjectSummaryJson {
-  readonly id: number;
-  readonly number: string;
-  readonly name: string;
-  readonly description: string;
-  readonly progress: number | null;
-  readonly status: StatusJson;
-}
+export const ProjectRecord = Type.Object({
+  id: Num,
+  number: Text,
+  name: Text,
+  description: Text,
+  plannedStartDate: Text,
+  plannedEndDate: Text,
+  cost: Text,
+  isActive: Type.Boolean(),
+  isArchived: Type.Boolean(),
+  viceProjectManager: UserRecord,
+  projectManager: UserRecord,
+  progress: OptNum,
+  endDate: OptText,
+  startDate: OptText,
+  statusId: Num,
+  status: StatusRecord,
+  updatedBy: OptText,
+  updatedOn: OptText,
+  createdBy: OptText,
+  createdOn: OptText,
+  strategicGoal: Type.Union([NamedRecord, Type.Null()]),
+  departmentPlan: Type.Union([NamedRecord, Type.Null()]),
+  geographicalLocations: OptText,
+  projectDepartments: OptText,
+});
+export type ProjectJson = Static<typeof ProjectRecord>;
 
-export interface MilestoneJson {
-  readonly id: number;
-  readonly projectId: number;
-  readonly name: string;
-  readonly description: string;
-  readonly plannedStartDate: string | null;
-  readonly plannedEndDate: string | null;
-  readonly startDate: string | null;
-  readonly endDate: string | null;
-  readonly progress: number | null;
-  readonly weight: number;
-  readonly tasksCount: number;
-  readonly status: StatusJson;
-}
+const ProjectSummaryRecord = Type.Object({
+  id: Num,
+  number: Text,
+  name: Text,
+  description: Text,
+  progress: OptNum,
+  status: StatusRecord,
+});
+export type ProjectSummaryJson = Static<typeof ProjectSummaryRecord>;
 
-export interface DelayedMilestoneJson extends MilestoneJson {
-  readonly project: ProjectSummaryJson;
-}
+const milestoneMembers = {
+  id: Num,
+  projectId: Num,
+  name: Text,
+  description: Text,
+  plannedStartDate: OptText,
+  plannedEndDate: OptText,
+  startDate: OptText,
+  endDate: OptText,
+  progress: OptNum,
+  weight: Num,
+  tasksCount: Num,
+  status: StatusRecord,
+};
+export const MilestoneRecord = Type.Object(milestoneMembers);
+export type MilestoneJson = Static<typeof MilestoneRecord>;
 
-export interface CategoryJson {
-  readonly id: number;
-  readonly name: string;
-  readonly projects: readonly ProjectSummaryJson[];
-}
+export const DelayedMilestoneRecord = Type.Object({ ...milestoneMembers, project: ProjectSummaryRecord });
+export type DelayedMilestoneJson = Static<typeof DelayedMilestoneRecord>;
 
-export interface ArticleJson {
-  readonly id: number;
-  readonly code: string;
-  readonly titleAr: string;
-  readonly contentAr: string;
-  readonly titleEn: string;
-  readonly contentEn: string;
-}
+export const CategoryRecord = Type.Object({
+  id: Num,
+  name: Text,
+  projects: Type.Array(ProjectSummaryRecord),
+});
+export type CategoryJson = Static<typeof CategoryRecord>;
+
+export const ArticleRecord = Type.Object({
+  id: Num,
+  code: Text,
+  titleAr: Text,
+  contentAr: Text,
+  titleEn: Text,
+  contentEn: Text,
+});
+export type ArticleJson = Static<typeof ArticleRecord>;
 
 export type LinkSection = 'department' | 'funding_source' | 'partner' | 'location';
 export type TextSection =

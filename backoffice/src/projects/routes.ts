@@ -1,30 +1,28 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 
-import { ApiError, ok, paged, unpaged, type Page, type Paging } from '../http.ts';
+import { ApiError, answers, ok, paged, unpaged, type Page, type Paging } from '../http.ts';
+import { articleParams, idParams, keywordOf, pagingOf, projectSearchQuery } from '../schemas.ts';
 import {
-  articleParams,
-  idParams,
-  keywordOf,
-  pagingOf,
-  projectSearchQuery,
-  type PagedQuery,
-} from '../schemas.ts';
-import type { LinkSection, ProjectFilter, ProjectJson, TextSection } from './project_records.ts';
+  ArticleRecord,
+  LookupRecord,
+  MilestoneRecord,
+  NamedRecord,
+  ProjectRecord,
+  StatusRecord,
+  type LinkSection,
+  type ProjectFilter,
+  type ProjectJson,
+  type TextSection,
+} from './project_records.ts';
 import type { ProjectRepository } from './project_repository.ts';
+import { TaskRecord } from './task_records.ts';
 
 export interface ProjectRoutes {
   readonly projects: ProjectRepository;
   /** The project search, on the search workers when there are any. */
   readonly searchProjects: (filter: ProjectFilter, paging: Paging) => Promise<Page<ProjectJson>>;
-}
-
-interface ProjectParams {
-  readonly id: string;
-}
-
-interface SearchQuery extends PagedQuery {
-  readonly keyword?: string;
-  readonly StatusId?: string;
 }
 
 // Section path -> link kind and the member that carries the linked entry.
@@ -47,7 +45,7 @@ const textSections: Readonly<Record<string, TextSection>> = {
   Notes: 'note',
 };
 
-const projectParams = { params: idParams(['id', 'The project id']) };
+const projectParams = idParams({ id: 'The project id' });
 
 /** The project id of the path, answered with "not found" when no such project exists. */
 function existingProject(projects: ProjectRepository, text: string): number {
@@ -56,10 +54,11 @@ function existingProject(projects: ProjectRepository, text: string): number {
   return id;
 }
 
-export function projectRoutes(app: FastifyInstance, { projects, searchProjects }: ProjectRoutes): void {
-  app.get<{ Querystring: SearchQuery }>(
+export function projectRoutes(untyped: FastifyInstance, { projects, searchProjects }: ProjectRoutes): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
     '/projects/search',
-    { schema: { querystring: projectSearchQuery } },
+    { schema: { querystring: projectSearchQuery, response: answers(Type.Array(ProjectRecord)) } },
     async (request) => {
       const paging = pagingOf(request.query, { all: false, size: 10, index: 1 });
       const { StatusId } = request.query;
@@ -71,17 +70,22 @@ export function projectRoutes(app: FastifyInstance, { projects, searchProjects }
     },
   );
 
-  app.get<{ Params: ProjectParams }>('/projects/:id', { schema: projectParams }, async (request) => {
-    const id = Number(request.params.id);
-    const project = projects.projectById(id);
-    if (!project) throw new ApiError(404, `Project ${id} does not exist.`);
-    return ok(project);
-  });
+  app.get(
+    '/projects/:id',
+    { schema: { params: projectParams, response: answers(ProjectRecord) } },
+    async (request) => {
+      const id = Number(request.params.id);
+      const project = projects.projectById(id);
+      if (!project) throw new ApiError(404, `Project ${id} does not exist.`);
+      return ok(project);
+    },
+  );
 
   for (const [path, [kind, member]] of Object.entries(linkSections)) {
-    app.get<{ Params: ProjectParams }>(
+    const link = Type.Object({ projectId: Type.Number(), [member]: LookupRecord });
+    app.get(
       `/projects/:id/${path}`,
-      { schema: projectParams },
+      { schema: { params: projectParams, response: answers(Type.Array(link)) } },
       async (request) => {
         const id = existingProject(projects, request.params.id);
         return unpaged(
@@ -94,18 +98,27 @@ export function projectRoutes(app: FastifyInstance, { projects, searchProjects }
   }
 
   for (const [path, section] of Object.entries(textSections)) {
-    app.get<{ Params: ProjectParams }>(`/projects/:id/${path}`, { schema: projectParams }, async (request) =>
-      unpaged(projects.textSection(existingProject(projects, request.params.id), section)),
+    app.get(
+      `/projects/:id/${path}`,
+      { schema: { params: projectParams, response: answers(Type.Array(NamedRecord)) } },
+      async (request) => unpaged(projects.textSection(existingProject(projects, request.params.id), section)),
     );
   }
 
-  app.get<{ Params: ProjectParams }>('/projects/:id/milestones', { schema: projectParams }, async (request) =>
-    unpaged(projects.milestones(existingProject(projects, request.params.id))),
+  app.get(
+    '/projects/:id/milestones',
+    { schema: { params: projectParams, response: answers(Type.Array(MilestoneRecord)) } },
+    async (request) => unpaged(projects.milestones(existingProject(projects, request.params.id))),
   );
 
-  app.get<{ Params: ProjectParams & { readonly milestoneId: string } }>(
+  app.get(
     '/projects/:id/milestones/:milestoneId/tasks',
-    { schema: { params: idParams(['id', 'The project id'], ['milestoneId', 'The milestone id']) } },
+    {
+      schema: {
+        params: idParams({ id: 'The project id', milestoneId: 'The milestone id' }),
+        response: answers(Type.Array(TaskRecord)),
+      },
+    },
     async (request) => {
       const projectId = existingProject(projects, request.params.id);
       const milestoneId = Number(request.params.milestoneId);
@@ -117,12 +130,17 @@ export function projectRoutes(app: FastifyInstance, { projects, searchProjects }
   );
 }
 
-export function lookupRoutes(app: FastifyInstance, { projects }: Pick<ProjectRoutes, 'projects'>): void {
-  app.get('/lookups/project/statuses', async () => unpaged(projects.statuses()));
+export function lookupRoutes(untyped: FastifyInstance, { projects }: Pick<ProjectRoutes, 'projects'>): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
+    '/lookups/project/statuses',
+    { schema: { response: answers(Type.Array(StatusRecord)) } },
+    async () => unpaged(projects.statuses()),
+  );
 
-  app.get<{ Params: { readonly code: string } }>(
+  app.get(
     '/administration/articles/:code',
-    { schema: { params: articleParams } },
+    { schema: { params: articleParams, response: answers(ArticleRecord) } },
     async (request) => {
       const { code } = request.params;
       const article = projects.article(code);

@@ -1,33 +1,31 @@
 /** Tasks as the app parses them, with their challenges and corrections. */
-import { groupBy, num, optNum, optStr, str, type Row, type Statements } from '../rows.ts';
-import { statusColumns, statusJson, type NamedJson, type StatusJson } from './project_records.ts';
+import Type, { type Static } from 'typebox';
 
-export interface TaskJson {
-  readonly id: number;
-  readonly projectId: number;
-  readonly milestoneId: number;
-  readonly number: string;
-  readonly name: string;
-  readonly description: string;
-  readonly progress: number;
-  readonly weight: number | null;
-  readonly plannedStartDate: string | null;
-  readonly plannedEndDate: string | null;
-  readonly startDate: string | null;
-  readonly endDate: string | null;
-  readonly status: StatusJson;
-  readonly projectTaskChallenges: readonly {
-    readonly id: number;
-    readonly description: string;
-    readonly typeId: number;
-    readonly type: NamedJson;
-  }[];
-  readonly projectTaskCorrections: readonly {
-    readonly id: number;
-    readonly taskId: number;
-    readonly description: string;
-  }[];
-}
+import { groupBy, num, optNum, optStr, str, type Row, type Statements } from '../rows.ts';
+import { NamedRecord, StatusRecord, statusColumns, statusJson } from './project_records.ts';
+
+export const TaskRecord = Type.Object({
+  id: Type.Number(),
+  projectId: Type.Number(),
+  milestoneId: Type.Number(),
+  number: Type.String(),
+  name: Type.String(),
+  description: Type.String(),
+  progress: Type.Number(),
+  weight: Type.Union([Type.Number(), Type.Null()]),
+  plannedStartDate: Type.Union([Type.String(), Type.Null()]),
+  plannedEndDate: Type.Union([Type.String(), Type.Null()]),
+  startDate: Type.Union([Type.String(), Type.Null()]),
+  endDate: Type.Union([Type.String(), Type.Null()]),
+  status: StatusRecord,
+  projectTaskChallenges: Type.Array(
+    Type.Object({ id: Type.Number(), description: Type.String(), typeId: Type.Number(), type: NamedRecord }),
+  ),
+  projectTaskCorrections: Type.Array(
+    Type.Object({ id: Type.Number(), taskId: Type.Number(), description: Type.String() }),
+  ),
+});
+export type TaskJson = Static<typeof TaskRecord>;
 
 export const TASK_SELECT = `SELECT t.*, ${statusColumns('s', 's_')} FROM tasks t JOIN statuses s ON s.id = t.status_id`;
 

@@ -1,9 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Type from 'typebox';
 
 import { CompressedOnce } from '../compression.ts';
-import { paged, type Envelope, type Paging } from '../http.ts';
+import { answers, paged, type Envelope, type Paging } from '../http.ts';
+import { CategoryRecord, DelayedMilestoneRecord, ProjectRecord } from '../projects/project_records.ts';
 import type { ProjectRepository } from '../projects/project_repository.ts';
-import { idMember, pagedQuery, pagingOf, type PagedQuery } from '../schemas.ts';
+import { TaskRecord } from '../projects/task_records.ts';
+import { idMember, pagedQuery, pagingOf } from '../schemas.ts';
 import { STATUS } from '../seed_data.ts';
 import type { ReportRepository } from './report_repository.ts';
 
@@ -12,14 +16,10 @@ export interface ReportRoutes {
   readonly projects: ProjectRepository;
 }
 
-interface ProjectQuery extends PagedQuery {
-  readonly ProjectId?: string;
-}
-
-const byProject = { schema: { querystring: pagedQuery({ ProjectId: idMember('ProjectId') }) } };
+const byProject = pagedQuery({ ProjectId: idMember('ProjectId') });
 // Without a page asked for, these answer every record; the per-account turns read the flag.
-const portfolio = { schema: { querystring: pagedQuery() }, config: { wholeByDefault: true } };
-const projectIdOf = (query: ProjectQuery): number | undefined =>
+const wholeByDefault = { wholeByDefault: true };
+const projectIdOf = (query: { readonly ProjectId?: string }): number | undefined =>
   query.ProjectId === undefined ? undefined : Number(query.ProjectId);
 
 const firstPage: Paging = { all: false, size: 10, index: 1 };
@@ -49,9 +49,11 @@ class WholeAnswers {
   }
 }
 
-export function reportRoutes(app: FastifyInstance, { reports, projects }: ReportRoutes): void {
+export function reportRoutes(untyped: FastifyInstance, { reports, projects }: ReportRoutes): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const whole = new WholeAnswers(reports);
-  // A paged or per-project answer is built each time; every record at once comes from `whole`.
+  // A paged or per-project answer is built each time; every record at once comes from `whole`,
+  // already serialised (its bytes are the same JSON as the route's schema writes).
   const answer = <T>(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -60,9 +62,9 @@ export function reportRoutes(app: FastifyInstance, { reports, projects }: Report
   ): Envelope<T> | Promise<FastifyReply> =>
     paging.all ? whole.send(reply, request.routeOptions.url ?? request.url, build) : build();
 
-  app.get<{ Querystring: ProjectQuery }>(
+  app.get(
     '/reports/projects/delayed-milestones-report',
-    byProject,
+    { schema: { querystring: byProject, response: answers(Type.Array(DelayedMilestoneRecord)) } },
     async (request, reply) => {
       const paging = pagingOf(request.query, firstPage);
       const projectId = projectIdOf(request.query);
@@ -71,18 +73,21 @@ export function reportRoutes(app: FastifyInstance, { reports, projects }: Report
     },
   );
 
-  app.get<{ Querystring: ProjectQuery }>(
+  app.get(
     '/reports/projects/task-challenges-report',
-    byProject,
+    { schema: { querystring: byProject, response: answers(Type.Array(TaskRecord)) } },
     async (request) => {
       const paging = pagingOf(request.query, firstPage);
       return paged(reports.tasksWithChallenges(projectIdOf(request.query), paging), paging);
     },
   );
 
-  app.get<{ Querystring: PagedQuery }>(
+  app.get(
     '/reports/projects/progress-report',
-    portfolio,
+    {
+      schema: { querystring: pagedQuery(), response: answers(Type.Array(ProjectRecord)) },
+      config: wholeByDefault,
+    },
     async (request, reply) => {
       const paging = pagingOf(request.query, everything);
       return answer(request, reply, paging, () => paged(projects.searchProjects({}, paging), paging));
@@ -93,11 +98,18 @@ export function reportRoutes(app: FastifyInstance, { reports, projects }: Report
     ['projects-by-implementation-partner-report', 'partner'],
     ['projects-by-geographical-locations-report', 'location'],
   ] as const) {
-    app.get<{ Querystring: PagedQuery }>(`/reports/projects/${path}`, portfolio, async (request, reply) => {
-      const paging = pagingOf(request.query, everything);
-      return answer(request, reply, paging, () =>
-        paged(reports.projectsByCategory(category, paging), paging),
-      );
-    });
+    app.get(
+      `/reports/projects/${path}`,
+      {
+        schema: { querystring: pagedQuery(), response: answers(Type.Array(CategoryRecord)) },
+        config: wholeByDefault,
+      },
+      async (request, reply) => {
+        const paging = pagingOf(request.query, everything);
+        return answer(request, reply, paging, () =>
+          paged(reports.projectsByCategory(category, paging), paging),
+        );
+      },
+    );
   }
 }
