@@ -6,39 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { API, expect, saveScreenshot, signInToHome, test, toastText, type Locale } from '../support/app';
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on screen');
-  return found;
-}
-
-/** The boxes of `locators` once they have held still for three reads in a row. */
-async function settledBoxes(locators: readonly Locator[]): Promise<Box[]> {
-  let last = '';
-  let still = 0;
-  let boxes: Box[] = [];
-  await expect
-    .poll(
-      async () => {
-        boxes = await Promise.all(locators.map(box));
-        const now = JSON.stringify(boxes.map((b) => [b.x, b.y, b.width, b.height].map(Math.round)));
-        still = now === last ? still + 1 : 0;
-        last = now;
-        return still;
-      },
-      { timeout: 10_000, intervals: [100] },
-    )
-    .toBeGreaterThanOrEqual(2);
-  return boxes;
-}
+import { type Box, stillBox, stillBoxes } from '../support/still';
 
 /** The rectangles of every line of text under `element`, in page coordinates. */
 async function textLines(locator: Locator): Promise<Box[]> {
@@ -59,7 +27,7 @@ async function textLines(locator: Locator): Promise<Box[]> {
 
 /** How many lines a text is drawn on: those of its lines that lie in its box (a clamp hides the rest). */
 async function lineCount(locator: Locator): Promise<number> {
-  const [rects, own] = [await textLines(locator), await box(locator)];
+  const [rects, own] = [await textLines(locator), await stillBox(locator)];
   const shown = rects.filter((r) => r.y + r.height / 2 < own.y + own.height);
   return new Set(shown.map((r) => Math.round(r.y + r.height / 2))).size;
 }
@@ -151,7 +119,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await expect(page).toHaveURL(/\/project-details-view\?id=\d+$/);
       const detailsAddress = page.url();
       const details = page.getByTestId('project-details-view');
-      await settledBoxes([page.getByTestId('planned-dates-card')]);
+      await stillBoxes(page.getByTestId('planned-dates-card'));
       expect(await addressAfterSwipe(page, 40, 700, 260)).toBe(detailsAddress);
       await expect(details).toBeVisible();
       const selected = await details
@@ -165,11 +133,9 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
         await page.setViewportSize({ width, height: 740 });
         await openFirstProject(page, locale);
         const card = page.getByTestId('planned-dates-card');
-        const [cardBox, tabBar, progress] = await settledBoxes([
-          card,
-          page.getByTestId('project-tab-bar'),
-          page.getByTestId('progress-ring'),
-        ]);
+        const [cardBox, tabBar, progress] = await stillBoxes(
+          ...[card, page.getByTestId('project-tab-bar'), page.getByTestId('progress-ring')],
+        );
         const lines = await textLines(card);
         expect(lines.length).toBeGreaterThanOrEqual(4);
         for (const line of lines) expect(inside(line, cardBox), JSON.stringify({ line, cardBox })).toBe(true);
@@ -188,16 +154,18 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
         await signInToHome(page, locale);
         const name = page.getByTestId('project-info-name');
         await expect(name).toBeVisible();
-        const [area, strip, info, chip] = await settledBoxes([
-          page.getByTestId('projects-strip'),
-          page.getByTestId('strip-box'),
-          page.getByTestId('project-info'),
-          page.getByTestId('project-info').getByTestId('status-chip'),
-        ]);
+        const [area, strip, info, chip] = await stillBoxes(
+          ...[
+            page.getByTestId('projects-strip'),
+            page.getByTestId('strip-box'),
+            page.getByTestId('project-info'),
+            page.getByTestId('project-info').getByTestId('status-chip'),
+          ],
+        );
         expect(await lineCount(name)).toBeLessThanOrEqual(2);
         // Two lines high at most, however long the name.
         const lineHeight = Math.max(...(await textLines(name)).map((line) => line.height));
-        expect((await box(name)).height).toBeLessThanOrEqual(2 * lineHeight + 1);
+        expect((await stillBox(name)).height).toBeLessThanOrEqual(2 * lineHeight + 1);
         // The status stays on screen beside the name, inside the box, and the box inside its area.
         expect(chip.width).toBeGreaterThan(10);
         expect(inside(chip, info)).toBe(true);
@@ -226,7 +194,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await expect(
         toastText(page, locale === 'ar' ? 'تم تغيير كلمة السر بنجاح' : 'Password changed successfully'),
       ).toBeVisible();
-      const [shown, bar] = await settledBoxes([toast, page.getByTestId('home-bottom-bar')]);
+      const [shown, bar] = await stillBoxes(toast, page.getByTestId('home-bottom-bar'));
       expect(shown.y + shown.height, JSON.stringify({ shown, bar })).toBeLessThanOrEqual(bar.y);
       await saveScreenshot(page, 'screen-fit', 'toast-over-bar', locale);
     });
@@ -246,7 +214,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       const noData = page.getByTestId('report-no-data');
       await expect(noData).toBeVisible();
       const report = page.getByTestId('category-report-view');
-      const [text, bar] = await settledBoxes([noData, report.getByTestId('main-app-bar')]);
+      const [text, bar] = await stillBoxes(noData, report.getByTestId('main-app-bar'));
       const viewport = page.viewportSize();
       if (!viewport) throw new Error('no viewport');
       const lines = await textLines(noData);
@@ -270,7 +238,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
         const report = page.getByTestId(view);
         const title = report.getByTestId('main-app-bar-title');
         await expect(title).toBeVisible();
-        const [shown, toolbar] = await settledBoxes([title, report.getByTestId('main-app-bar-toolbar')]);
+        const [shown, toolbar] = await stillBoxes(title, report.getByTestId('main-app-bar-toolbar'));
         expect(await lineCount(title), await title.innerText()).toBe(1);
         expect(inside(shown, toolbar)).toBe(true);
         if (index === 1) await saveScreenshot(page, 'screen-fit', 'report-title', locale);
