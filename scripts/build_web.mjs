@@ -33,26 +33,21 @@ export async function finishWebExport(folder) {
 function run(command, args, options) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, options);
-    let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', (error) =>
-      error.name === 'AbortError' ? resolve({ code: null, signal: 'SIGTERM', output }) : reject(error),
+      error.name === 'AbortError' ? resolve({ code: null, signal: 'SIGTERM' }) : reject(error),
     );
-    child.on('exit', (code, signal) => resolve({ code, signal, output }));
+    child.on('exit', (code, signal) => resolve({ code, signal }));
   });
 }
 
 /**
  * Exports `projectDir` for the web into `outputDir` and finishes it. `env` is the build's own
- * environment (EXPO_PUBLIC_* values, the cache's TMPDIR); `quiet` keeps Expo's output unless it
- * fails; `signal` ends the export.
+ * environment (EXPO_PUBLIC_* values, the cache's TMPDIR); `signal` ends the export.
  */
 export async function buildWeb({
   projectDir = MOBILE_ROOT,
   outputDir,
   env = process.env,
-  quiet = false,
   sourceMaps = false,
   signal,
 }) {
@@ -64,11 +59,11 @@ export async function buildWeb({
   const result = await run('npx', args, {
     cwd: projectDir,
     env: { ...env, CI: '1' },
-    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    stdio: 'inherit',
     signal,
   });
   if (result.signal !== null) throw new Error(`The web export was stopped (${result.signal})`);
-  if (result.code !== 0) throw new Error(`The web export failed (exit ${result.code})\n${result.output}`);
+  if (result.code !== 0) throw new Error(`The web export failed (exit ${result.code}; see above)`);
   if (!existsSync(path.join(target, 'index.html')))
     throw new Error(`The web export wrote no ${target}/index.html`);
   await finishWebExport(target);
