@@ -110,13 +110,12 @@ const appears = (selectors) => (page) =>
  */
 export async function measureColdMoments(
   browser,
-  { appUrl, blankUrl, session, runs = MOMENT_RUNS, skipBlank = false, log = () => {} },
+  { appUrl, blankUrl, session, runs = MOMENT_RUNS, log = () => {} },
 ) {
   const samples = { blank: [], signIn: [], dashboard: [] };
   for (let run = 0; run < runs; run++) {
     log(`cold loads on slow 4G, round ${run + 1} of ${runs}`);
-    if (!skipBlank)
-      samples.blank.push(await coldLoad(browser, blankUrl, { moment: appears([byTestId(BLANK_TEXT_ID)]) }));
+    samples.blank.push(await coldLoad(browser, blankUrl, { moment: appears([byTestId(BLANK_TEXT_ID)]) }));
     samples.signIn.push(
       await coldLoad(browser, appUrl, { moment: (page) => formUsable(page, LOAD_LIMIT_MS) }),
     );

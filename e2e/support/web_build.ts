@@ -57,11 +57,14 @@ function publicEnv(apiRoot: string, settings: BuildSettings): Record<string, str
   return env;
 }
 
-/** A hash of the build inputs, the lock file and the values the bundle is compiled with. */
+/** A hash of the build inputs, the lock file, the build's steps and the values the bundle is compiled with. */
 function buildFingerprint(env: Record<string, string>): string {
   const files: string[] = [];
   for (const input of inputs) collectFiles(path.join(mobileRoot, input), files);
   files.push(path.join(repoRoot, 'package-lock.json'));
+  // The build's own steps after the export (the typeface, the preloads, the compressed copies).
+  for (const step of ['build_web.mjs', 'web_fonts.mjs', 'preload_start_chunks.mjs', 'precompress.mjs'])
+    files.push(path.join(repoRoot, 'scripts', step));
   const hash = createHash('sha256');
   for (const [name, value] of Object.entries(env).sort()) hash.update(`${name}=${value}\n`);
   for (const file of files) {
