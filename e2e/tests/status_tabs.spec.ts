@@ -48,11 +48,17 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     const tabs = await openProjects(page, locale);
     const count = await tabs.count();
     expect(count).toBeGreaterThan(4);
+    // The first tab starts at the start edge: the right in Arabic, the left in English (both
+    // measured together, polled: the page may still be sliding in).
+    await expect
+      .poll(async () => {
+        const [bar, first] = [await box(page.getByTestId('status-tab-bar')), await box(tabs.first())];
+        return locale === 'ar'
+          ? Math.abs(first.x + first.width - (bar.x + bar.width))
+          : Math.abs(first.x - bar.x);
+      })
+      .toBeLessThan(1);
     const bar = await box(page.getByTestId('status-tab-bar'));
-    // The first tab starts at the start edge: the right in Arabic, the left in English.
-    const first = await box(tabs.first());
-    if (locale === 'ar') expect(Math.abs(first.x + first.width - (bar.x + bar.width))).toBeLessThan(1);
-    else expect(Math.abs(first.x - bar.x)).toBeLessThan(1);
     await expectShownAndUnderlined(page, tabs.first());
 
     // The last, then back to the first, then one in the middle and its neighbour.

@@ -14,6 +14,7 @@ import { initLocalization, savedLocaleKey, subscribeLocale } from './framework/l
 import { LocalizationRoot } from './framework/localization_root';
 import { locator } from './framework/locator';
 import { setCodeTimeout } from './framework/on_first_use';
+import { preparePageLogo } from './framework/page_shell';
 import { ThemeManager } from './framework/theme_manager';
 import { AppConfigService } from './services/app_config_service';
 import { AuthService } from './services/auth_service';
@@ -51,6 +52,8 @@ export async function main(): Promise<void> {
 
   // On phones, the link the app was opened with, so the first frame can open it.
   const launchUrl = await readLaunchUrl();
+  // The start-up and sign-in screens draw the page's logo from their first frame.
+  await preparePageLogo();
 
   runApp(createElement(LocalizationRoot, null, createElement(MainApp, { launchUrl })));
   prefetchCodeWhenQuiet();

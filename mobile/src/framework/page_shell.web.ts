@@ -1,8 +1,27 @@
 // The page draws the sign-in screen's logo itself (`#page-shell` in public/index.html), so that
 // something is shown while the scripts download and run; the app's first screens replace it.
 
+import { Image } from 'react-native';
+
 /** How long the app's first screen may wait, under the shell, for a logo still on its way. */
 export const LOGO_WAIT_MS = 300;
+
+/**
+ * Puts the page's logo in react-native-web's image cache before the first screen draws: an image
+ * it has not loaded itself is drawn a few frames after its first render, so each screen showing
+ * the logo (the start-up screen, then the sign-in screen) would start with frames without it. The
+ * page has it already, so this takes a task; it gives up after the logo's wait and never fails.
+ */
+export async function preparePageLogo(): Promise<void> {
+  const src = document.querySelector('#page-shell img')?.getAttribute('src');
+  if (!src) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, LOGO_WAIT_MS)));
+  await Promise.race([Image.prefetch(src).then(ignore, ignore), givenUp]);
+  clearTimeout(timer);
+}
+
+const ignore = () => undefined;
 
 /** The app's own images drawn where the shell's logo is (the start-up and sign-in screens' logo). */
 function appLogosAt(box: DOMRect): Element[] {
