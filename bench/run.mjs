@@ -20,7 +20,9 @@ import { CYCLES, measureLeaks } from './measures/leaks.mjs';
 import { measureLongList, PAGES, PROJECTS as LIST_PROJECTS } from './measures/long_list.mjs';
 import {
   LIGHTHOUSE_RUNS,
+  measureColdMoments,
   measureLighthouse,
+  MOMENT_RUNS,
   measureSlowReport,
   REPORT_PROJECTS,
   SLOW_CPU,
@@ -482,6 +484,54 @@ const lighthouseRows = ({ blank, ...pages }) => {
   });
 };
 
+// The user's moments on a phone network: the goal rows of the section.
+const coldMomentRows = ({ blank, signIn, dashboard }) => {
+  const on = `slow 4G, CPU /${SLOW_CPU}, cold, median of ${MOMENT_RUNS}`;
+  const vs = (floor) => ({ floor, floorLabel: 'blank app: its text shown' });
+  return [
+    capped(
+      {
+        id: '8',
+        label: `${on}: sign-in form usable (typing lands)`,
+        value: signIn.ms,
+        unit: 'ms',
+        ...vs(blank.ms),
+      },
+      2500,
+      '<= 2.5 s',
+    ),
+    capped(
+      {
+        id: '8',
+        label: 'slow 4G: bytes on the wire before the usable form',
+        value: signIn.wireBytes,
+        unit: 'kB',
+        ...vs(blank.wireBytes),
+      },
+      350_000,
+      '<= 350 kB',
+    ),
+    capped(
+      {
+        id: '8',
+        label: `${on}: signed-in load to the dashboard's bars and delayed projects`,
+        value: dashboard.ms,
+        unit: 'ms',
+        ...vs(blank.ms),
+      },
+      3000,
+      '<= 3.0 s',
+    ),
+    row({
+      id: '8',
+      label: "slow 4G: bytes on the wire before the dashboard's data",
+      value: dashboard.wireBytes,
+      unit: 'kB',
+      ...vs(blank.wireBytes),
+    }),
+  ];
+};
+
 const slowReportRows = (report) => {
   const name = `progress report, ${REPORT_PROJECTS} projects, slow 4G, CPU /${SLOW_CPU}`;
   return [
@@ -655,6 +705,12 @@ async function main() {
       // The blank app from a back office started with the same settings as the app's.
       await withBackOffice({ webRoot: appDir }, async (app, { session }) => {
         await withBackOffice({ webRoot: blankDir }, async (blank) => {
+          details.coldMoments = await measureColdMoments(browser, {
+            appUrl: `${app.baseUrl}/`,
+            blankUrl: `${blank.baseUrl}/`,
+            session,
+            log: (text) => log(`phone network: ${text}`),
+          });
           log(`phone network: Lighthouse mobile preset, ${LIGHTHOUSE_RUNS} runs of each page`);
           details.lighthouse = await measureLighthouse({
             appUrl: `${app.baseUrl}/`,
@@ -664,6 +720,7 @@ async function main() {
           });
         });
       });
+      rows.push(...coldMomentRows(details.coldMoments));
       rows.push(...lighthouseRows(details.lighthouse));
       log(`phone network: the progress report at ${REPORT_PROJECTS} projects on slow 4G, CPU /${SLOW_CPU}`);
       await withBackOffice(

@@ -1,9 +1,5 @@
-// On the web, the first frame's libraries come as scripts of their own (see the module).
-import './src/app/start_scripts';
-
+import { ensureBindingInitialized } from './src/framework/app_binding';
 import { installChunkLoader } from './src/framework/chunk_loader';
-import { nextTask } from './src/framework/next_task';
-import { registerRoot } from './src/framework/root_registration';
 import { AppConfigService } from './src/services/app_config_service';
 import { Constants } from './src/services/system/constants';
 
@@ -25,9 +21,8 @@ async function loadStartUp(): Promise<typeof import('./src/main')> {
 }
 
 async function start(): Promise<void> {
-  // On phones this registers the root before the bundle has finished loading.
-  await registerRoot();
-  await nextTask();
+  // Phones need the root registered before the bundle has finished loading: at once.
+  ensureBindingInitialized();
   const requestTimeout = new AppConfigService();
   requestTimeout.setRequestTimeout(Constants.requestTimeout);
   installChunkLoader(requestTimeout.requestTimeoutMs);

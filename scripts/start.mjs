@@ -9,8 +9,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { precompress } from './precompress.mjs';
-import { preloadStartChunks } from './preload_start_chunks.mjs';
+import { buildWeb } from './build_web.mjs';
 import { portFault, StartError, startArguments } from './start_args.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -80,8 +79,12 @@ function readStamp() {
 }
 
 let current = null;
+// Ends a web build under way.
+const building = new AbortController();
+let buildRunning = false;
 const stop = (signal) => {
   if (current && current.exitCode === null) current.kill(signal);
+  else if (buildRunning) building.abort();
   else process.exit(130);
 };
 process.on('SIGINT', () => stop('SIGINT'));
@@ -116,16 +119,22 @@ const reason = rebuild
 
 if (reason !== null) {
   console.log(`Building the app for the web (${reason}); this takes a little while...`);
-  // The transform cache is keyed by the EXPO_PUBLIC_* values (mobile/metro.config.js); --clear also
-  // drops whatever an older toolchain left in it.
-  const build = await run('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
-    cwd: mobile,
-    env: { ...process.env, ...publicEnv, CI: '1' },
-  });
-  if (build.signal !== null) process.exit(130);
-  if (build.code === 0) {
-    preloadStartChunks(dist);
-    await precompress(dist);
+  // The one web build (`npm run build:web`): the export, its faces, preloads and compressed copies.
+  buildRunning = true;
+  const built = await buildWeb({
+    outputDir: dist,
+    env: { ...process.env, ...publicEnv },
+    signal: building.signal,
+  }).then(
+    () => true,
+    (error) => {
+      if (building.signal.aborted) process.exit(130);
+      console.error(error.message);
+      return false;
+    },
+  );
+  buildRunning = false;
+  if (built) {
     writeFileSync(
       stampFile,
       JSON.stringify({ apiRoot, publicEnv, sources, builtAt: new Date().toISOString() }, null, 2),

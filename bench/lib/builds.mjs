@@ -13,6 +13,7 @@ const { ensureWebBuild } = requireE2eSupport('web_build.ts');
 export const benchRoot = path.resolve(import.meta.dirname, '..');
 const repoRoot = path.resolve(benchRoot, '..');
 const mobileRoot = path.join(repoRoot, 'mobile');
+const BUILD_WEB = path.join(repoRoot, 'scripts', 'build_web.mjs');
 // Generated at run time; "dist" keeps it out of git, ESLint and Prettier.
 export const workRoot = path.join(benchRoot, 'dist');
 
@@ -75,22 +76,24 @@ export function exportFor(platform, projectDir, outputDir, { sourceMaps = false,
   rmSync(outputDir, { recursive: true, force: true });
   const cacheParent = path.join(os.tmpdir(), 'corvane-bench-metro');
   mkdirSync(cacheParent, { recursive: true });
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
-  if (sourceMaps) args.push('--source-maps');
-  const result = spawnSync('npx', args, {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_PUBLIC_API_ROOT: API_ROOT, CI: '1', TMPDIR: cacheParent, ...env },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const buildEnv = { ...process.env, EXPO_PUBLIC_API_ROOT: API_ROOT, CI: '1', TMPDIR: cacheParent, ...env };
+  const options = { cwd: projectDir, env: buildEnv, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] };
+  // The web's is the documented build (`npm run build:web`), for the blank apps too.
+  const buildArgs = ['--project', projectDir, '--output-dir', outputDir];
+  if (sourceMaps) buildArgs.push('--source-maps');
+  const result =
+    platform === 'web'
+      ? spawnSync(process.execPath, [BUILD_WEB, ...buildArgs], options)
+      : spawnSync(
+          'npx',
+          ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+          options,
+        );
   if (result.status !== 0) {
     throw new Error(
       `expo export in ${projectDir} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
     );
   }
-  if (platform === 'web')
-    for (const step of ['preload_start_chunks.mjs', 'precompress.mjs'])
-      spawnSync(process.execPath, [path.join(repoRoot, 'scripts', step), outputDir], { stdio: 'inherit' });
   return outputDir;
 }
 

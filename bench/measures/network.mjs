@@ -1,18 +1,22 @@
-// A phone's network: Lighthouse's mobile preset on the cold sign-in page and the cold signed-in
-// dashboard beside the blank app; then, under Chromium's own slow-4G emulation with the CPU slowed
-// 4 times, the progress report at 10,000 projects opened from the reports menu: the time to its
+// A phone's network, under Chromium's own slow-4G emulation with the CPU slowed 4 times: the user's
+// moments of a cold load (a usable sign-in form, the signed-in dashboard's data) and the bytes on
+// the wire before each, beside the blank app's text; Lighthouse's mobile preset on the same two
+// pages beside the blank app; then the progress report at 10,000 projects opened from the reports menu: the time to its
 // complete chart and the bytes on the wire, beside fetching and parsing its answer in the same page.
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 import { setTimeout as delay } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { BLANK_TEXT_ID } from '../lib/builds.mjs';
 import { openPage } from '../lib/browser.mjs';
 import { lighthouseRun, medianSummary } from '../lib/lighthouse.mjs';
+import { median } from '../lib/stats.mjs';
 import { watchTransfers } from '../lib/transfers.mjs';
 import { fetchAndParse, SCREENS } from './portfolio.mjs';
 
 export const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Cold loads of each page for the user's moments; the figures are their medians.
+export const MOMENT_RUNS = Number(process.env.BENCH_MOMENT_RUNS ?? 5);
 export const REPORT_PROJECTS = 10_000;
 export const SLOW_CPU = 4;
 // Lighthouse's slow 4G, as Chromium emulates it: bytes a second.
@@ -47,6 +51,87 @@ export async function measureLighthouse({
     samples.dashboard.push(await lighthouseRun(appUrl, { session, expect: byTestId('dashboard-view') }));
   }
   return Object.fromEntries(Object.entries(samples).map(([page, runs]) => [page, medianSummary(runs)]));
+}
+
+const LOGIN_FIELD = '[data-testid="login-view"] input';
+/** What the signed-in dashboard shows once its data is in: the bars and the delayed projects. */
+export const DASHBOARD_DATA = [byTestId('progress-fill'), '[data-testid^="delayed-card-"]'];
+
+/**
+ * The frame (since navigation start) at which a key typed into the sign-in form's first field
+ * shows in it: the form is there and answers. Typed again until it lands.
+ */
+async function formUsable(page, limitMs) {
+  await page.evaluate(
+    (selectors) => window.__bench.nextAppearance(selectors),
+    [LOGIN_FIELD, byTestId('login-submit')],
+  );
+  const started = Date.now();
+  while (Date.now() - started < limitMs) {
+    await page.focus(LOGIN_FIELD, { timeout: 1_000 }).catch(() => {});
+    await page.keyboard.type('a');
+    const landed = await page.evaluate(
+      (selector) =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(document.querySelector(selector)?.value.includes('a') ? performance.now() : null),
+          ),
+        ),
+      LOGIN_FIELD,
+    );
+    if (landed !== null) return landed;
+    await page.waitForTimeout(20);
+  }
+  return Number.NaN;
+}
+
+/** One cold load of `url` on slow 4G, CPU /4: the time to its moment and the bytes received before it. */
+async function coldLoad(browser, url, { session = null, moment }) {
+  const { context, page, cdp } = await openPage(browser, { session, cpuSlowdown: SLOW_CPU });
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    const transfers = watchTransfers(cdp);
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS });
+    const ms = await moment(page);
+    const wireBytes = transfers.since(0).reduce((sum, transfer) => sum + transfer.wire, 0);
+    return { ms, wireBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const appears = (selectors) => (page) =>
+  page.evaluate((wanted) => window.__bench.nextAppearance(wanted), selectors);
+
+/**
+ * Cold loads on slow 4G with the CPU slowed 4 times, interleaved round by round: the blank app to
+ * its text, the sign-in page to a usable form, a signed-in load to the dashboard's data.
+ */
+export async function measureColdMoments(
+  browser,
+  { appUrl, blankUrl, session, runs = MOMENT_RUNS, log = () => {} },
+) {
+  const samples = { blank: [], signIn: [], dashboard: [] };
+  for (let run = 0; run < runs; run++) {
+    log(`cold loads on slow 4G, round ${run + 1} of ${runs}`);
+    samples.blank.push(await coldLoad(browser, blankUrl, { moment: appears([byTestId(BLANK_TEXT_ID)]) }));
+    samples.signIn.push(
+      await coldLoad(browser, appUrl, { moment: (page) => formUsable(page, LOAD_LIMIT_MS) }),
+    );
+    samples.dashboard.push(await coldLoad(browser, appUrl, { session, moment: appears(DASHBOARD_DATA) }));
+  }
+  const summary = (list) => ({
+    ms: median(list.map((sample) => sample.ms)),
+    wireBytes: median(list.map((sample) => sample.wireBytes)),
+  });
+  return {
+    runs,
+    blank: summary(samples.blank),
+    signIn: summary(samples.signIn),
+    dashboard: summary(samples.dashboard),
+    samples,
+  };
 }
 
 async function quiet(page, transfers, limitMs) {

@@ -57,11 +57,14 @@ function publicEnv(apiRoot: string, settings: BuildSettings): Record<string, str
   return env;
 }
 
-/** A hash of the build inputs, the lock file and the values the bundle is compiled with. */
+/** A hash of the build inputs, the lock file, the build's steps and the values the bundle is compiled with. */
 function buildFingerprint(env: Record<string, string>): string {
   const files: string[] = [];
   for (const input of inputs) collectFiles(path.join(mobileRoot, input), files);
   files.push(path.join(repoRoot, 'package-lock.json'));
+  // The build's own steps after the export (the typeface, the preloads, the compressed copies).
+  for (const step of ['build_web.mjs', 'web_fonts.mjs', 'preload_start_chunks.mjs', 'precompress.mjs'])
+    files.push(path.join(repoRoot, 'scripts', step));
   const hash = createHash('sha256');
   for (const [name, value] of Object.entries(env).sort()) hash.update(`${name}=${value}\n`);
   for (const file of files) {
@@ -125,22 +128,20 @@ function exportWeb(outputDir: string, env: Record<string, string>, fingerprint: 
   // temporary folder that other builds share; this build gets a cache of its own, started afresh.
   const cacheParent = path.join(os.tmpdir(), 'corvane-e2e-metro');
   mkdirSync(cacheParent, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'];
-  const result = spawnSync('npx', args, {
-    cwd: mobileRoot,
-    env: { ...withoutPublicEnv(process.env), ...env, CI: '1', TMPDIR: cacheParent },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // The documented build (`npm run build:web`): the export, its faces, preloads and compressed copies.
+  const result = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'scripts', 'build_web.mjs'), '--output-dir', staging],
+    {
+      cwd: repoRoot,
+      env: { ...withoutPublicEnv(process.env), ...env, TMPDIR: cacheParent },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   if (result.status !== 0) {
     rmSync(path.dirname(staging), { recursive: true, force: true });
-    throw new Error(`The web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
-  }
-  for (const step of ['preload_start_chunks.mjs', 'precompress.mjs']) {
-    const done = spawnSync(process.execPath, [path.join(repoRoot, 'scripts', step), staging], {
-      stdio: 'inherit',
-    });
-    if (done.status !== 0) throw new Error(`${step} failed on the web export (exit ${done.status})`);
+    throw new Error(`The web build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
   writeFileSync(path.join(staging, STAMP), fingerprint);
   const retired = workPlace(outputDir, `retired-${process.pid}`);

@@ -305,7 +305,6 @@ test("each of the start-up's scripts, failed once, is asked for again and the ap
   allowProvokedFailures(page);
   const files = startScripts();
   expect(files.filter((file) => file.startsWith('main-'))).toHaveLength(1);
-  expect(files.length).toBeGreaterThan(1);
   // Routing keeps the browser's cache out, so each load asks for every script again.
   for (const file of files) {
     const requested: string[] = [];

@@ -144,6 +144,69 @@ test.describe('the web page', () => {
     await expect(page.locator('#page-shell')).toHaveCount(0);
   });
 
+  // Every frame from the page's first to the sign-in form shows the logo, on one background: the
+  // page's own where the sign-in screen has it, then the start-up screen's, then the sign-in
+  // screen's.
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+  ])
+    test(`the hand-over from the page to the sign-in screen moves and flashes nothing (${viewport.width}x${viewport.height})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.addInitScript(() => {
+        const frames: { logos: string[]; background: string; form: boolean; shell: boolean }[] = [];
+        (window as unknown as { frames_: typeof frames }).frames_ = frames;
+        const backgroundAt = (x: number, y: number) => {
+          for (let at = document.elementFromPoint(x, y); at !== null; at = at.parentElement) {
+            const colour = getComputedStyle(at).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+          }
+          return 'none';
+        };
+        const tick = () => {
+          // What shows: the page's own logo while it is there (it covers the app), else the app's.
+          const shell = document.querySelector('#page-shell img');
+          const logos = (shell ? [shell] : [...document.querySelectorAll('#root img')])
+            .filter((image) => (image as HTMLImageElement).src.includes('/logo.'))
+            .map((image) => image.getBoundingClientRect())
+            .filter((box) => box.width > 0)
+            .map((box) => [box.x, box.y, box.width, box.height].map(Math.round).join(','));
+          const form = document.querySelector('[data-testid="login-submit"]') !== null;
+          // A corner of the window, away from the logo and the form.
+          frames.push({
+            logos,
+            background: backgroundAt(2, window.innerHeight - 2),
+            form,
+            shell: shell !== null,
+          });
+          if (!form || frames.filter((frame) => frame.form).length < 10) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: texts.ar.login, exact: true })).toBeVisible();
+      type Frame = { logos: string[]; background: string; form: boolean; shell: boolean };
+      const frames = await expect
+        .poll(async () => {
+          const all = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+          return all.filter((frame) => frame.form).length >= 10 ? all : null;
+        })
+        .not.toBeNull()
+        .then(() => page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_));
+      const shown = frames.slice(frames.findIndex((frame) => frame.logos.length > 0));
+      expect(shown.length).toBeGreaterThan(10);
+      // No frame without the logo; the page's own where the settled sign-in screen draws its.
+      expect(shown.filter((frame) => frame.logos.length === 0)).toEqual([]);
+      const place = shown.at(-1)?.logos[0];
+      expect(new Set(shown.filter((frame) => frame.shell).map((frame) => frame.logos.join(' | ')))).toEqual(
+        new Set([place]),
+      );
+      expect(new Set(shown.map((frame) => frame.background))).toEqual(new Set(['rgb(255, 255, 255)']));
+    });
+
   // Shifts soon after the tap on "login" count too: the dashboard must not move however quickly
   // its answers come. Then the same for a cold start that is already signed in.
   test('the layout holds still from sign-in to the settled dashboard, and on a signed-in start', async ({

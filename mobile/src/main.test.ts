@@ -11,9 +11,6 @@ jest.mock('./app/app.locator', () => ({ setupLocator: jest.fn(async () => void c
 jest.mock('./app/app.dialogs', () => ({ setupDialogUi: jest.fn(() => calls.push('dialogs')) }));
 jest.mock('./app/app.bottomsheets', () => ({ setupBottomSheetUi: jest.fn(() => calls.push('sheets')) }));
 jest.mock('./app/main_app', () => ({ MainApp: () => null }));
-jest.mock('./app/first_frame_modules', () => ({
-  startFirstFrameModules: jest.fn(async () => void calls.push('first frame modules')),
-}));
 jest.mock('./framework/layout_direction', () => ({
   applyLayoutDirection: jest.fn(async () => {
     calls.push('direction');
@@ -56,7 +53,6 @@ test('runs the start-up steps in order and starts the interface in Arabic last',
     'config',
     'dialogs',
     'sheets',
-    'first frame modules',
     'runApp',
   ]);
   expect(applyLayoutDirection).toHaveBeenCalledWith('ar');

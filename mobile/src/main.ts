@@ -5,7 +5,6 @@ import { setupBottomSheetUi } from './app/app.bottomsheets';
 import { setupDialogUi } from './app/app.dialogs';
 import { setupLocator } from './app/app.locator';
 import { prefetchCodeWhenQuiet } from './app/code_prefetch';
-import { startFirstFrameModules } from './app/first_frame_modules';
 import { readLaunchUrl } from './app/launch_url';
 import { MainApp } from './app/main_app';
 import { ensureBindingInitialized, runApp } from './framework/app_binding';
@@ -14,20 +13,16 @@ import { applyLayoutDirection } from './framework/layout_direction';
 import { initLocalization, savedLocaleKey, subscribeLocale } from './framework/localization';
 import { LocalizationRoot } from './framework/localization_root';
 import { locator } from './framework/locator';
-import { nextTask } from './framework/next_task';
+import { preparePageLogo } from './framework/page_shell';
 import { ThemeManager } from './framework/theme_manager';
 import { AppConfigService } from './services/app_config_service';
 import { AuthService } from './services/auth_service';
 import { Constants } from './services/system/constants';
 import { installKeyboardActivation } from './ui/common/keyboard_activation';
 
-/**
- * The start-up sequence; each step completes before the next, in a task of its own, so the page
- * can answer (and paint) between them. A failure leaves the UI unstarted.
- */
+/** The start-up sequence; each step completes before the next. A failure leaves the UI unstarted. */
 export async function main(): Promise<void> {
   ensureBindingInitialized();
-  await nextTask();
 
   const locale = await initLocalization(() => AsyncStorage.getItem(savedLocaleKey));
   // A phone whose direction differs from the language's reloads before anything is drawn.
@@ -36,7 +31,6 @@ export async function main(): Promise<void> {
   addDevLanguageSwitch(locale);
 
   await ThemeManager.initialise();
-  await nextTask();
 
   await setupLocator();
   // A sign-out or sign-in in another tab of the browser ends this tab's session.
@@ -47,16 +41,15 @@ export async function main(): Promise<void> {
   appConfig.setRequestTimeout(Constants.requestTimeout);
   appConfig.setRequestTotalTimeout(Constants.requestTotalTimeout);
 
-  await nextTask();
   setupDialogUi();
   setupBottomSheetUi();
   installKeyboardActivation();
 
   // On phones, the link the app was opened with, so the first frame can open it.
   const launchUrl = await readLaunchUrl();
+  // The start-up and sign-in screens draw the page's logo from their first frame.
+  await preparePageLogo();
 
-  await startFirstFrameModules();
-  await nextTask();
   runApp(createElement(LocalizationRoot, null, createElement(MainApp, { launchUrl })));
   prefetchCodeWhenQuiet();
 }

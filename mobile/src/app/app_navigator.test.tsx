@@ -83,7 +83,8 @@ afterAll(() => locator.reset());
 
 test('without a session the login screen replaces the start-up screen, and back does not return to it', async () => {
   const navigation = await startWith();
-  expect(screen.getByText('نظام إدارة المشاريع')).toBeTruthy();
+  // The start-up screen draws the page's logo, named after the application.
+  expect(screen.getByLabelText('نظام إدارة المشاريع')).toBeTruthy();
   await settle();
   expect(navigation.currentRoute).toBe('/login-view');
   expect(history(navigation)).toEqual(['/login-view']);

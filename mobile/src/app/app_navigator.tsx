@@ -26,7 +26,7 @@ import {
 import { TextScaleScope } from '@/framework/text_scale';
 import { homeAddress } from '@/routing/route_address';
 import { Routes } from '@/routing/routes';
-import { type AppTheme, fontFamilies } from '@/services/system/system_theme';
+import { type AppTheme, fontFamilyFor } from '@/services/system/system_theme';
 import { ReportsMenuContext } from '@/ui/views/reports/reports_menu';
 import { StartupFrame } from '@/ui/views/startup/startup_view';
 
@@ -114,10 +114,10 @@ function navigationTheme(theme: AppTheme): Theme {
       notification: theme.colorScheme.error,
     },
     fonts: {
-      regular: font(fontFamilies[400]),
-      medium: font(fontFamilies[500]),
-      bold: font(fontFamilies[700]),
-      heavy: font(fontFamilies[700]),
+      regular: font(fontFamilyFor(400)),
+      medium: font(fontFamilyFor(500)),
+      bold: font(fontFamilyFor(700)),
+      heavy: font(fontFamilyFor(700)),
     },
   };
 }

@@ -1,42 +1,26 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fontFamilies } from '@/services/system/system_theme';
 
-// The web page declares and preloads the faces itself (the web build loads no TTF): every weight
-// the theme names must have its WOFF2 file, its preload and its @font-face, or text in that weight
-// silently draws in another face on the web only.
-const publicDir = join(__dirname, '..', '..', 'public');
-const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
+// The web build subsets and declares the faces itself (scripts/web_fonts.mjs, loaded by no TTF on
+// the web): every weight the theme names must be one of its faces, under the same family name, or
+// text in that weight silently draws in another face on the web only.
+const repo = join(__dirname, '..', '..', '..');
+const fontsStep = readFileSync(join(repo, 'scripts', 'web_fonts.mjs'), 'utf8');
+const page = readFileSync(join(repo, 'mobile', 'public', 'index.html'), 'utf8');
 
-describe.each(Object.entries(fontFamilies))('the web face of weight %s', (_weight, family) => {
-  // The name carries the start of the file's SHA-256, so browsers may keep it for good.
-  const name = readdirSync(join(publicDir, 'fonts')).find((file) => file.startsWith(`${family}.`)) ?? '';
-  const url = `/fonts/${name}`;
+test('the web build makes a face of each weight the theme names, under its family name', () => {
+  const faces = [...fontsStep.matchAll(/\{ weight: (\d+), family: '([^']+)' \}/g)].map(
+    ([, weight, family]) => [weight, family],
+  );
+  expect(Object.fromEntries(faces)).toEqual(Object.fromEntries(Object.entries(fontFamilies)));
+  // The fallback families the web's text styles name after each face (system_theme.ts), in order.
+  const suffixes = [...fontsStep.matchAll(/suffix: '(\w+)'/g)].map(([, suffix]) => suffix);
+  expect(suffixes).toEqual(['dejavu', 'fallback']);
+});
 
-  it('is a WOFF2 file in the public folder, named by its content', () => {
-    const file = join(publicDir, url);
-    expect(existsSync(file)).toBe(true);
-    expect(readFileSync(file).subarray(0, 4).toString('latin1')).toBe('wOF2');
-    const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
-    expect(name).toBe(`${family}.${hash}.woff2`);
-  });
-
-  it('is preloaded and declared under the family name the theme uses', () => {
-    const preloads = [...page.matchAll(/<link\b[^>]*>/g)].map((match) => match[0]);
-    expect(
-      preloads.filter(
-        (link) =>
-          link.includes('rel="preload"') &&
-          link.includes(`href="${url}"`) &&
-          link.includes('as="font"') &&
-          link.includes('crossorigin'),
-      ),
-    ).toHaveLength(1);
-    const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map((match) => match[1]);
-    expect(
-      faces.filter((face) => face.includes(`'${family}'`) && face.includes(`url('${url}')`)),
-    ).toHaveLength(1);
-  });
+test("the page keeps a place for the build's faces and preloads none beside the scripts", () => {
+  expect(page).toMatch(/<style id="app-fonts"><\/style>/);
+  expect(page).not.toMatch(/as="font"/);
 });

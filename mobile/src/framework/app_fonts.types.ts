@@ -5,7 +5,10 @@ import type * as web from './app_fonts.web';
 
 /** Loads the typeface's four weights. */
 export interface AppFonts {
-  /** Resolves when every weight can be drawn. */
+  /**
+   * On phones, resolves when every weight can be drawn; on the web, asks for the first screen's
+   * weights and resolves at once (the page draws in the system's typeface until they come).
+   */
   loadAppFonts(): Promise<void>;
 }
 

@@ -1,29 +1,21 @@
-// On the web the page itself declares the four weights as WOFF2 faces and preloads them
-// (public/index.html), so they download beside the scripts; here the app only waits for them.
-// The files are the TTF faces of @expo-google-fonts/noto-sans-arabic (which phones load) put
-// through woff2_compress (Debian's woff2 package); remake them when that package changes, and name
-// each by the start of its SHA-256 (`sha256sum`), which lets browsers keep it for good.
+// On the web the page itself declares the faces (the web build subsets them from the TTF files the
+// phones load, scripts/web_fonts.mjs) with `font-display: swap`: text draws in the system's typeface
+// until a face has come and changes to it then. So nothing waits for them, and a face that is late
+// or never comes stops nothing.
 
-import { fontFamilies } from '@/services/system/system_theme';
+import { fontFamilies, type FontWeight } from '@/services/system/system_theme';
 
-// As long as expo-font waits for a face on the web before it gives up.
-const loadTimeoutMs = 12000;
+/** The weights the sign-in screen draws with (its title, fields and button). */
+const firstScreenWeights: readonly FontWeight[] = [400, 500, 700];
 
-function withTimeout<T>(loading: Promise<T>, family: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timingOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`The font ${family} did not load in ${loadTimeoutMs} ms`)),
-      loadTimeoutMs,
-    );
-  });
-  return Promise.race([loading, timingOut]).finally(() => clearTimeout(timer));
-}
-
-/** Resolves when every weight can be drawn. */
+/**
+ * Asks for the first screen's weights now, once the start-up's scripts are in (so they never share
+ * the line with them) and before the first screen is drawn; resolves at once. The others
+ * download when a screen first uses them.
+ */
 export async function loadAppFonts(): Promise<void> {
   if (typeof document === 'undefined' || typeof document.fonts?.load !== 'function') return;
-  await Promise.all(
-    Object.values(fontFamilies).map((family) => withTimeout(document.fonts.load(`1em "${family}"`), family)),
-  );
+  for (const weight of firstScreenWeights)
+    // A face that fails leaves its text in the system's typeface; the page says nothing of it.
+    document.fonts.load(`1em "${fontFamilies[weight]}"`).catch(() => undefined);
 }

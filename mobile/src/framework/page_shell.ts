@@ -4,3 +4,6 @@
 export const LOGO_WAIT_MS = 0;
 
 export function removePageShell(): void {}
+
+/** Phones draw no logo of the page's: nothing to prepare. */
+export async function preparePageLogo(): Promise<void> {}

@@ -40,3 +40,23 @@ test('a logo still on its way holds the first screen back no longer than the wai
   await wait(LOGO_WAIT_MS);
   expect(shell()).toBeNull();
 });
+
+test("the shell stays while the app's own logo at its place has no picture yet, then goes", async () => {
+  const root = document.createElement('div');
+  root.id = 'root';
+  root.innerHTML = '<div role="img" aria-label="logo"></div>';
+  document.body.append(root);
+  removePageShell();
+  decoded();
+  await Promise.resolve();
+  paintFrame();
+  await wait(0);
+  expect(shell()).not.toBeNull();
+  const picture = document.createElement('img');
+  Object.defineProperty(picture, 'complete', { value: true });
+  root.firstElementChild?.append(picture);
+  paintFrame();
+  expect(shell()).not.toBeNull();
+  await wait(0);
+  expect(shell()).toBeNull();
+});

@@ -18,7 +18,10 @@ export interface ThemeState {
 }
 
 export const ThemeManager = {
-  /** Loads the four weights of the typeface, so the first screen never draws in another face. */
+  /**
+   * Loads the typeface: on phones all four weights, so the first screen never draws in another
+   * face; on the web it only asks for them, so a late face never holds the start.
+   */
   async initialise(): Promise<void> {
     await loadAppFonts();
   },

@@ -1,9 +1,9 @@
-// The web's own start-up files, in a DOM: the page's direction and the wait for its fonts.
+// The web's own start-up files, in a DOM: the page's direction and its fonts.
 import { act } from '@testing-library/react';
 
 import { loadAppFonts } from '@/framework/app_fonts';
 import { applyLayoutDirection } from '@/framework/layout_direction';
-import { fontFamilies } from '@/services/system/system_theme';
+import { fontFamilies, fontFamilyFor, type FontWeight } from '@/services/system/system_theme';
 
 test.each([
   ['ar', 'rtl'],
@@ -16,13 +16,23 @@ test.each([
   expect(document.documentElement.lang).toBe(locale);
 });
 
-test('the fonts are awaited through the page, one load per weight', async () => {
-  const load = jest.fn(async (_font: string) => []);
+test("the start never waits for the faces: it asks for the first screen's weights and goes on", async () => {
+  // One face never comes, another is refused.
+  const load = jest.fn((font: string) =>
+    font.includes(fontFamilies[700]) ? Promise.reject(new Error('refused')) : new Promise<never>(() => {}),
+  );
   Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
-  await loadAppFonts();
+  await expect(loadAppFonts()).resolves.toBeUndefined();
   expect(load.mock.calls.map(([font]) => font).sort()).toEqual(
-    Object.values(fontFamilies)
-      .map((family) => `1em "${family}"`)
-      .sort(),
+    [fontFamilies[400], fontFamilies[500], fontFamilies[700]].map((family) => `1em "${family}"`).sort(),
   );
 });
+
+test.each(Object.entries(fontFamilies))(
+  'text of weight %s draws in the system typeface, at the face line height, until the face comes',
+  (weight, family) => {
+    expect(fontFamilyFor(Number(weight) as FontWeight)).toBe(
+      `${family}, ${family}_dejavu, ${family}_fallback, system-ui, sans-serif`,
+    );
+  },
+);

@@ -1,7 +1,7 @@
 // The look of the app: one typeface, the colour palettes, the light and dark themes and the
 // named text styles that screens use instead of sizing text themselves.
 
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 export type PaletteShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -64,8 +64,17 @@ export const fontFamilies: Readonly<Record<FontWeight, string>> = Object.freeze(
   700: 'NotoSansArabic_700Bold',
 });
 
+/**
+ * The family to draw a weight with. On the web a face may come after the text is drawn (the page
+ * swaps it in then): until it comes the text is in the system's typeface, through families the
+ * page declares with the face's line metrics and, where known, its width (`<family>_dejavu`,
+ * `<family>_fallback`: scripts/web_fonts.mjs), so the lines keep their height at the swap.
+ */
 export function fontFamilyFor(weight: FontWeight): string {
-  return fontFamilies[weight];
+  const family = fontFamilies[weight];
+  return Platform.OS === 'web'
+    ? `${family}, ${family}_dejavu, ${family}_fallback, system-ui, sans-serif`
+    : family;
 }
 
 export type TextRoleName =
@@ -218,7 +227,7 @@ const lightTheme: AppTheme = Object.freeze({
     onBackground: '#000000',
     onError: '#FFFFFF',
   }),
-  fontFamily: fontFamilies[400],
+  fontFamily: fontFamilyFor(400),
   textTheme: lightTextTheme,
   appBarTheme: Object.freeze({
     elevation: 0,
@@ -259,7 +268,7 @@ const darkTheme: AppTheme = Object.freeze({
     onBackground: '#FFFFFF',
     onError: '#000000',
   }),
-  fontFamily: fontFamilies[400],
+  fontFamily: fontFamilyFor(400),
   textTheme: buildTextTheme((role) => darkRoleColors[role]),
   appBarTheme: null,
 });

@@ -1,14 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { tr } from '@/framework/localization';
 import { locator } from '@/framework/locator';
 import { type HistoryMarks, NavigationService } from '@/framework/navigation_service';
-import { ScaledText } from '@/framework/text_scale';
 import { useAppTheme } from '@/framework/theme_manager';
 import { useViewModel } from '@/framework/use_view_model';
 import type { RouteLink } from '@/routing/routes';
 import { AuthService } from '@/services/auth_service';
-import { primaryPalette, SystemTheme } from '@/services/system/system_theme';
+import { StartLogo } from '@/ui/widgets/common/start_logo';
 
 import { StartupViewModel } from './startup_viewmodel';
 
@@ -35,17 +33,18 @@ export function StartupView({
   return <StartupFrame />;
 }
 
-/** What the session check shows; also what stands in for the first page while it is being built. */
+/**
+ * What the session check shows; also what stands in for the first page while it is being built:
+ * the page's own start (its logo where the sign-in screen has it, on that screen's background), so
+ * nothing flashes between the page, this and the first screen.
+ */
 export function StartupFrame() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <ScaledText style={SystemTheme.subtitle(theme)}>{tr('title')}</ScaledText>
-      <ActivityIndicator color={primaryPalette.main} accessibilityLabel="busy" />
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} aria-busy>
+      <StartLogo />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });
