@@ -7,12 +7,13 @@
 //   npx tsx backoffice/scripts/bench-search.ts [--projects N] [--seconds S]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
+
+import { freePort } from './free_port.js';
 
 const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -23,18 +24,6 @@ const option = (name: string, fallback: number): number => {
 const projects = option('--projects', 10_000);
 const seconds = option('--seconds', 5);
 const TARGET_MS = 20;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

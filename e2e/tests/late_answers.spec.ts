@@ -2,10 +2,6 @@
 // and opened an article while the back office was still answering. A password change is a write:
 // it is not abandoned with its screen, and its outcome is told by its toast over the article,
 // which stays open; nothing navigates.
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import {
@@ -22,37 +18,14 @@ import {
   toastText,
   type Locale,
 } from '../support/app';
-import { startBackOffice, type RunningBackOffice } from '../support/back_office';
+import { ownBackOffice } from '../support/own_back_office';
 
-const WEB_BUILD = path.resolve(__dirname, '..', 'web-build');
 const PRIVACY_MENU = 'سياسة الخصوصية';
-
-let backOffice: RunningBackOffice;
-let sharedBaseUrl: string | undefined;
-let webRoot: string | undefined;
 
 test.describe.configure({ mode: 'serial' });
 
 // Its own back office: these journeys change passwords that the other journeys sign in with.
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  for (let waited = 0; !existsSync(path.join(WEB_BUILD, 'index.html')) && waited < 120_000; waited += 500) {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  // A copy of the export, which other runs may rebuild in place meanwhile.
-  webRoot = mkdtempSync(path.join(os.tmpdir(), 'corvane-late-web-'));
-  cpSync(WEB_BUILD, webRoot, { recursive: true });
-  backOffice = await startBackOffice({ webRoot, demoPassword: demoPassword(), projects: 24 });
-  // The harness's base URL fixture reads this; the shared back office is restored afterwards.
-  sharedBaseUrl = process.env.E2E_BASE_URL;
-  process.env.E2E_BASE_URL = backOffice.baseUrl;
-});
-
-test.afterAll(async () => {
-  process.env.E2E_BASE_URL = sharedBaseUrl;
-  await backOffice?.stop();
-  if (webRoot) rmSync(webRoot, { recursive: true, force: true });
-});
+const backOffice = ownBackOffice('late');
 
 /**
  * Holds the back office's answer to the password change: the request reaches the back office and
@@ -163,7 +136,7 @@ for (const [locale, outcome] of [
     await expect(page.getByText(other, { exact: true })).toHaveCount(0);
 
     // The answer was a real one: the back office took the new password, or kept the old one.
-    const signIn = await request.post(`${backOffice.baseUrl}${API}userAccess/account/auth`, {
+    const signIn = await request.post(`${backOffice.running.baseUrl}${API}userAccess/account/auth`, {
       data: { username: user, password: newPassword },
     });
     expect(signIn.ok()).toBe(outcome === 'success');
@@ -190,7 +163,7 @@ test('a password change still on its way when its screen is left is sent, applie
   await expect(page).toHaveURL(/\/article-details-view\?code=privacy$/);
   await expect(article.getByRole('heading').first()).toBeVisible();
 
-  const signIn = await request.post(`${backOffice.baseUrl}${API}userAccess/account/auth`, {
+  const signIn = await request.post(`${backOffice.running.baseUrl}${API}userAccess/account/auth`, {
     data: { username: user, password: newPassword },
   });
   expect(signIn.ok()).toBe(true);

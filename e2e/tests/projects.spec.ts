@@ -1,9 +1,5 @@
 // The projects tab against a back office with 500 projects: the endless list, search, a status
 // tab and a project's details.
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import {
@@ -21,13 +17,12 @@ import {
   type Locale,
 } from '../support/app';
 import { stillBox } from '../support/still';
-import { startBackOffice, type RunningBackOffice } from '../support/back_office';
+import { ownBackOffice } from '../support/own_back_office';
 
 const PROJECTS = 500;
 const PAGE_SIZE = 10;
 const DELAYED = 13;
 const ALL = -1;
-const WEB_BUILD = path.resolve(__dirname, '..', 'web-build');
 
 interface ApiProject {
   readonly id: number;
@@ -44,40 +39,14 @@ const labels = {
   en: { title: 'Projects', all: 'All', noData: 'No Data' },
 } as const;
 
-let backOffice: RunningBackOffice;
-let sharedBaseUrl: string | undefined;
-let webRoot: string | undefined;
-
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  // Its own back office: the shared one has a small seed, and this journey needs many pages.
-  // A copy of the export, which other runs may rebuild in place meanwhile.
-  for (let waited = 0; !existsSync(path.join(WEB_BUILD, 'index.html')) && waited < 120_000; waited += 500) {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  webRoot = mkdtempSync(path.join(os.tmpdir(), 'corvane-projects-web-'));
-  cpSync(WEB_BUILD, webRoot, { recursive: true });
-  backOffice = await startBackOffice({
-    webRoot,
-    demoPassword: demoPassword(),
-    projects: PROJECTS,
-  });
-  // The harness's base URL fixture reads this; the shared back office is restored afterwards.
-  sharedBaseUrl = process.env.E2E_BASE_URL;
-  process.env.E2E_BASE_URL = backOffice.baseUrl;
-});
-
-test.afterAll(async () => {
-  process.env.E2E_BASE_URL = sharedBaseUrl;
-  await backOffice?.stop();
-  if (webRoot) rmSync(webRoot, { recursive: true, force: true });
-});
+// Its own back office: the shared one has a small seed, and this journey needs many pages.
+const backOffice = ownBackOffice('projects', PROJECTS);
 
 /** What the back office itself answers, read with a session of its own. */
 async function backOfficeSearch(request: APIRequestContext) {
-  const { body } = await backOfficeSession(request, backOffice.baseUrl);
+  const { body } = await backOfficeSession(request, backOffice.running.baseUrl);
   return (query: string) => body<ApiPage>(`projects/search?${query}`);
 }
 

@@ -1,46 +1,18 @@
 // A newer release put up while a page is open: the old release's content-hashed scripts are gone
 // from the host (404), so code the page had not fetched yet can no longer be had. The page loads
 // itself again once, at the same address, and the screen opens from the new release.
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Route } from '@playwright/test';
 
-import { allowConsoleError, demoPassword, expect, signInToHome, test } from '../support/app';
-import { startBackOffice, type RunningBackOffice } from '../support/back_office';
-import { WEB_BUILD_DIR } from '../support/web_build';
-
-let backOffice: RunningBackOffice;
-let sharedBaseUrl: string | undefined;
-let webRoot = '';
+import { allowConsoleError, expect, signInToHome, test } from '../support/app';
+import { ownBackOffice } from '../support/own_back_office';
 
 test.describe.configure({ mode: 'serial' });
 
 // Its own back office over a copy of the export: the journey replaces the release on disk.
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  webRoot = mkdtempSync(path.join(os.tmpdir(), 'corvane-release-web-'));
-  cpSync(WEB_BUILD_DIR, webRoot, { recursive: true });
-  backOffice = await startBackOffice({ webRoot, demoPassword: demoPassword(), projects: 24 });
-  sharedBaseUrl = process.env.E2E_BASE_URL;
-  process.env.E2E_BASE_URL = backOffice.baseUrl;
-});
-
-test.afterAll(async () => {
-  process.env.E2E_BASE_URL = sharedBaseUrl;
-  await backOffice?.stop();
-  if (webRoot) rmSync(webRoot, { recursive: true, force: true });
-});
+const backOffice = ownBackOffice('release');
 
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 
@@ -94,7 +66,7 @@ test('the reports tab and a report open from a release put up under the open pag
   await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThan(0);
   const loadsBefore = loads;
 
-  deployNewRelease(webRoot);
+  deployNewRelease(backOffice.webRoot);
   holding = false;
   for (const route of held.splice(0)) await route.fallback();
 
