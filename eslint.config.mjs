@@ -55,6 +55,25 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: mobileRoomZones() }] },
   },
   {
+    // A screen's view model changes what it shows through its base class (an observed value,
+    // `changed`, `setBusy`, `setError`), which notifies; a bare `this.notifyListeners();` after
+    // setting state is the hand call that gets forgotten. Passing another object's changes on,
+    // `() => this.notifyListeners()`, stays allowed.
+    files: ['mobile/src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ExpressionStatement > CallExpression[callee.object.type='ThisExpression'][callee.property.name='notifyListeners']",
+          message:
+            'Change shown state through the base class: an observed value, `changed(…)`, `setBusy` or `setError`.',
+        },
+      ],
+    },
+  },
+  {
     // A web or phone file exports what its plain twin does (their types: the `.types.ts` beside them).
     files: ['mobile/**/*.{web,native,ios,android}.{ts,tsx}', 'eslint/fixtures/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],

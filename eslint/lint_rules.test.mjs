@@ -66,6 +66,17 @@ describe('the map of the app', () => {
   });
 });
 
+describe('notification', () => {
+  it('fails a view model that notifies by hand after setting state, and passes a relay', async () => {
+    const found = await problems(
+      'view_model_notifying_by_hand.ts',
+      'mobile/src/ui/views/login/lint_fixture_viewmodel.ts',
+    );
+    assert.equal(found.length, 1, found.join('\n'));
+    assert.match(found[0], /^no-restricted-syntax: Change shown state through the base class/);
+  });
+});
+
 describe('platform twins', () => {
   it('fails a web file whose exports no longer match its twin, naming both sides', async () => {
     const [result] = await eslint.lintFiles([fixture('twins/greeting.web.tsx')]);

@@ -43,6 +43,15 @@ export class ViewModel {
     return new ObservedValue(initial, () => this.notifyListeners());
   }
 
+  /**
+   * Applies `change` to state the view shows but no observed value holds (entries of a list or
+   * a map, members of a shared record), then tells the view; always, as the change is not compared.
+   */
+  protected changed(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+
   notifyListeners(): void {
     if (this.isDisposed) return;
     this.version++;

@@ -23,7 +23,6 @@ export abstract class PanelReportViewModel<T> extends ReportViewModel<ExpansionL
 
   /** Closes every panel, then gives the one at `index` the new state. */
   setExpandedItem(index: number, expanded: boolean): void {
-    setExpandedItem(this.data ?? [], index, expanded);
-    this.notifyListeners();
+    this.changed(() => setExpandedItem(this.data ?? [], index, expanded));
   }
 }

@@ -1,5 +1,4 @@
 import { FutureViewModel } from '@/framework/future_view_model';
-import { ScrolledFlag } from '@/framework/scrolled_flag';
 import type { ViewStateKind } from '@/framework/view_state';
 
 /** What a report screen shows under its header bar. */
@@ -10,7 +9,8 @@ export type ReportState = Exclude<ViewStateKind, 'idle'>;
  * header bar, and tells the screen which of its four states to show.
  */
 export abstract class ReportViewModel<T> extends FutureViewModel<T> {
-  private readonly scrolled = new ScrolledFlag(() => this.notifyListeners());
+  private readonly scrolled = this.observed(false);
+
   get isScrolled(): boolean {
     return this.scrolled.value;
   }

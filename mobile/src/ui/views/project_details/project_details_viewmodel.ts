@@ -88,10 +88,11 @@ export class ProjectDetailsViewModel extends BaseViewModel {
    * deferral is cancelled when the screen goes.
    */
   setScrolled(value: boolean): void {
-    this.later(0, () => {
-      this.isScrolled = value;
-      this.notifyListeners();
-    });
+    this.later(0, () =>
+      this.changed(() => {
+        this.isScrolled = value;
+      }),
+    );
   }
 
   setTitleHeight(value: number): void {

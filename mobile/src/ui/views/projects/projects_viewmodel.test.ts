@@ -215,3 +215,24 @@ describe('ProjectsViewModel tab taps', () => {
     expect(vm.retryRequestsOf(all.id)).toBe(2);
   });
 });
+
+describe('ProjectsViewModel tells the screen', () => {
+  test('of each retry request and each change of a list scrolled flag, not of a flag set again', async () => {
+    statusServer();
+    const vm = await startedViewModel();
+    const [all, active] = vm.statuses;
+    const seen: string[] = [];
+    vm.subscribe(() => seen.push(`retries ${vm.retryRequestsOf(all.id)}, scrolled ${vm.isScrolled}`));
+
+    vm.tabPressed(0);
+    vm.setScrolled(all.id, true);
+    vm.setScrolled(all.id, true);
+    vm.setScrolled(active.id, false);
+    vm.setScrolled(all.id, false);
+    expect(seen).toEqual([
+      'retries 1, scrolled false',
+      'retries 1, scrolled true',
+      'retries 1, scrolled false',
+    ]);
+  });
+});

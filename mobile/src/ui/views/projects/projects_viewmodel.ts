@@ -25,9 +25,9 @@ export function clipSearchTerm(text: string): string {
 export class ProjectsViewModel extends BaseViewModel {
   private readonly statusService: StatusService;
   private _statuses: Status[] = [Status.empty()];
-  private _selectedStatus: Status | undefined;
+  private readonly _selectedStatus = this.observed<Status | undefined>(undefined);
   private _tabsController: TabController | null = null;
-  private _term: string | undefined;
+  private readonly _term = this.observed<string | undefined>(undefined);
   /** Whether each status's list is scrolled away from its top, by status id. */
   private readonly scrolled = new Map<number, boolean>();
   private started = false;
@@ -46,7 +46,7 @@ export class ProjectsViewModel extends BaseViewModel {
   }
 
   get selectedStatus(): Status | undefined {
-    return this._selectedStatus;
+    return this._selectedStatus.value;
   }
 
   get tabsController(): TabController | null {
@@ -54,7 +54,7 @@ export class ProjectsViewModel extends BaseViewModel {
   }
 
   get term(): string | undefined {
-    return this._term;
+    return this._term.value;
   }
 
   get currentIndex(): number {
@@ -63,7 +63,7 @@ export class ProjectsViewModel extends BaseViewModel {
 
   /** The colour of the tab bar's indicator and selected label. */
   get selectedPalette(): Palette {
-    return this._selectedStatus?.color ?? primaryPalette;
+    return this._selectedStatus.value?.color ?? primaryPalette;
   }
 
   /** The list of the current tab is scrolled under the header. */
@@ -88,8 +88,7 @@ export class ProjectsViewModel extends BaseViewModel {
   }
 
   selectStatus(status: Status): void {
-    this._selectedStatus = status;
-    this.notifyListeners();
+    this._selectedStatus.set(status);
   }
 
   /**
@@ -103,8 +102,7 @@ export class ProjectsViewModel extends BaseViewModel {
     }
     const status = this._statuses[index];
     if (status === undefined) return;
-    this.retries.set(status.id, this.retryRequestsOf(status.id) + 1);
-    this.notifyListeners();
+    this.changed(() => this.retries.set(status.id, this.retryRequestsOf(status.id) + 1));
   };
 
   /** How often the list of `statusId` was asked to try again. */
@@ -119,8 +117,7 @@ export class ProjectsViewModel extends BaseViewModel {
 
   readonly setScrolled = (statusId: number, isScrolled: boolean): void => {
     if ((this.scrolled.get(statusId) ?? false) === isScrolled) return;
-    this.scrolled.set(statusId, isScrolled);
-    this.notifyListeners();
+    this.changed(() => this.scrolled.set(statusId, isScrolled));
   };
 
   /** A press begins on the tab pages. */
@@ -143,8 +140,7 @@ export class ProjectsViewModel extends BaseViewModel {
    * longer than the back office accepts (pasted past the box's limit) is cut to that length.
    */
   async updateTerm(term: string): Promise<void> {
-    this._term = clipSearchTerm(term);
-    this.notifyListeners();
+    this._term.set(clipSearchTerm(term));
     this.setBusy(true);
     this.scrolled.clear();
     await this.after(searchPauseMs);

@@ -25,7 +25,6 @@ export class MilestonesAndTasksModel extends FutureViewModel<ExpansionListItems<
 
   /** Closes every panel, then gives the one at `index` the new state. */
   setExpandedItem(index: number, expanded: boolean): void {
-    setExpandedItem(this.data ?? [], index, expanded);
-    this.notifyListeners();
+    this.changed(() => setExpandedItem(this.data ?? [], index, expanded));
   }
 }

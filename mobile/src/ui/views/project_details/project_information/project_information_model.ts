@@ -20,9 +20,10 @@ export class ProjectInformationModel extends BaseViewModel {
 
   /** Closes every entry, then gives the one at `index` the new state. */
   setExpandedItem(index: number, expanded: boolean): void {
-    for (const item of this.items) item.expanded = false;
-    const item = this.items[index];
-    if (item) item.expanded = expanded;
-    this.notifyListeners();
+    this.changed(() => {
+      for (const item of this.items) item.expanded = false;
+      const item = this.items[index];
+      if (item) item.expanded = expanded;
+    });
   }
 }

@@ -69,13 +69,15 @@ export class ProjectsListModel extends BaseViewModel {
 
     const lifetime = this.lifetime.child();
     const loader = new PagingController<ProjectModel>(firstPageKey);
+    // The loader's own changes (pages, failures) are the list's: passed on as they come.
     loader.addListener(() => this.notifyListeners());
     loader.addPageRequestListener((pageKey) => void this.fetchData(pageKey));
-    this._status = status;
-    this._term = pair;
-    this._pagesLifetime = lifetime;
-    this._pageLoader = loader;
-    this.notifyListeners();
+    this.changed(() => {
+      this._status = status;
+      this._term = pair;
+      this._pagesLifetime = lifetime;
+      this._pageLoader = loader;
+    });
     loader.start();
   }
 

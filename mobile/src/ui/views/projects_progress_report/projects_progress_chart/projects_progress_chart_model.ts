@@ -45,8 +45,7 @@ export function shareText(count: number, total: number): string {
 }
 
 export class ProjectsProgressChartModel extends BaseViewModel {
-  /** The highlighted bucket, -1 for none; the first one until the chart is first touched. */
-  touchIndex = 0;
+  private readonly touched = this.observed(0);
   readonly total: number;
   readonly categories: readonly ProgressCategory[];
 
@@ -56,9 +55,13 @@ export class ProjectsProgressChartModel extends BaseViewModel {
     this.categories = progressCategories(projects);
   }
 
+  /** The highlighted bucket, -1 for none; the first one until the chart is first touched. */
+  get touchIndex(): number {
+    return this.touched.value;
+  }
+
   setTouchIndex(index: number): void {
-    this.touchIndex = index;
-    this.notifyListeners();
+    this.touched.set(index);
   }
 
   shareOf(category: ProgressCategory): string {

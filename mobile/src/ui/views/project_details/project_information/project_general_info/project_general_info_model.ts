@@ -70,8 +70,9 @@ export class ProjectGeneralInfoModel extends BaseViewModel {
       this.setError(error);
       return;
     }
-    this._project.strategicGoal = fetched.strategicGoal;
-    this._project.departmentPlan = fetched.departmentPlan;
-    this.notifyListeners();
+    this.changed(() => {
+      this._project.strategicGoal = fetched.strategicGoal;
+      this._project.departmentPlan = fetched.departmentPlan;
+    });
   }
 }
