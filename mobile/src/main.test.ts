@@ -11,6 +11,7 @@ jest.mock('./app/app.locator', () => ({ setupLocator: jest.fn(async () => void c
 jest.mock('./app/app.dialogs', () => ({ setupDialogUi: jest.fn(() => calls.push('dialogs')) }));
 jest.mock('./app/app.bottomsheets', () => ({ setupBottomSheetUi: jest.fn(() => calls.push('sheets')) }));
 jest.mock('./app/main_app', () => ({ MainApp: () => null }));
+jest.mock('./framework/page_shell', () => ({ preparePageLogo: jest.fn(async () => undefined) }));
 jest.mock('./framework/layout_direction', () => ({
   applyLayoutDirection: jest.fn(async () => {
     calls.push('direction');
@@ -23,6 +24,7 @@ import { runApp } from './framework/app_binding';
 import { applyLayoutDirection } from './framework/layout_direction';
 import { getLocale } from './framework/localization';
 import { locator } from './framework/locator';
+import { preparePageLogo } from './framework/page_shell';
 import { main } from './main';
 import { AppConfigService } from './services/app_config_service';
 import { AuthService } from './services/auth_service';
@@ -72,4 +74,20 @@ test('a phone reloading to take the language direction starts nothing more', asy
   await main();
   expect(calls).toEqual(['binding']);
   expect(runApp).not.toHaveBeenCalled();
+});
+
+test("the page's logo is prepared alongside the steps, and the interface waits for it", async () => {
+  let logoIn: () => void = () => undefined;
+  jest.mocked(preparePageLogo).mockImplementationOnce(() => {
+    calls.push('logo');
+    return new Promise<void>((resolve) => (logoIn = resolve));
+  });
+  const started = main();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(calls.slice(0, 3)).toEqual(['binding', 'logo', 'direction']);
+  expect(calls).toContain('sheets');
+  expect(calls).not.toContain('runApp');
+  logoIn();
+  await started;
+  expect(calls[calls.length - 1]).toBe('runApp');
 });

@@ -23,6 +23,9 @@ import { installKeyboardActivation } from './ui/common/keyboard_activation';
 /** The start-up sequence; each step completes before the next. A failure leaves the UI unstarted. */
 export async function main(): Promise<void> {
   ensureBindingInitialized();
+  // The page's logo is put in the image cache meanwhile: the start-up and sign-in screens draw it
+  // from their first frame. Started here, its wait (up to the logo's) overlaps the steps below.
+  const logoReady = preparePageLogo();
 
   const locale = await initLocalization(() => AsyncStorage.getItem(savedLocaleKey));
   // A phone whose direction differs from the language's reloads before anything is drawn.
@@ -47,8 +50,7 @@ export async function main(): Promise<void> {
 
   // On phones, the link the app was opened with, so the first frame can open it.
   const launchUrl = await readLaunchUrl();
-  // The start-up and sign-in screens draw the page's logo from their first frame.
-  await preparePageLogo();
+  await logoReady;
 
   runApp(createElement(LocalizationRoot, null, createElement(MainApp, { launchUrl })));
   prefetchCodeWhenQuiet();
