@@ -244,14 +244,23 @@ async function otherTaps(page) {
   return result;
 }
 
-/** One portfolio size: each report opened and left `rounds` times, Back while loading, the other taps. */
-export async function measureResponsive(browser, { baseUrl, session, rounds = RESPONSIVE_ROUNDS }) {
+/** `measure` on a page at CPU /RESPONSIVE_CPU with input watched, once its dashboard holds still. */
+async function onDashboard(browser, { baseUrl, session }, measure) {
   const { context, page } = await openPage(browser, { session, cpuSlowdown: RESPONSIVE_CPU });
   await context.addInitScript(watchInput);
   try {
     await page.goto(`${baseUrl}/`);
     await page.locator(`${byTestId('dashboard-view')}:visible`).waitFor({ timeout: SETTLE_LIMIT_MS });
     await holdsStill(page);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One portfolio size: each report opened and left `rounds` times, Back while loading, the other taps. */
+export async function measureResponsive(browser, { baseUrl, session, rounds = RESPONSIVE_ROUNDS }) {
+  return onDashboard(browser, { baseUrl, session }, async (page) => {
     const others = await otherTaps(page);
     // Warm-up: every report's code loaded once, and where Back is.
     let back = null;
@@ -296,19 +305,12 @@ export async function measureResponsive(browser, { baseUrl, session, rounds = RE
         nextPaintMs: worst(taps, 'nextPaintMs'),
       },
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Only the chosen reports, opened `rounds` times each after one warm-up visit (for a look at one). */
 export async function measureReportsOnly(browser, { baseUrl, session, keys, rounds }) {
-  const { context, page } = await openPage(browser, { session, cpuSlowdown: RESPONSIVE_CPU });
-  await context.addInitScript(watchInput);
-  try {
-    await page.goto(`${baseUrl}/`);
-    await page.locator(`${byTestId('dashboard-view')}:visible`).waitFor({ timeout: SETTLE_LIMIT_MS });
-    await holdsStill(page);
+  return onDashboard(browser, { baseUrl, session }, async (page) => {
     await tapAt(page, await centreOf(page, 'home-tab-2'));
     await page.locator(`${byTestId('reports-view')}:visible`).waitFor();
     const chosen = REPORTS.filter((r) => keys.includes(r.key));
@@ -319,7 +321,5 @@ export async function measureReportsOnly(browser, { baseUrl, session, keys, roun
       for (const report of chosen) visits[report.key].push(await visitReport(page, report, back));
     }
     return visits;
-  } finally {
-    await context.close();
-  }
+  });
 }
