@@ -1,5 +1,6 @@
 // The list-answer strategies the reports are read with: in this thread in slices, and through a
 // worker (here one that runs the worker's own code in this process, a message a task).
+import { nextTask } from '@/framework/next_task';
 import { type ListReader } from '@/models/json_reader';
 import { ProjectModel } from '@/models/project_model';
 import { projectJson } from '@/models/testing/fixtures';
@@ -9,7 +10,6 @@ import {
   answerToMessages,
   inPageParser,
   type ListAnswerParser,
-  nextTask,
   type ParseMessage,
   type ParseRequest,
   type ParseWorker,

@@ -1,5 +1,6 @@
 // A list answer read into records without holding the page: the records are read a slice at a
 // time, with a task boundary between slices, so a tap or Back is answered between two of them.
+import { nextTask } from '@/framework/next_task';
 import { ApiResult } from '@/models/api_result';
 import { listOf, type ListReader, readElement } from '@/models/json_reader';
 
@@ -25,19 +26,6 @@ function abortReason(signal: AbortSignal): unknown {
   const error = new Error('The request was aborted');
   error.name = 'AbortError';
   return error;
-}
-
-/** Resolves in a task of its own, after what the page has queued (input and frames included). */
-export function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /**
