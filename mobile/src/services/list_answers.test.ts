@@ -29,13 +29,16 @@ class InProcessWorker implements ParseWorker {
   onerror: ((event: unknown) => void) | null = null;
   terminated = false;
   messagesSent = 0;
+  messagesHeard = 0;
 
   postMessage(request: ParseRequest): void {
     setTimeout(() => {
       void answerToMessages(request, (data) => {
         this.messagesSent++;
         setTimeout(() => {
-          if (!this.terminated) this.onmessage?.({ data });
+          if (this.terminated) return;
+          this.messagesHeard++;
+          this.onmessage?.({ data });
         }, 0);
       });
     }, 0);
@@ -193,6 +196,18 @@ describe('an abandoned list answer', () => {
       parser.parse(answer(envelope(projects(3))), ProjectModel.listReader, controller.signal),
     ).rejects.toThrow('Back');
     expect(workers).toHaveLength(0);
+  });
+});
+
+describe('a list answer through a worker with a bad record early on', () => {
+  it('fails at that record, its worker ended before the rest is handed over', async () => {
+    const { parser, workers } = throughWorker();
+    const list = [{ ...projectJson(), name: 5 }, ...projects(2999)];
+    await expect(parser.parse(answer(envelope(list)), ProjectModel.listReader)).rejects.toThrow(
+      /ProjectModel\.name/,
+    );
+    expect(workers[0].terminated).toBe(true);
+    expect(workers[0].messagesHeard).toBeLessThan(workers[0].messagesSent);
   });
 });
 

@@ -41,11 +41,15 @@ export class SlicedListRead<I, T> {
     private readonly signal: AbortSignal | undefined,
   ) {}
 
-  /** Queues `elements`, the next of the list; a failure to read one shows in `finish`. */
-  add(elements: readonly unknown[]): void {
+  /**
+   * Queues `elements`, the next of the list; a failure to read one shows in `finish`, and in the
+   * promise returned (the reading so far), for a caller that can stop the list's coming.
+   */
+  add(elements: readonly unknown[]): Promise<void> {
     this.reading = this.reading.then(() => this.read(elements));
     // Seen by `finish`; not unhandled in the meantime.
     this.reading.catch(() => undefined);
+    return this.reading;
   }
 
   async finish(): Promise<T> {
@@ -192,7 +196,11 @@ export class WorkerParser implements ListAnswerParser {
         heard = true;
         switch (data.kind) {
           case 'elements':
-            read.add(data.elements);
+            // A record that does not read fails the answer at once: the rest is not handed over.
+            read.add(data.elements).catch((error: unknown) => {
+              end();
+              reject(error);
+            });
             return;
           case 'failed':
             end();
