@@ -211,6 +211,23 @@ describe('a list answer through a worker with a bad record early on', () => {
   });
 });
 
+describe('a worker parser with a size below which it parses here', () => {
+  it.each([
+    ['a small answer', 3, 0],
+    ['a long answer', 600, 1],
+  ])('starts a worker only for a long answer: %s', async (_case, count, started) => {
+    const workers: InProcessWorker[] = [];
+    const parser = new WorkerParser(() => {
+      const worker = new InProcessWorker();
+      workers.push(worker);
+      return worker;
+    }, 64 * 1024);
+    const result = await parser.parse(answer(envelope(projects(count))), ProjectModel.listReader);
+    expect(result.value).toHaveLength(count);
+    expect(workers).toHaveLength(started);
+  });
+});
+
 describe('a worker that cannot start', () => {
   it('leaves the parse to this thread, with the same result', async () => {
     const parser = new WorkerParser(() => {

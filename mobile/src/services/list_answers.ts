@@ -165,17 +165,31 @@ export interface ParseWorker {
  * A worker that cannot start leaves the parse to this thread.
  */
 export class WorkerParser implements ListAnswerParser {
-  constructor(private readonly spawn: () => ParseWorker) {}
+  /**
+   * An answer of fewer than `inPageBelowBytes` is parsed in this thread: its parse is shorter than
+   * a worker's start (whose script, the first time, is one more download).
+   */
+  constructor(
+    private readonly spawn: () => ParseWorker,
+    private readonly inPageBelowBytes = 0,
+  ) {}
+
+  /** A worker, or null when none can start. */
+  private tryToSpawn(): ParseWorker | null {
+    try {
+      return this.spawn();
+    } catch {
+      return null;
+    }
+  }
 
   async parse<I, T>(answer: Response, reader: ListReader<I, T>, signal?: AbortSignal): Promise<ApiResult<T>> {
     // The browser keeps the body of a Blob outside the page's heap: handing it over copies nothing.
     const body = await answer.blob();
     if (signal?.aborted) throw abortReason(signal);
     const contentType = answer.headers.get('content-type');
-    let worker: ParseWorker;
-    try {
-      worker = this.spawn();
-    } catch {
+    const worker = body.size < this.inPageBelowBytes ? null : this.tryToSpawn();
+    if (worker === null) {
       return inPageParser.parse(new Response(body, { headers: answer.headers }), reader, signal);
     }
     return new Promise<ApiResult<T>>((resolve, reject) => {
