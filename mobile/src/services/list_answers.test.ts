@@ -150,6 +150,16 @@ describe.each(strategies)('a list answer read %s', (_name, make) => {
 });
 
 describe('an abandoned list answer', () => {
+  it.each(strategies)('read %s: abandoned before it is parsed, reads no record', async (_name, make) => {
+    const { reader, read } = countingReader();
+    const controller = new AbortController();
+    controller.abort(new Error('Back'));
+    await expect(make().parse(answer(envelope(projects(3))), reader, controller.signal)).rejects.toThrow(
+      'Back',
+    );
+    expect(read.count).toBe(0);
+  });
+
   it.each(strategies)('read %s: stops reading and fails with the reason', async (_name, make) => {
     const { reader, read } = countingReader();
     const controller = new AbortController();

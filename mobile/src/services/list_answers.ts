@@ -88,6 +88,8 @@ export function envelopeList(text: string, where: string): ApiResult<readonly un
 export const inPageParser: ListAnswerParser = {
   async parse(answer, reader, signal) {
     const bytes = new Uint8Array(await answer.arrayBuffer());
+    // Abandoned while the body came: not parsed at all.
+    if (signal?.aborted) throw abortReason(signal);
     const list = envelopeList(decodeAnswer(bytes, answer.headers.get('content-type')), reader.where);
     const read = new SlicedListRead(reader, signal);
     read.add(list.value);
