@@ -2,7 +2,7 @@
 import type { Arrivals } from './http_exchange.types';
 
 // Statuses whose answer has no body; a Response cannot be built around one with a body.
-const BODILESS = new Set([101, 103, 204, 205, 304]);
+export const BODILESS = new Set([101, 103, 204, 205, 304]);
 
 function requestHeaders(init: RequestInit): [string, string][] {
   const given = init.headers;

@@ -1,9 +1,7 @@
 // The exchange the tests make, with fetch (which they fake): fetch hands the answer over at its
 // headers and its body follows as a stream, read here piece by piece.
 import type { Arrivals } from '@/services/http_exchange.types';
-
-// Statuses whose answer has no body; a Response cannot be built around one with a body.
-const BODILESS = new Set([101, 103, 204, 205, 304]);
+import { BODILESS } from '@/services/xhr_exchange';
 
 /**
  * `response` with its body read to the end, `onBytes` told of each piece as it comes; null when the
