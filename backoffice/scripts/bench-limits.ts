@@ -7,7 +7,7 @@
 //
 //   npx tsx backoffice/scripts/bench-limits.ts [--projects N] [--src DIR] [--skip-unread]
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 import { freePort } from './free_port.js';
+import { stopBackOffice } from './stop_back_office.js';
 
 const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -196,10 +197,5 @@ try {
     for (const socket of holders) socket.destroy();
   }
 } finally {
-  if (server.exitCode === null && server.signalCode === null) {
-    const exited = new Promise((done) => server.once('exit', done));
-    server.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  await stopBackOffice(server, dataDir);
 }

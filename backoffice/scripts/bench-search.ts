@@ -6,7 +6,7 @@
 //
 //   npx tsx backoffice/scripts/bench-search.ts [--projects N] [--seconds S]
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 import { freePort } from './free_port.js';
+import { stopBackOffice } from './stop_back_office.js';
 
 const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -111,10 +112,5 @@ try {
   );
   process.exitCode = worst < TARGET_MS ? 0 : 1;
 } finally {
-  if (server.exitCode === null && server.signalCode === null) {
-    const exited = new Promise((done) => server.once('exit', done));
-    server.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  await stopBackOffice(server, dataDir);
 }

@@ -68,14 +68,14 @@ export const ProjectRecord = Type.Object({
 });
 export type ProjectJson = Static<typeof ProjectRecord>;
 
-const ProjectSummaryRecord = Type.Object({
-  id: Num,
-  number: Text,
-  name: Text,
-  description: Text,
-  progress: OptNum,
-  status: StatusRecord,
-});
+const ProjectSummaryRecord = Type.Pick(ProjectRecord, [
+  'id',
+  'number',
+  'name',
+  'description',
+  'progress',
+  'status',
+]);
 export type ProjectSummaryJson = Static<typeof ProjectSummaryRecord>;
 
 const milestoneMembers = {
