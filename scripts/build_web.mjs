@@ -52,9 +52,10 @@ export async function buildWeb({
   signal,
 }) {
   const target = outputDir ?? path.join(projectDir, 'dist');
-  // The transform cache is keyed by the EXPO_PUBLIC_* values (mobile/metro.config.js); --clear
-  // also drops whatever an older toolchain left in it.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', target, '--clear'];
+  // No --clear: the transform cache is keyed by the EXPO_PUBLIC_* values (mobile/metro.config.js)
+  // and by Metro's own version and transform options, so a build reuses only what still holds and
+  // a rebuild after a source change compiles just the changed modules.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', target];
   if (sourceMaps) args.push('--source-maps');
   const result = await run('npx', args, {
     cwd: projectDir,

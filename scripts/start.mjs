@@ -67,6 +67,10 @@ function newestSource() {
   ]) {
     visit(join(mobile, entry));
   }
+  // The build's own steps after the export and the dependencies' versions change the build too.
+  for (const step of ['build_web.mjs', 'web_fonts.mjs', 'preload_start_chunks.mjs', 'precompress.mjs'])
+    visit(join(root, 'scripts', step));
+  visit(join(root, 'package-lock.json'));
   return newest;
 }
 

@@ -105,6 +105,18 @@ const appears = (selectors) => (page) =>
   page.evaluate((wanted) => window.__bench.nextAppearance(wanted), selectors);
 
 /**
+ * The medians of cold loads' { ms, wireBytes }. A load whose moment never came (NaN) makes the
+ * time NaN, not measured: sorted among numbers it would leave a plausible median.
+ */
+export function momentSummary(list) {
+  const times = list.map((sample) => sample.ms);
+  return {
+    ms: times.every(Number.isFinite) ? median(times) : Number.NaN,
+    wireBytes: median(list.map((sample) => sample.wireBytes)),
+  };
+}
+
+/**
  * Cold loads on slow 4G with the CPU slowed 4 times, interleaved round by round: the blank app to
  * its text, the sign-in page to a usable form, a signed-in load to the dashboard's data.
  */
@@ -121,10 +133,7 @@ export async function measureColdMoments(
     );
     samples.dashboard.push(await coldLoad(browser, appUrl, { session, moment: appears(DASHBOARD_DATA) }));
   }
-  const summary = (list) => ({
-    ms: median(list.map((sample) => sample.ms)),
-    wireBytes: median(list.map((sample) => sample.wireBytes)),
-  });
+  const summary = momentSummary;
   return {
     runs,
     blank: summary(samples.blank),

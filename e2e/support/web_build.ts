@@ -125,7 +125,8 @@ function exportWeb(outputDir: string, env: Record<string, string>, fingerprint: 
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(path.dirname(staging), { recursive: true });
   // Metro keeps transformed modules, with the API root already inlined, in a cache under the
-  // temporary folder that other builds share; this build gets a cache of its own, started afresh.
+  // temporary folder that other builds share; the journeys' builds get a cache of their own, kept
+  // from one build to the next (it is keyed by those values, mobile/metro.config.js).
   const cacheParent = path.join(os.tmpdir(), 'corvane-e2e-metro');
   mkdirSync(cacheParent, { recursive: true });
   // The documented build (`npm run build:web`): the export, its faces, preloads and compressed copies.

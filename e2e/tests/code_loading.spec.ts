@@ -5,7 +5,17 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { allowConsoleError, expect, saveScreenshot, signInToHome, test } from '../support/app';
+import {
+  accounts,
+  allowConsoleError,
+  demoPassword,
+  expect,
+  expectHome,
+  saveScreenshot,
+  signIn,
+  signInToHome,
+  test,
+} from '../support/app';
 import { WEB_BUILD_DIR } from '../support/web_build';
 
 /** The code of the screens loaded on first use (not the entry, the start-up's own script nor the runtime). */
@@ -259,6 +269,35 @@ test.describe("the page's own start", () => {
       expect(requested).toHaveLength(2);
       expect(requested[1]).toMatch(/\?attempt=2$/);
     });
+
+  test('a stalled runtime that arrives after its retry ran leaves the started app working', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    allowProvokedFailures(page);
+    let late: Promise<void> | undefined;
+    let arrived = false;
+    const requested: string[] = [];
+    await page.route(RUNTIME, (route) => {
+      requested.push(route.request().url());
+      if (requested.length > 1) return route.continue();
+      // Past the loader's first wait, then answered after all.
+      late = new Promise<void>((resolve) => setTimeout(resolve, 18_000)).then(async () => {
+        await route.continue();
+        arrived = true;
+      });
+      return late;
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => arrived, { timeout: 30_000 }).toBe(true);
+    // On the page it started on: the late runtime must not have broken the running app.
+    await signIn(page, 'ar', accounts.byEmail.userName, demoPassword());
+    await expectHome(page);
+    await page.getByTestId('home-tab-1').click();
+    await expect(page.getByTestId('projects-view')).toBeVisible();
+    expect(requested).toHaveLength(2);
+  });
 
   test('when the start scripts cannot be had, the page offers, in both languages, to start again, and that starts the app', async ({
     page,
