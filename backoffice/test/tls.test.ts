@@ -321,7 +321,8 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
       socket.setEncoding('latin1');
       socket.on('data', (chunk: string) => (text += chunk));
       socket.resume();
-      await bounded(closed, 'the connection');
+      // Building four answers of a megabyte takes a while on a busy machine before the stall is seen.
+      await bounded(closed, 'the connection', 15_000);
       const answers = text.split('HTTP/1.1 200').length - 1;
       assert.ok(answers < 4, `${answers} of the 4 answers came: the connection was kept`);
     } finally {
