@@ -1,5 +1,6 @@
 import { BaseViewModel } from '@/framework/base_view_model';
 import { tr } from '@/framework/localization';
+import { setExpandedItem } from '@/models/expansion_list_items';
 
 /** One entry of the information accordion; the view draws the section it stands for. */
 export class ExpansionListWidget {
@@ -20,10 +21,6 @@ export class ProjectInformationModel extends BaseViewModel {
 
   /** Closes every entry, then gives the one at `index` the new state. */
   setExpandedItem(index: number, expanded: boolean): void {
-    this.changed(() => {
-      for (const item of this.items) item.expanded = false;
-      const item = this.items[index];
-      if (item) item.expanded = expanded;
-    });
+    this.changed(() => setExpandedItem(this.items, index, expanded));
   }
 }
