@@ -78,10 +78,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? fastify(common)
       : fastify({ ...common, http2: true, https: tlsOptions(tls, limits) } as unknown as typeof common);
   if (tls !== null) {
-    // HTTP/1.1 over TLS takes the same header and request time-outs as plain HTTP.
+    // HTTP/1.1 over TLS takes the same time-outs as plain HTTP: Fastify sets none of them on an
+    // HTTP/2 server, whose HTTP/1.1 connections Node's HTTP/1.1 parser serves with the server's.
     Object.assign(app.server, {
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
       connectionsCheckingInterval: checkingInterval(limits),
     });
   }

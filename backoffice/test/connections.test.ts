@@ -14,7 +14,7 @@ import {
   type ConnectionLimits,
 } from '../src/settings.ts';
 import { EMAIL, PASSWORD, SECRET } from './helpers.ts';
-import { converse, portOf, sendRaw, trickle } from './raw_http.ts';
+import { converse, nextServerSide, portOf, sendRaw, trickle } from './raw_http.ts';
 
 const limits: ConnectionLimits = {
   requestTimeoutMs: 800,
@@ -333,7 +333,14 @@ describe('answers nobody reads', () => {
     db = openDatabase(':memory:');
     // A whole-portfolio answer of a megabyte or more: more than the network takes unread.
     seedDatabase(db, { projects: 1_000, demoPassword: PASSWORD });
-    app = await buildServer({ db, tokenSecret: SECRET, tokenLifetimeSeconds: 3600, limits: stalled });
+    // Every answer a connection asks for is built at once, none waiting its turn behind another.
+    app = await buildServer({
+      db,
+      tokenSecret: SECRET,
+      tokenLifetimeSeconds: 3600,
+      limits: stalled,
+      wholeAnswersPerAccount: 4,
+    });
     await app.listen({ host: '127.0.0.1', port: 0 });
     port = portOf(app);
     const signIn = await sendRaw(port, signInHead + signInBody);
@@ -363,6 +370,15 @@ describe('answers nobody reads', () => {
     return { socket, closedAfterMs };
   }
 
+  /** Resolves once `done()` holds, looked at every 20 ms; fails after `ms`. */
+  async function until(done: () => boolean, ms: number, what: string): Promise<void> {
+    const started = Date.now();
+    while (!done()) {
+      if (Date.now() - started > ms) throw new Error(`${what} after ${ms} ms`);
+      await new Promise((next) => setTimeout(next, 20));
+    }
+  }
+
   function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
     return Promise.race([
       promise,
@@ -373,16 +389,19 @@ describe('answers nobody reads', () => {
   }
 
   it('closes a connection whose answer has not moved for the request time-out', async () => {
+    const serverSide = nextServerSide(app);
+    const asked = Date.now();
     const { socket, closedAfterMs } = neverReads('127.0.0.2');
     try {
-      // The close is seen only once what the network holds is read: read after the time-out.
-      await new Promise((done) => setTimeout(done, stalled.requestTimeoutMs + 500));
+      // The server's own close, seen on its side: the client would see it only once it reads.
+      const closedAt = await within((await serverSide).closedAt, 20_000, 'the server kept it');
+      assert.ok(closedAt - asked >= stalled.requestTimeoutMs, `closed after ${closedAt - asked} ms`);
       let text = '';
       socket.setEncoding('latin1');
       socket.on('data', (chunk: string) => (text += chunk));
       socket.resume();
       await within(closedAfterMs, SLACK_MS * 2, 'still open');
-      const answers = text.split('HTTP/1.1 200').length - 1;
+      const answers = text.split('HTTP/1.1 ').length - 1;
       assert.ok(answers < 4, `${answers} of the 4 answers came: the connection was kept`);
     } finally {
       socket.destroy();
@@ -412,21 +431,53 @@ describe('answers nobody reads', () => {
   });
 
   it('counts connections whose answers are not read as idle at the cap, so a newcomer is answered', async () => {
-    const holders = Array.from({ length: stalled.maxConnections }, () => neverReads('127.0.0.3'));
+    // The earlier cases' connections gone first: each would make way for the newcomer.
+    const open = (): Promise<number> =>
+      new Promise((resolve, reject) =>
+        app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      );
+    const started = Date.now();
+    while ((await open()) > 0) {
+      assert.ok(Date.now() - started < 5_000, 'connections of earlier cases still open');
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    const requests: unknown[] = [];
+    const counted = (request: unknown): number => requests.push(request);
+    app.server.on('request', counted);
+    const stalledSide = nextServerSide(app);
+    const unread = neverReads('127.0.0.3');
+    const sockets = [unread.socket];
     try {
-      // Once the answers have filled what the network takes and been seen standing still, well
-      // before the request time-out lets them go, a newcomer is let in.
-      await new Promise((done) => setTimeout(done, 300));
-      const started = Date.now();
+      // Its four answers built and written, more than the network takes: what is left stands still.
+      const { socket: written } = await stalledSide;
+      await until(() => written.writableLength > 0, 20_000, 'no answer written');
+      const seenAt = Date.now();
+      // The rest of the cap: connections whose sign-in arrives too slowly to end before the newcomer,
+      // busy rather than idle, and opened after the unread answers were written.
+      for (let i = 1; i < stalled.maxConnections; i++) {
+        const busy = netConnect({ port, host: '127.0.0.1', localAddress: '127.0.0.3' });
+        busy.on('error', () => undefined);
+        busy.resume();
+        busy.on('connect', () => {
+          busy.write(signInHead);
+          void trickle(busy, signInBody, 500);
+        });
+        sockets.push(busy);
+      }
+      await until(() => requests.length >= 4 + stalled.maxConnections - 1, 5_000, 'not all asked');
       const ask = `GET ${API_PREFIX}/lookups/project/statuses HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
+      // Answered once the standing still has been seen, well before the time-out lets it go.
       let answer = await sendRaw(port, ask, 5_000, '127.0.0.4');
-      while (answer.status === null && Date.now() - started < stalled.requestTimeoutMs - 500) {
+      while (answer.status === null && Date.now() - seenAt < stalled.requestTimeoutMs - 500) {
         await new Promise((done) => setTimeout(done, 100));
         answer = await sendRaw(port, ask, 5_000, '127.0.0.4');
       }
-      assert.equal(answer.status, 401, `after ${Date.now() - started} ms: ${answer.text}`);
+      assert.equal(answer.status, 401, `after ${Date.now() - seenAt} ms: ${answer.text}`);
+      // The connection let go for it was the one whose answers stood still, not a busy one.
+      assert.ok(written.destroyed, 'another connection was let go');
     } finally {
-      for (const holder of holders) holder.socket.destroy();
+      app.server.off('request', counted);
+      for (const socket of sockets) socket.destroy();
     }
   });
 });

@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import { readSettings, SettingsError } from '../src/settings.ts';
 import { get, signIn, startHarness, tokenFor, EMAIL, PASSWORD, type Harness } from './helpers.ts';
 
-const DELAY_MS = 150;
+// Long beside a busy machine's own delays, so that waiting in turn stands out from them.
+const DELAY_MS = 400;
 
 async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
   const started = performance.now();
@@ -34,6 +35,7 @@ describe('the GET delay setting', () => {
       [200, 200, 200],
     );
     assert.ok(elapsed >= DELAY_MS - 5, `answered after ${elapsed} ms`);
+    // One after another would take three times the delay.
     assert.ok(elapsed < 2 * DELAY_MS, `three GETs took ${elapsed} ms: they waited in turn`);
   });
 

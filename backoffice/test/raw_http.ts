@@ -99,3 +99,20 @@ export async function trickle(socket: Socket, text: string, pauseMs: number, byt
     await new Promise((done) => setTimeout(done, pauseMs));
   }
 }
+
+/** The server's own side of the next connection it takes, and when it closes that side. */
+export interface ServerSide {
+  readonly socket: Socket;
+  /** `Date.now()` when the server closed it. */
+  readonly closedAt: Promise<number>;
+}
+
+/** The server's side of the next connection to `app`: the close it decides, seen without reading. */
+export function nextServerSide(app: FastifyInstance): Promise<ServerSide> {
+  return new Promise((resolve) => {
+    app.server.once('connection', (socket: Socket) => {
+      const closedAt = new Promise<number>((closed) => socket.once('close', () => closed(Date.now())));
+      resolve({ socket, closedAt });
+    });
+  });
+}

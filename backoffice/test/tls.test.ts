@@ -10,9 +10,10 @@ import { selfSignedCertificate } from '../src/self_signed.ts';
 import { API_PREFIX } from '../src/server.ts';
 import { readSettings, SettingsError, type ConnectionLimits } from '../src/settings.ts';
 import { EMAIL, PASSWORD, startHarness, tokenFor, type Harness } from './helpers.ts';
-import { answerOnClose, trickle, type RawAnswer } from './raw_http.ts';
+import { answerOnClose, nextServerSide, trickle, type RawAnswer } from './raw_http.ts';
 
-const DELAY_MS = 150;
+// Long beside a busy machine's own delays, so that answering in rounds stands out from them.
+const DELAY_MS = 400;
 
 interface Answer {
   readonly status: number;
@@ -81,7 +82,7 @@ describe('HTTPS with HTTP/2', () => {
         answers.map((answer) => answer.status),
         paths.map(() => 200),
       );
-      // Eight requests held 150 ms each: together, not in rounds of six.
+      // Eight requests held the delay each: together, not in rounds of six.
       assert.ok(elapsed < 2 * DELAY_MS, `took ${elapsed} ms`);
     } finally {
       session.close();
@@ -297,11 +298,14 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
   });
 
   it('closes an HTTP/1.1 connection whose answer is not read, once it has stood still for the request time-out', async () => {
-    // A whole-portfolio answer of a megabyte or more, four times: more than the network takes unread.
-    const big = await startHarness({ projects: 1_000, tls: certificate, limits });
+    // A whole-portfolio answer of a megabyte or more, four times, each built at once rather than
+    // waiting its turn: more than the network takes unread.
+    const big = await startHarness({ projects: 1_000, tls: certificate, limits, wholeAnswersPerAccount: 4 });
     try {
       await big.app.listen({ host: '127.0.0.1', port: 0 });
       const token = await tokenFor(big.app);
+      const serverSide = nextServerSide(big.app);
+      const asked = Date.now();
       const socket = tlsConnect({
         port: (big.app.server.address() as AddressInfo).port,
         host: '127.0.0.1',
@@ -315,15 +319,15 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
         `GET ${API_PREFIX}/reports/projects/progress-report HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
         `Authorization: Bearer ${token}\r\n\r\n`;
       socket.once('secureConnect', () => socket.write(ask.repeat(4)));
-      // The close is seen only once what the network holds is read: read after the time-out.
-      await new Promise((done) => setTimeout(done, limits.requestTimeoutMs + SLACK_MS));
+      // The server's own close, seen on its side: the client would see it only once it reads.
+      const closedAt = await bounded((await serverSide).closedAt, 'the server kept it', 20_000);
+      assert.ok(closedAt - asked >= limits.requestTimeoutMs, `closed after ${closedAt - asked} ms`);
       let text = '';
       socket.setEncoding('latin1');
       socket.on('data', (chunk: string) => (text += chunk));
       socket.resume();
-      // Building four answers of a megabyte takes a while on a busy machine before the stall is seen.
-      await bounded(closed, 'the connection', 15_000);
-      const answers = text.split('HTTP/1.1 200').length - 1;
+      await bounded(closed, 'the connection');
+      const answers = text.split('HTTP/1.1 ').length - 1;
       assert.ok(answers < 4, `${answers} of the 4 answers came: the connection was kept`);
     } finally {
       await big.close();
@@ -352,6 +356,16 @@ describe('HTTPS time-outs, headers and cipher suites', () => {
     } finally {
       session.destroy();
     }
+  });
+
+  it('closes a kept-alive HTTP/1.1 connection idle past the keep-alive time-out', async () => {
+    let idleFrom = 0;
+    const answer = await converseTls((socket) => {
+      socket.write(`GET ${API_PREFIX}/lookups/project/statuses HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      socket.once('data', () => (idleFrom = Date.now()));
+    });
+    assert.equal(answer.status, 401, answer.text);
+    assertWithin(Date.now() - idleFrom, limits.keepAliveTimeoutMs);
   });
 
   it('closes an HTTP/2 session idle past the keep-alive time-out', async () => {
