@@ -122,7 +122,12 @@ describe('get', () => {
     [
       'status 500 with an error envelope',
       answer(500, { hasErrors: true, errors: 'Project not found', value: null }),
-      new HttpError('Project not found'),
+      new HttpError('Project not found', 500),
+    ],
+    [
+      'status 404 with an error envelope',
+      answer(404, { hasErrors: true, errors: 'Project 8 does not exist.', value: null }),
+      new HttpError('Project 8 does not exist.', 404),
     ],
     ['a null body', answer(200, 'null'), new HttpError('Something went wrong')],
     ['an error page', answer(502, '<html>Bad gateway</html>', 'text/html'), SyntaxError],
@@ -138,6 +143,8 @@ describe('get', () => {
     if (expected instanceof Error) {
       await expect(failure).rejects.toThrow(expected);
       await expect(failure).rejects.toBeInstanceOf(HttpError);
+      // The status of a refusal in the envelope, which tells "no such record" from a failure.
+      await expect(failure).rejects.toMatchObject({ status: (expected as HttpError).status });
     } else {
       await expect(failure).rejects.toBeInstanceOf(expected);
     }

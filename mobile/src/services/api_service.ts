@@ -59,7 +59,7 @@ export class ApiService {
   async get<T>(path: string, parser: (value: unknown) => T, signal?: AbortSignal): Promise<ApiResult<T>> {
     return this.send(
       path,
-      async (response) => readEnvelope(JSON.parse(await responseText(response)), parser),
+      async (response) => readEnvelope(JSON.parse(await responseText(response)), parser, response.status),
       signal,
     );
   }

@@ -17,13 +17,20 @@ function optionalInteger(json: Json, key: string, where: string): number | null 
   return value as number;
 }
 
-/** Unwraps the back office's envelope: "hasErrors", "errors", "value" and "pagedInfo". */
-export function readEnvelope<T>(json: unknown, parser: (value: unknown) => T): ApiResult<T> {
+/**
+ * Unwraps the back office's envelope: "hasErrors", "errors", "value" and "pagedInfo". A refusal
+ * carries `status`, the answer's, so that a caller can tell "no such record" from a failure.
+ */
+export function readEnvelope<T>(
+  json: unknown,
+  parser: (value: unknown) => T,
+  status: number | null = null,
+): ApiResult<T> {
   if (json === null) throw new HttpError('Something went wrong');
   if (!isJsonObject(json)) throw new TypeError('The response is not an envelope object');
   if (json.hasErrors === true) {
     if (typeof json.errors !== 'string') throw new TypeError('The envelope\'s "errors" must be a string');
-    throw new HttpError(json.errors);
+    throw new HttpError(json.errors, status);
   }
   const value = parser(json.value === undefined ? null : json.value);
   const pagedInfo = json.pagedInfo;

@@ -5,8 +5,12 @@ import { exchange } from './http_exchange';
 
 /** A failure raised by the API client itself; the message is what a screen may show. */
 export class HttpError extends Error {
-  constructor(message: string) {
+  /** The answer's HTTP status when the back office refused in its envelope; null otherwise. */
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
     super(message);
+    this.status = status;
     this.name = 'HttpError';
     Object.setPrototypeOf(this, new.target.prototype);
   }

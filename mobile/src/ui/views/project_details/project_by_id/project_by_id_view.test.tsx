@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLocale } from '@/framework/localization';
 import { locator } from '@/framework/locator';
 import { ProjectModel } from '@/models/project_model';
 import { projectJson } from '@/models/testing/fixtures';
+import { HttpError } from '@/services/http';
 import { ProjectsService } from '@/services/projects_service';
 import { deferred } from '@/testing/deferred';
 
@@ -47,9 +48,8 @@ describe('ProjectByIdView', () => {
   });
 
   test.each([
-    ['an unknown id', new Error('Not found')],
-    ['a failed fetch', new TypeError('Network request failed')],
-    ['a record that does not parse', new TypeError('"name" is missing')],
+    ['an unknown id', new HttpError('Project 987654 does not exist.', 404)],
+    ['an id that names no project', new RangeError('A project id is a positive whole number')],
   ])('shows the no-data text under the bar for %s', async (_what, failure) => {
     getProjectById.mockRejectedValue(failure);
     render(<ProjectByIdView id={987654} />);
@@ -57,7 +57,28 @@ describe('ProjectByIdView', () => {
     expect(screen.getByTestId('project-details-missing')).toBeTruthy();
     expect(screen.getByText('لا يوجد معلومات')).toBeTruthy();
     expect(screen.getByText('تفاصيل المشروع')).toBeTruthy();
+    expect(screen.queryByTestId('project-details-failure')).toBeNull();
     expect(screen.queryByTestId('details')).toBeNull();
+  });
+
+  test.each([
+    ['no answer', new TypeError('Network request failed')],
+    ['a server error', new HttpError('Something went wrong on the server.', 500)],
+    ['a refusal without a status', new HttpError('Something went wrong')],
+    ['a record that does not parse', new TypeError('"name" is missing')],
+  ])('shows the failure under the bar for %s, and tries again', async (_what, failure) => {
+    getProjectById.mockRejectedValueOnce(failure);
+    render(<ProjectByIdView id={101} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('project-details-failed')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+    expect(screen.getByText('تفاصيل المشروع')).toBeTruthy();
+    expect(screen.queryByText('لا يوجد معلومات')).toBeNull();
+
+    getProjectById.mockResolvedValueOnce(ProjectModel.fromMap(projectJson({ id: 101, name: 'Water works' })));
+    await act(async () => fireEvent.press(screen.getByTestId('project-details-failure-retry')));
+    expect(screen.getByText('details of 101 Water works')).toBeTruthy();
+    expect(getProjectById).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -71,6 +92,7 @@ describe('ProjectByIdViewModel', () => {
       expect(getProjectById).not.toHaveBeenCalled();
       expect(vm.state.kind).toBe('failed');
       expect(vm.project).toBeNull();
+      expect(vm.missing).toBe(true);
     },
   );
 
