@@ -6,18 +6,11 @@
 // Starts the back office in its own process; the floods run in worker threads of this one.
 //
 //   npx tsx backoffice/scripts/bench-limits.ts [--projects N] [--src DIR] [--skip-unread]
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { freePort } from './free_port.js';
-import { stopBackOffice } from './stop_back_office.js';
+import { startBenchBackOffice } from './bench_back_office.js';
 
-const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string): string => {
   const at = args.indexOf(name);
@@ -34,23 +27,9 @@ const median = (values: number[]): number => {
   return sorted[sorted.length >> 1] ?? Number.NaN;
 };
 
-const dataDir = mkdtempSync(join(tmpdir(), 'corvane-bench-limits-'));
-const port = await freePort();
-const server = spawn(
-  process.execPath,
-  ['--import', 'tsx', `${srcDir}/main.ts`, '--projects', String(projects), '--port', String(port)],
-  {
-    cwd: packageRoot,
-    env: {
-      ...process.env,
-      BACKOFFICE_DATA_DIR: dataDir,
-      DEMO_PASSWORD: PASSWORD,
-      BACKOFFICE_LOG_LEVEL: 'error',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
-const api = `http://127.0.0.1:${port}/velto_mobile/api/`;
+const backOffice = await startBenchBackOffice(projects, PASSWORD, srcDir);
+const { port } = backOffice;
+const api = `${backOffice.origin}/velto_mobile/api/`;
 const apiPath = '/velto_mobile/api/';
 
 async function tokenOf(username: string): Promise<string> {
@@ -134,15 +113,6 @@ function newcomer(from: string): Promise<number | null> {
 }
 
 try {
-  await new Promise<void>((done, fail) => {
-    let output = '';
-    server.stdout.setEncoding('utf8');
-    server.stdout.on('data', (chunk: string) => {
-      output += chunk;
-      if (output.includes('open http://')) done();
-    });
-    server.once('exit', (code) => fail(new Error(`back office exited with ${code}`)));
-  });
   const heavy = await tokenOf('demo@corvane.example');
   const light = await tokenOf('30002');
   console.log(`${projects} projects, default settings, back office from ${srcDir}/`);
@@ -197,5 +167,5 @@ try {
     for (const socket of holders) socket.destroy();
   }
 } finally {
-  await stopBackOffice(server, dataDir);
+  await backOffice.stop();
 }

@@ -5,18 +5,10 @@
 // with one connection for a fixed time, and a plain sequential loop of fetch calls timed one by one.
 //
 //   npx tsx backoffice/scripts/bench-search.ts [--projects N] [--seconds S]
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import autocannon from 'autocannon';
 
-import { freePort } from './free_port.js';
-import { stopBackOffice } from './stop_back_office.js';
+import { startBenchBackOffice } from './bench_back_office.js';
 
-const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number): number => {
   const at = args.indexOf(name);
@@ -32,37 +24,13 @@ const median = (values: number[]): number => {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const dataDir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
-const port = await freePort();
 const password = 'Bench@1234';
-const server = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'src/main.ts', '--projects', String(projects), '--port', String(port)],
-  {
-    cwd: packageRoot,
-    env: {
-      ...process.env,
-      BACKOFFICE_DATA_DIR: dataDir,
-      DEMO_PASSWORD: password,
-      BACKOFFICE_LOG_LEVEL: 'error',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
+const backOffice = await startBenchBackOffice(projects, password);
 
 try {
-  const seedLine = await new Promise<string>((done, fail) => {
-    let output = '';
-    server.stdout.setEncoding('utf8');
-    server.stdout.on('data', (chunk: string) => {
-      output += chunk;
-      if (output.includes('open http://')) done(/Seeded .*/.exec(output)?.[0] ?? '');
-    });
-    server.once('exit', (code) => fail(new Error(`back office exited with ${code}`)));
-  });
-  console.log(seedLine);
+  console.log(/Seeded .*/.exec(backOffice.started)?.[0] ?? '');
 
-  const api = `http://127.0.0.1:${port}/velto_mobile/api/`;
+  const api = `${backOffice.origin}/velto_mobile/api/`;
   const signIn = await fetch(`${api}userAccess/account/auth`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -112,5 +80,5 @@ try {
   );
   process.exitCode = worst < TARGET_MS ? 0 : 1;
 } finally {
-  await stopBackOffice(server, dataDir);
+  await backOffice.stop();
 }

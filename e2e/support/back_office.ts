@@ -1,7 +1,6 @@
 // Starts the demo back office for one test run: its own port, a fresh data folder, a small seed.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -18,34 +17,25 @@ export interface BackOfficeOptions {
   readonly projects: number;
 }
 
-function freePort(): Promise<number> {
+/** Where the back office listens, from the line it prints once it does; fails if it exits first. */
+function listeningOrigin(child: ChildProcess, output: () => string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
+    const timer = setTimeout(
+      () => reject(new Error(`The back office did not start in 120 s:\n${output()}`)),
+      120_000,
+    );
+    const look = (): void => {
+      const listening = /open (http:\/\/127\.0\.0\.1:\d+)\//.exec(output());
+      if (!listening) return;
+      clearTimeout(timer);
+      resolve(listening[1]);
+    };
+    child.stdout?.on('data', look);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The back office exited with ${code}:\n${output()}`));
     });
   });
-}
-
-async function waitUntilServing(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`The back office exited with ${child.exitCode}:\n${output()}`);
-    }
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The back office did not answer at ${url}:\n${output()}`);
 }
 
 function stopProcess(child: ChildProcess): Promise<void> {
@@ -62,10 +52,10 @@ function stopProcess(child: ChildProcess): Promise<void> {
 
 export async function startBackOffice(options: BackOfficeOptions): Promise<RunningBackOffice> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-'));
-  const port = await freePort();
+  // On a port the system picks, read back from the line it prints once listening.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'src/main.ts', '--port', String(port), '--projects', String(options.projects)],
+    ['--import', 'tsx', 'src/main.ts', '--port', '0', '--projects', String(options.projects)],
     {
       cwd: backOfficeRoot,
       env: {
@@ -85,16 +75,14 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<Runni
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
 
-  const baseUrl = `http://127.0.0.1:${port}`;
   const stop = async (): Promise<void> => {
     await stopProcess(child);
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitUntilServing(`${baseUrl}/`, child, () => output);
+    return { baseUrl: await listeningOrigin(child, () => output), stop };
   } catch (error) {
     await stop();
     throw error;
   }
-  return { baseUrl, stop };
 }

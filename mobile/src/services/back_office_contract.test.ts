@@ -2,7 +2,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -17,18 +16,6 @@ import { dataServices, setUpSessionServices } from './testing/back_office_fakes'
 
 const PASSWORD = 'Contract@123';
 const backOffice = resolve(__dirname, '..', '..', '..', 'backoffice');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
 /** The test runtime's fetch is a stub of the native one; this sends real requests over node:http. */
 function nodeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
@@ -60,23 +47,24 @@ let apiRoot: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'corvane-contract-'));
-  const port = await freePort();
-  apiRoot = `http://127.0.0.1:${port}/velto_mobile/api/`;
-  child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', String(port)], {
+  // On a port the system picks, read back from the line it prints once listening.
+  child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', '0'], {
     cwd: backOffice,
     env: {
       ...process.env,
+      BACKOFFICE_HOST: '127.0.0.1',
       BACKOFFICE_DATA_DIR: dataDir,
       DEMO_PASSWORD: PASSWORD,
       BACKOFFICE_LOG_LEVEL: 'error',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  await new Promise<void>((done, fail) => {
+  apiRoot = await new Promise<string>((done, fail) => {
     let output = '';
     const collect = (chunk: Buffer): void => {
       output += chunk.toString();
-      if (output.includes('open http://')) done();
+      const listening = /open (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (listening) done(`${listening[1]}/velto_mobile/api/`);
     };
     child.stdout?.on('data', collect);
     child.stderr?.on('data', collect);
