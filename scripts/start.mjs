@@ -55,22 +55,11 @@ function newestSource() {
       newest = Math.max(newest, stat.mtimeMs);
     }
   };
-  for (const entry of [
-    'src',
-    'assets',
-    'public',
-    'index.ts',
-    'app.json',
-    'package.json',
-    'babel.config.js',
-    'metro.config.js',
-  ]) {
-    visit(join(mobile, entry));
-  }
+  const inputs = JSON.parse(readFileSync(join(root, 'scripts', 'web_build_inputs.json'), 'utf8'));
+  for (const entry of inputs.mobile) visit(join(mobile, entry));
   // The build's own steps after the export and the dependencies' versions change the build too.
-  for (const step of ['build_web.mjs', 'web_fonts.mjs', 'preload_start_chunks.mjs', 'precompress.mjs'])
-    visit(join(root, 'scripts', step));
-  visit(join(root, 'package-lock.json'));
+  for (const step of inputs.scripts) visit(join(root, 'scripts', step));
+  for (const file of inputs.root) visit(join(root, file));
   return newest;
 }
 

@@ -20,17 +20,12 @@ const mobileRoot = path.join(repoRoot, 'mobile');
 /** The web export the journeys run against (git-ignored); a journey with its own back office serves a copy. */
 export const WEB_BUILD_DIR = path.resolve(__dirname, '..', 'web-build');
 
-/** Everything under mobile/ that changes what the export contains. */
-const inputs = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.json',
-  'package.json',
-  'metro.config.js',
-  'babel.config.js',
-  'public',
-];
+/** What changes what the export contains: under mobile/, the build's own steps, the lock file. */
+const inputs = JSON.parse(readFileSync(path.join(repoRoot, 'scripts', 'web_build_inputs.json'), 'utf8')) as {
+  readonly mobile: readonly string[];
+  readonly scripts: readonly string[];
+  readonly root: readonly string[];
+};
 const skipped = new Set(['node_modules', 'dist', '.expo']);
 
 function collectFiles(entry: string, into: string[]): void {
@@ -60,11 +55,10 @@ function publicEnv(apiRoot: string, settings: BuildSettings): Record<string, str
 /** A hash of the build inputs, the lock file, the build's steps and the values the bundle is compiled with. */
 function buildFingerprint(env: Record<string, string>): string {
   const files: string[] = [];
-  for (const input of inputs) collectFiles(path.join(mobileRoot, input), files);
-  files.push(path.join(repoRoot, 'package-lock.json'));
+  for (const input of inputs.mobile) collectFiles(path.join(mobileRoot, input), files);
   // The build's own steps after the export (the typeface, the preloads, the compressed copies).
-  for (const step of ['build_web.mjs', 'web_fonts.mjs', 'preload_start_chunks.mjs', 'precompress.mjs'])
-    files.push(path.join(repoRoot, 'scripts', step));
+  for (const step of inputs.scripts) files.push(path.join(repoRoot, 'scripts', step));
+  for (const file of inputs.root) files.push(path.join(repoRoot, file));
   const hash = createHash('sha256');
   for (const [name, value] of Object.entries(env).sort()) hash.update(`${name}=${value}\n`);
   for (const file of files) {
