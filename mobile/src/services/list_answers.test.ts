@@ -119,6 +119,16 @@ describe.each(strategies)('a list answer read %s', (_name, make) => {
     await expect(failure).rejects.toBeInstanceOf(kind);
   });
 
+  it("carries the answer's status on a refusal, so that a caller can tell why", async () => {
+    const refused = new Response(JSON.stringify({ hasErrors: true, errors: 'Not found' }), {
+      status: 404,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    const failure = make().parse(refused, ProjectModel.listReader);
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    await expect(failure).rejects.toMatchObject({ message: 'Not found', status: 404 });
+  });
+
   it('lets the page answer between slices of a long answer', async () => {
     // A slow reader: 2 ms a record, so reading the list takes many slices.
     const { reader, read } = countingReader();

@@ -76,9 +76,12 @@ export class SlicedListRead<I, T> {
   }
 }
 
-/** The envelope of a list answer's text and its list, not yet read into records. */
-export function envelopeList(text: string, where: string): ApiResult<readonly unknown[]> {
-  return readEnvelope(JSON.parse(text), (value) => listOf(value, where));
+/**
+ * The envelope of a list answer's text and its list, not yet read into records; a refusal carries
+ * `status`, the answer's, as for any other answer.
+ */
+export function envelopeList(text: string, where: string, status: number): ApiResult<readonly unknown[]> {
+  return readEnvelope(JSON.parse(text), (value) => listOf(value, where), status);
 }
 
 /**
@@ -90,7 +93,11 @@ export const inPageParser: ListAnswerParser = {
     const bytes = new Uint8Array(await answer.arrayBuffer());
     // Abandoned while the body came: not parsed at all.
     if (signal?.aborted) throw abortReason(signal);
-    const list = envelopeList(decodeAnswer(bytes, answer.headers.get('content-type')), reader.where);
+    const list = envelopeList(
+      decodeAnswer(bytes, answer.headers.get('content-type')),
+      reader.where,
+      answer.status,
+    );
     const read = new SlicedListRead(reader, signal);
     read.add(list.value);
     return ApiResult.succuss(await read.finish(), list.totalPagesCount);
@@ -103,6 +110,7 @@ export const inPageParser: ListAnswerParser = {
 export interface ParseRequest {
   readonly body: Blob;
   readonly contentType: string | null;
+  readonly status: number;
   readonly where: string;
 }
 
@@ -110,7 +118,13 @@ export interface ParseRequest {
 export type ParseMessage =
   | { readonly kind: 'elements'; readonly elements: readonly unknown[] }
   | { readonly kind: 'done'; readonly totalPages: number }
-  | { readonly kind: 'failed'; readonly name: string; readonly message: string };
+  | {
+      readonly kind: 'failed';
+      readonly name: string;
+      readonly message: string;
+      /** An envelope's refusal: the answer's status. */
+      readonly status: number | null;
+    };
 
 // Elements per message: each message is copied into the page in the task that receives it.
 const ELEMENTS_PER_MESSAGE = 250;
@@ -123,10 +137,10 @@ export async function answerToMessages(
   let list: ApiResult<readonly unknown[]>;
   try {
     const bytes = new Uint8Array(await request.body.arrayBuffer());
-    list = envelopeList(decodeAnswer(bytes, request.contentType), request.where);
+    list = envelopeList(decodeAnswer(bytes, request.contentType), request.where, request.status);
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
-    post({ kind: 'failed', name, message });
+    post({ kind: 'failed', name, message, status: error instanceof HttpError ? error.status : null });
     return;
   }
   for (let at = 0; at < list.value.length; at += ELEMENTS_PER_MESSAGE) {
@@ -136,10 +150,10 @@ export async function answerToMessages(
 }
 
 /** The failure the worker reported, as the same kind of error the page would have raised. */
-function failureOf(name: string, message: string): Error {
+function failureOf(name: string, message: string, status: number | null): Error {
   switch (name) {
     case 'HttpError':
-      return new HttpError(message);
+      return new HttpError(message, status);
     case 'SyntaxError':
       return new SyntaxError(message);
     case 'TypeError':
@@ -220,7 +234,7 @@ export class WorkerParser implements ListAnswerParser {
             return;
           case 'failed':
             end();
-            reject(failureOf(data.name, data.message));
+            reject(failureOf(data.name, data.message, data.status));
             return;
           case 'done':
             end();
@@ -236,7 +250,7 @@ export class WorkerParser implements ListAnswerParser {
             .parse(new Response(body, { headers: answer.headers }), reader, signal)
             .then(resolve, reject);
       };
-      worker.postMessage({ body, contentType, where: reader.where });
+      worker.postMessage({ body, contentType, status: answer.status, where: reader.where });
     });
   }
 }
