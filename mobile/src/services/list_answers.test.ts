@@ -49,13 +49,14 @@ class InProcessWorker implements ParseWorker {
   }
 }
 
-function throughWorker() {
+/** A worker parser and the workers it has started; answers below `inPageBelowBytes` are parsed here. */
+function throughWorker(inPageBelowBytes?: number) {
   const workers: InProcessWorker[] = [];
   const parser = new WorkerParser(() => {
     const worker = new InProcessWorker();
     workers.push(worker);
     return worker;
-  });
+  }, inPageBelowBytes);
   return { parser, workers };
 }
 
@@ -70,6 +71,14 @@ function countingReader() {
     },
   };
   return { reader, read };
+}
+
+/** Once the answer has been abandoned, no record is read any more. */
+async function expectNoMoreReads(read: { count: number }): Promise<void> {
+  const readWhenAbandoned = read.count;
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  // At most the slice under way finishes; nothing after it is read.
+  expect(read.count).toBe(readWhenAbandoned);
 }
 
 const strategies: [string, () => ListAnswerParser][] = [
@@ -184,10 +193,7 @@ describe('an abandoned list answer', () => {
     };
     const parsed = make().parse(answer(envelope(projects(2000))), slowReader, controller.signal);
     await expect(parsed).rejects.toThrow('The screen has closed');
-    const readWhenAbandoned = read.count;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    // At most the slice under way finishes; nothing after it is read.
-    expect(read.count).toBe(readWhenAbandoned);
+    await expectNoMoreReads(read);
     expect(read.count).toBeLessThan(200);
   });
 
@@ -202,9 +208,7 @@ describe('an abandoned list answer', () => {
     await expect(parsed).rejects.toThrow('Back');
     expect(workers[0].terminated).toBe(true);
     expect(workers[0].onmessage).toBeNull();
-    const readWhenAbandoned = read.count;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(read.count).toBe(readWhenAbandoned);
+    await expectNoMoreReads(read);
     expect(read.count).toBeLessThan(3000);
   });
 
@@ -236,12 +240,7 @@ describe('a worker parser with a size below which it parses here', () => {
     ['a small answer', 3, 0],
     ['a long answer', 600, 1],
   ])('starts a worker only for a long answer: %s', async (_case, count, started) => {
-    const workers: InProcessWorker[] = [];
-    const parser = new WorkerParser(() => {
-      const worker = new InProcessWorker();
-      workers.push(worker);
-      return worker;
-    }, 64 * 1024);
+    const { parser, workers } = throughWorker(64 * 1024);
     const result = await parser.parse(answer(envelope(projects(count))), ProjectModel.listReader);
     expect(result.value).toHaveLength(count);
     expect(workers).toHaveLength(started);
