@@ -84,6 +84,8 @@ async function expectNoMoreReads(read: { count: number }): Promise<void> {
 const strategies: [string, () => ListAnswerParser][] = [
   ['in this thread', () => inPageParser],
   ['through a worker', () => throughWorker().parser],
+  // As the browser's parser reads a short answer: handed back to this thread.
+  ['short, by a worker parser', () => throughWorker(64 * 1024).parser],
 ];
 
 describe.each(strategies)('a list answer read %s', (_name, make) => {

@@ -166,6 +166,15 @@ function failureOf(name: string, message: string, status: number | null): Error 
   }
 }
 
+/** `answer` again, around `body`, its own body taken: with its status, which a refusal carries. */
+function withBody(answer: Response, body: Blob): Response {
+  return new Response(body, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+  });
+}
+
 /** What the page needs of a worker. */
 export interface ParseWorker {
   postMessage(message: ParseRequest): void;
@@ -206,7 +215,7 @@ export class WorkerParser implements ListAnswerParser {
     const contentType = answer.headers.get('content-type');
     const worker = body.size < this.inPageBelowBytes ? null : this.tryToSpawn();
     if (worker === null) {
-      return inPageParser.parse(new Response(body, { headers: answer.headers }), reader, signal);
+      return inPageParser.parse(withBody(answer, body), reader, signal);
     }
     return new Promise<ApiResult<T>>((resolve, reject) => {
       const read = new SlicedListRead(reader, signal);
@@ -245,10 +254,7 @@ export class WorkerParser implements ListAnswerParser {
         end();
         // The worker's script did not load: the body is still here.
         if (heard) reject(new TypeError('The answer could not be parsed'));
-        else
-          inPageParser
-            .parse(new Response(body, { headers: answer.headers }), reader, signal)
-            .then(resolve, reject);
+        else inPageParser.parse(withBody(answer, body), reader, signal).then(resolve, reject);
       };
       worker.postMessage({ body, contentType, status: answer.status, where: reader.where });
     });
