@@ -83,6 +83,7 @@ export abstract class FutureViewModel<T> extends ViewModel {
 
   private async load(): Promise<void> {
     let result: T;
+    const keep = this.keptAnswer()?.keeperForNow();
     try {
       result = await this.whileAlive(this.futureToRun());
     } catch (error) {
@@ -93,7 +94,7 @@ export abstract class FutureViewModel<T> extends ViewModel {
       this.notifyListeners();
       return;
     }
-    this.keptAnswer()?.set(result);
+    keep?.(result);
     this.show(result, false);
     this.notifyListeners();
   }

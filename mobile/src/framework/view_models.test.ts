@@ -4,6 +4,7 @@ import { BaseViewModel } from './base_view_model';
 import { FormViewModel } from './form_view_model';
 import { FutureViewModel } from './future_view_model';
 import { IndexTrackingViewModel } from './index_tracking_view_model';
+import { forgetKeptAnswers, KeptAnswer } from './kept_answers';
 import { Lifetime } from './lifetime';
 import { ViewModel } from './view_model';
 
@@ -289,6 +290,66 @@ describe('FutureViewModel', () => {
     load.resolve(['late']);
     await flush();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('a FutureViewModel that keeps its last answer', () => {
+  let key = 0;
+  /** A loader whose answers are kept under a key of its own. */
+  function keeping(source: () => Promise<string[]>) {
+    const kept = new KeptAnswer<string[]>(`test-${++key}`);
+    class KeepingLoader extends Loader {
+      protected override keptAnswer(): KeptAnswer<string[]> {
+        return kept;
+      }
+    }
+    return { kept, make: () => new KeepingLoader(source) };
+  }
+
+  test('a screen built again whose load fails shows the kept answer and says the reload failed', async () => {
+    let answer: () => Promise<string[]> = async () => ['a'];
+    const { make } = keeping(() => answer());
+    const first = make();
+    first.initialise();
+    await flush();
+    expect(first.reloadFailed).toBe(false);
+    first.dispose();
+    answer = () => Promise.reject(new Error('offline'));
+    const again = make();
+    again.initialise();
+    await flush();
+    expect(again.data).toEqual(['a']);
+    expect(again.hasError).toBe(false);
+    expect(again.reloadFailed).toBe(true);
+  });
+
+  test("a failure after the session ended shows the failure, not the last session's answer", async () => {
+    let answer: () => Promise<string[]> = async () => ['a'];
+    const { make } = keeping(() => answer());
+    const first = make();
+    first.initialise();
+    await flush();
+    first.dispose();
+    forgetKeptAnswers();
+    answer = () => Promise.reject(new Error('offline'));
+    const again = make();
+    again.initialise();
+    await flush();
+    expect(again.data).toBeNull();
+    expect(again.hasError).toBe(true);
+  });
+
+  test('an answer still on its way when the session ends is not kept for the next one', async () => {
+    const load = deferred<string[]>();
+    const { kept, make } = keeping(() => load.promise);
+    const vm = make();
+    vm.initialise();
+    // Signed out while the load is under way; its screen has not gone yet.
+    forgetKeptAnswers();
+    load.resolve(["the last user's"]);
+    await flush();
+    expect(vm.data).toEqual(["the last user's"]);
+    expect(kept.value).toBeUndefined();
   });
 });
 
