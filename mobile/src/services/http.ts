@@ -119,7 +119,8 @@ export async function fetchWithin<T>(
   }
 }
 
-function abortReason(signal: AbortSignal): unknown {
+/** Why `signal` aborted, for the failure of what it stopped. */
+export function abortReason(signal: AbortSignal): unknown {
   // Older runtimes give no reason: an error named as fetch names an abort.
   if (signal.reason !== undefined) return signal.reason;
   const error = new Error('The request was aborted');

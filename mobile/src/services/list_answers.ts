@@ -6,7 +6,7 @@ import { listOf, type ListReader, readElement } from '@/models/json_reader';
 
 import { decodeAnswer } from './answer_text';
 import { readEnvelope } from './envelope';
-import { HttpError } from './http';
+import { abortReason, HttpError } from './http';
 
 /** How a list answer becomes its records: the strategy the API service reads whole answers with. */
 export interface ListAnswerParser {
@@ -20,13 +20,6 @@ export interface ListAnswerParser {
 
 // Long enough to read many records, short enough that a frame fits beside it on a slow phone.
 const SLICE_MS = 8;
-
-function abortReason(signal: AbortSignal): unknown {
-  if (signal.reason !== undefined) return signal.reason;
-  const error = new Error('The request was aborted');
-  error.name = 'AbortError';
-  return error;
-}
 
 /**
  * Reads the elements of one list answer as they are handed over, in slices: `add` the elements
