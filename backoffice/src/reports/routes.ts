@@ -7,7 +7,7 @@ import { answers, paged, type Envelope, type Paging } from '../http.ts';
 import { CategoryRecord, DelayedMilestoneRecord, ProjectRecord } from '../projects/project_records.ts';
 import type { ProjectRepository } from '../projects/project_repository.ts';
 import { TaskRecord } from '../projects/task_records.ts';
-import { idMember, pagedQuery, pagingOf } from '../schemas.ts';
+import { EVERY_RECORD, FIRST_PAGE, idMember, pagedQuery, pagingOf } from '../schemas.ts';
 import { STATUS } from '../seed_data.ts';
 import type { ReportRepository } from './report_repository.ts';
 
@@ -21,9 +21,6 @@ const byProject = pagedQuery({ ProjectId: idMember('ProjectId') });
 const wholeByDefault = { wholeByDefault: true };
 const projectIdOf = (query: { readonly ProjectId?: string }): number | undefined =>
   query.ProjectId === undefined ? undefined : Number(query.ProjectId);
-
-const firstPage: Paging = { all: false, size: 10, index: 1 };
-const everything: Paging = { all: true };
 
 /**
  * The whole-portfolio answers (every record at once), serialised once per data generation and
@@ -66,7 +63,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
     '/reports/projects/delayed-milestones-report',
     { schema: { querystring: byProject, response: answers(Type.Array(DelayedMilestoneRecord)) } },
     async (request, reply) => {
-      const paging = pagingOf(request.query, firstPage);
+      const paging = pagingOf(request.query, FIRST_PAGE);
       const projectId = projectIdOf(request.query);
       const build = () => paged(reports.delayedMilestones(STATUS.delayed, projectId, paging), paging);
       return projectId === undefined ? answer(request, reply, paging, build) : build();
@@ -77,7 +74,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
     '/reports/projects/task-challenges-report',
     { schema: { querystring: byProject, response: answers(Type.Array(TaskRecord)) } },
     async (request) => {
-      const paging = pagingOf(request.query, firstPage);
+      const paging = pagingOf(request.query, FIRST_PAGE);
       return paged(reports.tasksWithChallenges(projectIdOf(request.query), paging), paging);
     },
   );
@@ -89,7 +86,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
       config: wholeByDefault,
     },
     async (request, reply) => {
-      const paging = pagingOf(request.query, everything);
+      const paging = pagingOf(request.query, EVERY_RECORD);
       return answer(request, reply, paging, () => paged(projects.searchProjects({}, paging), paging));
     },
   );
@@ -105,7 +102,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
         config: wholeByDefault,
       },
       async (request, reply) => {
-        const paging = pagingOf(request.query, everything);
+        const paging = pagingOf(request.query, EVERY_RECORD);
         return answer(request, reply, paging, () =>
           paged(reports.projectsByCategory(category, paging), paging),
         );
