@@ -39,7 +39,11 @@ class WholeAnswers {
     const generation = this.store.dataGeneration();
     let answer = this.answers.get(key);
     if (answer === undefined || answer.generation !== generation) {
-      answer = { generation, body: new CompressedOnce(Buffer.from(JSON.stringify(build()))) };
+      // By the route's own schema, as a page is written: the same bytes, nothing it leaves out.
+      const serialised = reply.serialize(build());
+      const bytes =
+        typeof serialised === 'string' ? Buffer.from(serialised) : Buffer.from(serialised as Buffer);
+      answer = { generation, body: new CompressedOnce(bytes) };
       this.answers.set(key, answer);
     }
     return answer.body.send(reply);
@@ -50,7 +54,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const whole = new WholeAnswers(reports);
   // A paged or per-project answer is built each time; every record at once comes from `whole`,
-  // already serialised (its bytes are the same JSON as the route's schema writes).
+  // already serialised by the route's schema.
   const answer = <T>(
     request: FastifyRequest,
     reply: FastifyReply,
