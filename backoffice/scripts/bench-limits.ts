@@ -9,7 +9,7 @@
 import { connect, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
 
-import { startBenchBackOffice } from './bench_back_office.js';
+import { median, startBenchBackOffice } from './bench_back_office.js';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string): string => {
@@ -22,10 +22,6 @@ const PASSWORD = 'Bench@1234';
 const REQUEST_TIMEOUT_MS = 30_000;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? Number.NaN;
-};
 
 const backOffice = await startBenchBackOffice(projects, PASSWORD, srcDir);
 const { port } = backOffice;

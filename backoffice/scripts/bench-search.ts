@@ -7,7 +7,7 @@
 //   npx tsx backoffice/scripts/bench-search.ts [--projects N] [--seconds S]
 import autocannon from 'autocannon';
 
-import { startBenchBackOffice } from './bench_back_office.js';
+import { median, startBenchBackOffice } from './bench_back_office.js';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number): number => {
@@ -17,12 +17,6 @@ const option = (name: string, fallback: number): number => {
 const projects = option('--projects', 10_000);
 const seconds = option('--seconds', 5);
 const TARGET_MS = 20;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const password = 'Bench@1234';
 const backOffice = await startBenchBackOffice(projects, password);

@@ -65,3 +65,11 @@ export async function startBenchBackOffice(
     throw error;
   }
 }
+
+/** The middle of `values`, the mean of the two middle ones when there is an even count; NaN when empty. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  if (sorted.length === 0) return Number.NaN;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

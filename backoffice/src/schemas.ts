@@ -126,12 +126,21 @@ export function pagedQuery<M extends TProperties>(members: M = {} as M) {
   );
 }
 
+/** The page a paged endpoint answers when no page is asked for. */
+export const FIRST_PAGE = { all: false, size: 10, index: 1 } as const satisfies Paging;
+/** Every record at once: PageSize=0, or a report's default. */
+export const EVERY_RECORD = { all: true } as const satisfies Paging;
+
 /** The paging a query checked by `pagedQuery` asks for; the endpoint's default when it names none. */
 export function pagingOf(query: PagedQuery, fallback: Paging): Paging {
   if (query.PageSize === undefined && query.PageIndex === undefined) return fallback;
-  const size = query.PageSize === undefined ? 10 : Number(query.PageSize);
-  if (size === 0) return { all: true };
-  return { all: false, size, index: query.PageIndex === undefined ? 1 : Number(query.PageIndex) };
+  const size = query.PageSize === undefined ? FIRST_PAGE.size : Number(query.PageSize);
+  if (size === 0) return EVERY_RECORD;
+  return {
+    all: false,
+    size,
+    index: query.PageIndex === undefined ? FIRST_PAGE.index : Number(query.PageIndex),
+  };
 }
 
 export const projectSearchQuery = pagedQuery({

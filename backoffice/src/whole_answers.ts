@@ -4,10 +4,8 @@
 // done, also when the caller has left meanwhile, and a wait for one is bounded.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { failure, type Paging } from './http.ts';
-import { pagingOf, type PagedQuery } from './schemas.ts';
-
-const FIRST_PAGE: Paging = { all: false, size: 10, index: 1 };
+import { failure } from './http.ts';
+import { EVERY_RECORD, FIRST_PAGE, pagingOf, type PagedQuery } from './schemas.ts';
 
 /**
  * Whether the request will be answered with every record: the paging as the handler reads it from
@@ -17,7 +15,7 @@ const FIRST_PAGE: Paging = { all: false, size: 10, index: 1 };
 function asksForEverything(request: FastifyRequest): boolean {
   const config = request.routeOptions.config as { readonly wholeByDefault?: boolean };
   const query = (request.query ?? {}) as PagedQuery;
-  return pagingOf(query, config.wholeByDefault === true ? { all: true } : FIRST_PAGE).all;
+  return pagingOf(query, config.wholeByDefault === true ? EVERY_RECORD : FIRST_PAGE).all;
 }
 
 /** A place in an account's line: its turn, or why it has none. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { ProjectRepository } from '../src/projects/project_repository.ts';
 import { seedDatabase } from '../src/seed.ts';
 import { API_PREFIX } from '../src/server.ts';
 import { allProjects, get, PASSWORD, startHarness, tokenFor, type Harness } from './helpers.ts';
@@ -207,6 +208,34 @@ describe('reports', () => {
       );
       assert.equal(forOne.status, 200);
     } finally {
+      await other.close();
+    }
+  });
+
+  // The whole answer is serialised once and kept as bytes: it must be written by the route's
+  // schema as a page is, so that a column a record picks up by mistake is never sent.
+  it('writes every record at once by the same schema as a page, leaving out what is not in it', async () => {
+    const other = await startHarness({ projects: 3 });
+    const searchProjects = ProjectRepository.prototype.searchProjects;
+    ProjectRepository.prototype.searchProjects = function (...args) {
+      const page = searchProjects.apply(this, args);
+      return { ...page, records: page.records.map((p) => ({ ...p, passwordHash: 'not for the app' })) };
+    };
+    try {
+      const auth = await tokenFor(other.app);
+      for (const query of ['', '?PageSize=0&PageIndex=0', '?PageSize=100&PageIndex=1']) {
+        const response = await other.app.inject({
+          method: 'GET',
+          url: `${API_PREFIX}/reports/projects/progress-report${query}`,
+          headers: { authorization: `Bearer ${auth}` },
+        });
+        assert.equal(response.statusCode, 200, query);
+        const { value } = JSON.parse(response.body) as { value: Record<string, unknown>[] };
+        assert.equal(value.length, 3, query);
+        for (const project of value) assert.ok(!('passwordHash' in project), `${query}: ${response.body}`);
+      }
+    } finally {
+      ProjectRepository.prototype.searchProjects = searchProjects;
       await other.close();
     }
   });

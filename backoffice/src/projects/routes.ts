@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import Type from 'typebox';
 
 import { ApiError, answers, ok, paged, unpaged, type Page, type Paging } from '../http.ts';
-import { articleParams, idParams, keywordOf, pagingOf, projectSearchQuery } from '../schemas.ts';
+import { articleParams, FIRST_PAGE, idParams, keywordOf, pagingOf, projectSearchQuery } from '../schemas.ts';
 import {
   ArticleRecord,
   LookupRecord,
@@ -60,7 +60,7 @@ export function projectRoutes(untyped: FastifyInstance, { projects, searchProjec
     '/projects/search',
     { schema: { querystring: projectSearchQuery, response: answers(Type.Array(ProjectRecord)) } },
     async (request) => {
-      const paging = pagingOf(request.query, { all: false, size: 10, index: 1 });
+      const paging = pagingOf(request.query, FIRST_PAGE);
       const { StatusId } = request.query;
       const filter = {
         keyword: keywordOf(request.query.keyword),

@@ -7,7 +7,7 @@ import { answers, paged, type Envelope, type Paging } from '../http.ts';
 import { CategoryRecord, DelayedMilestoneRecord, ProjectRecord } from '../projects/project_records.ts';
 import type { ProjectRepository } from '../projects/project_repository.ts';
 import { TaskRecord } from '../projects/task_records.ts';
-import { idMember, pagedQuery, pagingOf } from '../schemas.ts';
+import { EVERY_RECORD, FIRST_PAGE, idMember, pagedQuery, pagingOf } from '../schemas.ts';
 import { STATUS } from '../seed_data.ts';
 import type { ReportRepository } from './report_repository.ts';
 
@@ -21,9 +21,6 @@ const byProject = pagedQuery({ ProjectId: idMember('ProjectId') });
 const wholeByDefault = { wholeByDefault: true };
 const projectIdOf = (query: { readonly ProjectId?: string }): number | undefined =>
   query.ProjectId === undefined ? undefined : Number(query.ProjectId);
-
-const firstPage: Paging = { all: false, size: 10, index: 1 };
-const everything: Paging = { all: true };
 
 /**
  * The whole-portfolio answers (every record at once), serialised once per data generation and
@@ -42,7 +39,11 @@ class WholeAnswers {
     const generation = this.store.dataGeneration();
     let answer = this.answers.get(key);
     if (answer === undefined || answer.generation !== generation) {
-      answer = { generation, body: new CompressedOnce(Buffer.from(JSON.stringify(build()))) };
+      // By the route's own schema, as a page is written: the same bytes, nothing it leaves out.
+      const serialised = reply.serialize(build());
+      const bytes =
+        typeof serialised === 'string' ? Buffer.from(serialised) : Buffer.from(serialised as Buffer);
+      answer = { generation, body: new CompressedOnce(bytes) };
       this.answers.set(key, answer);
     }
     return answer.body.send(reply);
@@ -53,7 +54,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const whole = new WholeAnswers(reports);
   // A paged or per-project answer is built each time; every record at once comes from `whole`,
-  // already serialised (its bytes are the same JSON as the route's schema writes).
+  // already serialised by the route's schema.
   const answer = <T>(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -66,7 +67,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
     '/reports/projects/delayed-milestones-report',
     { schema: { querystring: byProject, response: answers(Type.Array(DelayedMilestoneRecord)) } },
     async (request, reply) => {
-      const paging = pagingOf(request.query, firstPage);
+      const paging = pagingOf(request.query, FIRST_PAGE);
       const projectId = projectIdOf(request.query);
       const build = () => paged(reports.delayedMilestones(STATUS.delayed, projectId, paging), paging);
       return projectId === undefined ? answer(request, reply, paging, build) : build();
@@ -77,7 +78,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
     '/reports/projects/task-challenges-report',
     { schema: { querystring: byProject, response: answers(Type.Array(TaskRecord)) } },
     async (request) => {
-      const paging = pagingOf(request.query, firstPage);
+      const paging = pagingOf(request.query, FIRST_PAGE);
       return paged(reports.tasksWithChallenges(projectIdOf(request.query), paging), paging);
     },
   );
@@ -89,7 +90,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
       config: wholeByDefault,
     },
     async (request, reply) => {
-      const paging = pagingOf(request.query, everything);
+      const paging = pagingOf(request.query, EVERY_RECORD);
       return answer(request, reply, paging, () => paged(projects.searchProjects({}, paging), paging));
     },
   );
@@ -105,7 +106,7 @@ export function reportRoutes(untyped: FastifyInstance, { reports, projects }: Re
         config: wholeByDefault,
       },
       async (request, reply) => {
-        const paging = pagingOf(request.query, everything);
+        const paging = pagingOf(request.query, EVERY_RECORD);
         return answer(request, reply, paging, () =>
           paged(reports.projectsByCategory(category, paging), paging),
         );
