@@ -32,7 +32,9 @@
       window.removeEventListener('error', onPageError);
       script.onload = null;
       script.onerror = null;
-      if (!ok) script.remove();
+      // A script taken out of the page still runs when it arrives; one moved to another document
+      // does not. A stalled attempt that came late would otherwise run beside the next one.
+      if (!ok) document.implementation.createHTMLDocument('').body.appendChild(script);
       done(ok);
     }
     var timer = setTimeout(

@@ -1,13 +1,15 @@
 // The rows of the overview cards and of the milestones tab: a grey rounded box with a name, the
 // planned dates, a mark at the end of the first line and the progress line below.
 
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { getLocale, tr } from '@/framework/localization';
 import { ScaledText } from '@/framework/text_scale';
+import type { ViewState } from '@/framework/view_state';
 import { displayDate } from '@/helpers/display_date';
+import type { ApiResult } from '@/models/api_result';
 import type { Milestone } from '@/models/milestone';
 import type { TaskModel } from '@/models/task/task_model';
 import {
@@ -19,6 +21,7 @@ import {
 } from '@/services/system/system_theme';
 import { drawnOnly } from '@/ui/common/accessibility';
 import { BackOfficeText } from '@/ui/widgets/common/back_office_text';
+import { LoadFailure } from '@/ui/widgets/common/load_failure';
 import { ProjectProgress as ProgressLine } from '@/ui/widgets/common/project_progress';
 import { StatusChip } from '@/ui/widgets/common/status_chip';
 import { paragraphDirection } from '@/ui/widgets/common/text_direction';
@@ -110,6 +113,27 @@ export function CentredSpinner() {
 
 export function NoDataText() {
   return <ScaledText style={styles.noData}>{tr('general.no_data')}</ScaledText>;
+}
+
+/**
+ * The rows of a card's or a panel's answer: a spinner until it has come, the failure with a way to
+ * try again, the no-data text for an empty list, or a row (with its key) per record.
+ */
+export function AnswerRows<T>({
+  state,
+  onRetry,
+  failureTestID,
+  row,
+}: {
+  readonly state: ViewState<ApiResult<T[]>>;
+  readonly onRetry: () => void;
+  readonly failureTestID: string;
+  readonly row: (record: T) => ReactElement;
+}) {
+  if (state.kind === 'failed') return <LoadFailure testID={failureTestID} onRetry={onRetry} />;
+  if (state.kind !== 'shown' && state.kind !== 'empty') return <CentredSpinner />;
+  if (state.data.value.length === 0) return <NoDataText />;
+  return <View>{state.data.value.map(row)}</View>;
 }
 
 const small = SystemTheme.lightTheme.textTheme.bodySmall;
