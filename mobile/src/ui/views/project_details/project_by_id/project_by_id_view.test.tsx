@@ -48,11 +48,11 @@ describe('ProjectByIdView', () => {
   });
 
   test.each([
-    ['an unknown id', new HttpError('Project 987654 does not exist.', 404)],
-    ['an id that names no project', new RangeError('A project id is a positive whole number')],
-  ])('shows the no-data text under the bar for %s', async (_what, failure) => {
+    ['an unknown id', 987654, new HttpError('Project 987654 does not exist.', 404)],
+    ['an id that names no project', 0, new RangeError('A project id is a positive whole number')],
+  ])('shows the no-data text under the bar for %s', async (_what, id, failure) => {
     getProjectById.mockRejectedValue(failure);
-    render(<ProjectByIdView id={987654} />);
+    render(<ProjectByIdView id={id} />);
     await act(async () => undefined);
     expect(screen.getByTestId('project-details-missing')).toBeTruthy();
     expect(screen.getByText('لا يوجد معلومات')).toBeTruthy();
@@ -66,6 +66,7 @@ describe('ProjectByIdView', () => {
     ['a server error', new HttpError('Something went wrong on the server.', 500)],
     ['a refusal without a status', new HttpError('Something went wrong')],
     ['a record that does not parse', new TypeError('"name" is missing')],
+    ['a value out of range in the record', new RangeError('"progress" must be from 0 to 100')],
   ])('shows the failure under the bar for %s, and tries again', async (_what, failure) => {
     getProjectById.mockRejectedValueOnce(failure);
     render(<ProjectByIdView id={101} />);

@@ -17,9 +17,14 @@ export class ProjectByIdViewModel extends FutureViewModel<ProjectModel> {
     super();
   }
 
+  /** The id comes from outside; only a positive whole number can name a project. */
+  private get idNamesAProject(): boolean {
+    return Number.isSafeInteger(this.projectId) && this.projectId > 0;
+  }
+
   futureToRun(): Promise<ProjectModel> {
-    // The id comes from outside; only a positive whole number is ever sent.
-    if (!Number.isSafeInteger(this.projectId) || this.projectId <= 0) {
+    // Only such an id is ever sent.
+    if (!this.idNamesAProject) {
       return Promise.reject(new RangeError('A project id is a positive whole number'));
     }
     return this.projectsService.getProjectById(this.projectId, this.signal);
@@ -32,7 +37,7 @@ export class ProjectByIdViewModel extends FutureViewModel<ProjectModel> {
   get missing(): boolean {
     if (!this.hasError) return false;
     const error = this.modelError;
-    return error instanceof RangeError || (error instanceof HttpError && error.status === NOT_FOUND);
+    return !this.idNamesAProject || (error instanceof HttpError && error.status === NOT_FOUND);
   }
 
   /** The fetched project once it has arrived; null while loading and after a failure. */
