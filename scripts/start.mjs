@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build_web.mjs';
 import { portFault, StartError, startArguments } from './start_args.mjs';
-import { webBuildFingerprint } from './web_build_inputs.mjs';
+import { webBuildFingerprint } from './web_build_inputs.cjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = join(root, 'mobile');

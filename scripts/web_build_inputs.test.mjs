@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { webBuildFingerprint } from './web_build_inputs.mjs';
+import { webBuildFingerprint } from './web_build_inputs.cjs';
 
 describe('webBuildFingerprint', () => {
   let root;

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 // The same inputs and fingerprint as `npm start` reads.
-import { webBuildFingerprint } from '../../scripts/web_build_inputs.mjs';
+import { webBuildFingerprint } from '../../scripts/web_build_inputs.cjs';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 

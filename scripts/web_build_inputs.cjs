@@ -1,11 +1,12 @@
 // What a web export is built from (web_build_inputs.json) and one fingerprint of it, so that
 // `npm start`, the journeys and the bench agree on when a build still holds.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
+// CommonJS, so that the journeys' support (CommonJS TypeScript) can require it as well.
+const { createHash } = require('node:crypto');
+const { readdirSync, readFileSync, statSync } = require('node:fs');
+const path = require('node:path');
 
-const repoRoot = path.resolve(import.meta.dirname, '..');
-const inputs = JSON.parse(readFileSync(path.join(import.meta.dirname, 'web_build_inputs.json'), 'utf8'));
+const repoRoot = path.resolve(__dirname, '..');
+const inputs = JSON.parse(readFileSync(path.join(__dirname, 'web_build_inputs.json'), 'utf8'));
 
 // Dependencies, earlier exports, tool caches and the app's tests never reach the bundle.
 const skipped = (name) => name === 'node_modules' || name === 'dist' || name.startsWith('.');
@@ -22,7 +23,7 @@ function collect(entry, into) {
 }
 
 /** The files under `root` the web export is built from, in a stable order. */
-export function webBuildFiles(root = repoRoot) {
+function webBuildFiles(root = repoRoot) {
   const files = [];
   for (const entry of inputs.mobile) collect(path.join(root, 'mobile', entry), files);
   // The build's own steps after the export, and the dependencies' versions, change the build too.
@@ -35,7 +36,7 @@ export function webBuildFiles(root = repoRoot) {
  * A hash of the inputs' names and contents and of the values compiled in (`env`). Contents rather
  * than times: a file removed, renamed or checked out with an older time changes it too.
  */
-export function webBuildFingerprint(env = {}, root = repoRoot) {
+function webBuildFingerprint(env = {}, root = repoRoot) {
   const hash = createHash('sha256');
   for (const [name, value] of Object.entries(env).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
     hash.update(`${name}=${value}\n`);
@@ -47,3 +48,5 @@ export function webBuildFingerprint(env = {}, root = repoRoot) {
   }
   return hash.digest('hex');
 }
+
+module.exports = { webBuildFiles, webBuildFingerprint };
