@@ -35,6 +35,8 @@ describe('webBuildFingerprint', () => {
     ],
     ['a source added', () => write('mobile/src/d.ts', 'export {};\n')],
     ['the app config edited', () => write('mobile/app.json', '{"x":1}\n')],
+    ['the dynamic app config edited', () => write('mobile/app.config.js', 'module.exports = {};\n')],
+    ['the import aliases edited', () => write('mobile/tsconfig.json', '{"paths":{}}\n')],
     ['a build step edited', () => write('scripts/build_web.mjs', '// build 2\n')],
     ['the lock file edited', () => write('package-lock.json', '{"a":1}\n')],
   ];
