@@ -2,6 +2,8 @@
 // new file is one glob here and a row in the README. A file of backoffice/src in no room fails lint.
 import path from 'node:path';
 
+import { roomZones } from './rooms.mjs';
+
 /** The back office's rooms, as globs under backoffice/src, and the rooms each may import. */
 export const backOfficeRooms = {
   startUp: { files: ['main.ts', 'start_faults.ts', 'self_signed.ts'], mayImport: 'all' },
@@ -32,16 +34,7 @@ const under = (globs) => globs.map((glob) => `${SRC}/${glob}`);
 
 /** The rooms' rules as zones of import-x/no-restricted-paths, paths from the repository's root. */
 export function backOfficeZones() {
-  const names = Object.keys(backOfficeRooms);
-  const zones = Object.entries(backOfficeRooms).flatMap(([name, room]) => {
-    if (room.mayImport === 'all') return [];
-    const barred = names.filter((other) => other !== name && !room.mayImport.includes(other));
-    return barred.map((other) => ({
-      target: under(room.files),
-      from: under(backOfficeRooms[other].files),
-      message: `The ${name} room may not import the ${other} room (backoffice/src/README.md).`,
-    }));
-  });
+  const zones = roomZones(backOfficeRooms, SRC, 'backoffice/src/README.md');
   return [
     ...zones,
     { target: under(['**']), from: under(['main.ts']), message: 'main.ts is the entry: nothing imports it.' },

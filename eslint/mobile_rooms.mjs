@@ -1,5 +1,6 @@
 // The rooms of the app (mobile/src/README.md's map) and the imports each may make, as data: a new
 // folder is one entry here and a row in the README.
+import { roomZones } from './rooms.mjs';
 
 /**
  * The app's rooms, as globs under mobile/src, the rooms each may import, and (`alsoFiles`) single
@@ -42,17 +43,7 @@ const viewModelFiles = ['ui/**/*_model.ts', 'ui/**/*_viewmodel.ts'];
 /** The rooms' rules as zones of import-x/no-restricted-paths, paths from the repository's root. */
 export function mobileRoomZones() {
   const under = (globs) => globs.map((glob) => `mobile/src/${glob}`);
-  const names = Object.keys(mobileRooms);
-  const zones = Object.entries(mobileRooms).flatMap(([name, room]) => {
-    if (room.mayImport === 'all') return [];
-    const barred = names.filter((other) => other !== name && !room.mayImport.includes(other));
-    return barred.map((other) => ({
-      target: under(room.files),
-      from: under(mobileRooms[other].files),
-      except: under(room.alsoFiles ?? []),
-      message: `The ${name} room may not import the ${other} room (mobile/src/README.md).`,
-    }));
-  });
+  const zones = roomZones(mobileRooms, 'mobile/src', 'mobile/src/README.md');
   return [
     ...zones,
     {

@@ -5,12 +5,13 @@
 // `npm start -- --rebuild` forces a build. Other arguments go to the back office (`--reset`, `--projects N`, `--port P`);
 // they and the port are checked before anything is built.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build_web.mjs';
 import { portFault, StartError, startArguments } from './start_args.mjs';
+import { webBuildFingerprint } from './web_build_inputs.cjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = join(root, 'mobile');
@@ -41,27 +42,6 @@ const publicEnv = Object.fromEntries(
     ['EXPO_PUBLIC_API_ROOT', apiRoot],
   ].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
 );
-
-/** Newest modification time of the files the web export is built from. */
-function newestSource() {
-  let newest = 0;
-  const visit = (path) => {
-    if (!existsSync(path)) return;
-    const stat = statSync(path);
-    if (stat.isDirectory()) {
-      for (const entry of readdirSync(path))
-        if (entry !== 'node_modules' && !entry.startsWith('.')) visit(join(path, entry));
-    } else {
-      newest = Math.max(newest, stat.mtimeMs);
-    }
-  };
-  const inputs = JSON.parse(readFileSync(join(root, 'scripts', 'web_build_inputs.json'), 'utf8'));
-  for (const entry of inputs.mobile) visit(join(mobile, entry));
-  // The build's own steps after the export and the dependencies' versions change the build too.
-  for (const step of inputs.scripts) visit(join(root, 'scripts', step));
-  for (const file of inputs.root) visit(join(root, file));
-  return newest;
-}
 
 function readStamp() {
   try {
@@ -94,7 +74,7 @@ function run(command, commandArgs, options) {
   });
 }
 
-const sources = newestSource();
+const sources = webBuildFingerprint();
 const stamp = readStamp();
 const reason = rebuild
   ? 'asked for'
@@ -106,7 +86,7 @@ const reason = rebuild
         ? `it was built for ${stamp.apiRoot}`
         : JSON.stringify(stamp.publicEnv ?? null) !== JSON.stringify(publicEnv)
           ? 'it was built with other EXPO_PUBLIC_* settings'
-          : stamp.sources < sources
+          : stamp.sources !== sources
             ? "the app's sources changed"
             : null;
 
@@ -114,6 +94,8 @@ if (reason !== null) {
   console.log(`Building the app for the web (${reason}); this takes a little while...`);
   // The one web build (`npm run build:web`): the export, its faces, preloads and compressed copies.
   buildRunning = true;
+  // The export writes into the folder in place: a build that fails half-way must not look current.
+  rmSync(stampFile, { force: true });
   const built = await buildWeb({
     outputDir: dist,
     env: { ...process.env, ...publicEnv },

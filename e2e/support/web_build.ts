@@ -1,43 +1,16 @@
 // Builds the app's web export once and reuses it while neither the sources nor the API root change.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+// The same inputs and fingerprint as `npm start` reads.
+import { webBuildFingerprint } from '../../scripts/web_build_inputs.cjs';
+
 const repoRoot = path.resolve(__dirname, '..', '..');
-const mobileRoot = path.join(repoRoot, 'mobile');
 
 /** The web export the journeys run against (git-ignored); a journey with its own back office serves a copy. */
 export const WEB_BUILD_DIR = path.resolve(__dirname, '..', 'web-build');
-
-/** What changes what the export contains: under mobile/, the build's own steps, the lock file. */
-const inputs = JSON.parse(readFileSync(path.join(repoRoot, 'scripts', 'web_build_inputs.json'), 'utf8')) as {
-  readonly mobile: readonly string[];
-  readonly scripts: readonly string[];
-  readonly root: readonly string[];
-};
-const skipped = new Set(['node_modules', 'dist', '.expo']);
-
-function collectFiles(entry: string, into: string[]): void {
-  if (!existsSync(entry)) return;
-  if (statSync(entry).isDirectory()) {
-    for (const name of readdirSync(entry).sort()) {
-      if (!skipped.has(name)) collectFiles(path.join(entry, name), into);
-    }
-  } else if (!/\.test\.tsx?$/.test(entry)) {
-    into.push(entry);
-  }
-}
 
 /** What a build is compiled with besides the sources: the EXPO_PUBLIC_* values it is given. */
 export interface BuildSettings {
@@ -50,24 +23,6 @@ function publicEnv(apiRoot: string, settings: BuildSettings): Record<string, str
   if (settings.requestTimeoutMs !== undefined)
     env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(settings.requestTimeoutMs);
   return env;
-}
-
-/** A hash of the build inputs, the lock file, the build's steps and the values the bundle is compiled with. */
-function buildFingerprint(env: Record<string, string>): string {
-  const files: string[] = [];
-  for (const input of inputs.mobile) collectFiles(path.join(mobileRoot, input), files);
-  // The build's own steps after the export (the typeface, the preloads, the compressed copies).
-  for (const step of inputs.scripts) files.push(path.join(repoRoot, 'scripts', step));
-  for (const file of inputs.root) files.push(path.join(repoRoot, file));
-  const hash = createHash('sha256');
-  for (const [name, value] of Object.entries(env).sort()) hash.update(`${name}=${value}\n`);
-  for (const file of files) {
-    hash.update(path.relative(repoRoot, file));
-    hash.update('\0');
-    hash.update(readFileSync(file));
-    hash.update('\0');
-  }
-  return hash.digest('hex');
 }
 
 const LOCK_STALE_MS = 10 * 60 * 1000;
@@ -159,7 +114,7 @@ export async function ensureWebBuild(
   settings: BuildSettings = {},
 ): Promise<void> {
   const env = publicEnv(apiRoot, settings);
-  const fingerprint = buildFingerprint(env);
+  const fingerprint = webBuildFingerprint(env);
   if (isCurrent(outputDir, fingerprint)) return;
   const lock = workPlace(outputDir, 'lock');
   mkdirSync(path.dirname(lock), { recursive: true });

@@ -12,6 +12,7 @@ import {
   signIn,
   test,
 } from '../support/app';
+import { settledLayoutShift, watchLayoutShifts } from '../support/layout_shifts';
 
 const FONTS = /\/fonts\/[^/]+\.woff2$/;
 const FAMILIES = ['NotoSansArabic_400Regular', 'NotoSansArabic_500Medium', 'NotoSansArabic_700Bold'];
@@ -43,23 +44,6 @@ const loadedFamilies = (page: Page) =>
       )
       .map(({ family }) => family)
       .sort(),
-  );
-
-/** Every layout shift of the page from now on, told by the browser. */
-async function watchLayoutShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
-        shifts.push(entry.value);
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
-
-const layoutShift = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((sum, value) => sum + value, 0),
   );
 
 test.describe('the typeface', () => {
@@ -99,7 +83,7 @@ test.describe('the typeface', () => {
     await formUsableWithin(page, 8_000);
     expect(await loadedFamilies(page)).toEqual([]);
     await expect.poll(() => held.length).toBeGreaterThanOrEqual(FAMILIES.length);
-    const before = await layoutShift(page);
+    const before = await settledLayoutShift(page);
 
     await page.waitForTimeout(Math.max(30_000 - (Date.now() - heldFrom), 0));
     for (const route of held.splice(0)) await route.continue();
@@ -107,8 +91,7 @@ test.describe('the typeface', () => {
       .poll(() => loadedFamilies(page), { timeout: 15_000 })
       .toEqual(expect.arrayContaining(FAMILIES));
     // The swap redraws the text in the face; the lines keep their height.
-    await page.waitForTimeout(500);
-    expect((await layoutShift(page)) - before).toBeLessThanOrEqual(0.1);
+    expect((await settledLayoutShift(page)) - before).toBeLessThanOrEqual(0.1);
     await signIn(page, 'ar', accounts.byEmail.userName, demoPassword());
     await expectHome(page);
   });

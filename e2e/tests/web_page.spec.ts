@@ -14,6 +14,7 @@ import {
   texts,
   useLocale,
 } from '../support/app';
+import { settledLayoutShift, watchLayoutShifts } from '../support/layout_shifts';
 
 /** The width and height a PNG file declares in its header. */
 function pngSize(bytes: Buffer): string {
@@ -21,30 +22,11 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
-/** Every layout shift of the page from now on, told by the browser. */
-async function watchLayoutShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-        shifts.push(entry.value);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
-
 async function dashboardSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('strip-box')).toBeVisible();
   await expect(page.getByTestId('strip-loading')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
 }
-
-const layoutShift = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((sum, value) => sum + value, 0),
-  );
 
 test.describe('the web page', () => {
   for (const locale of ['ar', 'en'] as const) {
@@ -217,11 +199,11 @@ test.describe('the web page', () => {
     await signIn(page, 'ar', accounts.byEmail.userName, demoPassword());
     await expectHome(page);
     await dashboardSettled(page);
-    expect(await layoutShift(page)).toBeLessThanOrEqual(0.1);
+    expect(await settledLayoutShift(page)).toBeLessThanOrEqual(0.1);
 
     await page.reload();
     await expectHome(page);
     await dashboardSettled(page);
-    expect(await layoutShift(page)).toBeLessThanOrEqual(0.1);
+    expect(await settledLayoutShift(page)).toBeLessThanOrEqual(0.1);
   });
 });
