@@ -320,27 +320,33 @@ test.describe('bad addresses', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a project address whose load fails tells the failure and tries again', async ({ page, request }) => {
-    const project = await firstProject(request);
-    const { errors } = watch(page);
-    allowConsoleError(page, new RegExp(`status of 500 .*/projects/${project.id}\\)$`));
-    await signInToHome(page, 'ar');
-    const pattern = `**${API}projects/${project.id}`;
-    await page.route(pattern, (route) =>
-      route.fulfill({
-        status: 500,
-        json: { hasErrors: true, errors: 'Something went wrong on the server.', value: null },
-      }),
-    );
-    await page.goto(`/project-details-view?id=${project.id}`);
-    const failed = page.getByTestId('project-details-failed');
-    await expect(failed.getByText('تعذر تحميل البيانات', { exact: true })).toBeVisible();
-    await expect(failed.getByText(noData.ar, { exact: true })).toHaveCount(0);
-    await saveScreenshot(page, 'links', 'project-failed', 'ar');
-    // The back office answers again: the same screen loads the project.
-    await page.unroute(pattern);
-    await failed.getByTestId('project-details-failure-retry').click();
-    await expect(nameCard(page)).toContainText(project.name);
-    expect(errors).toEqual([]);
-  });
+  const loadFailed = { ar: 'تعذر تحميل البيانات', en: 'The data could not be loaded' } as const;
+  for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
+    test(`a project address whose load fails tells the failure and tries again (${locale})`, async ({
+      page,
+      request,
+    }) => {
+      const project = await firstProject(request);
+      const { errors } = watch(page);
+      allowConsoleError(page, new RegExp(`status of 500 .*/projects/${project.id}\\)$`));
+      await signInToHome(page, locale);
+      const pattern = `**${API}projects/${project.id}`;
+      await page.route(pattern, (route) =>
+        route.fulfill({
+          status: 500,
+          json: { hasErrors: true, errors: 'Something went wrong on the server.', value: null },
+        }),
+      );
+      await page.goto(`/project-details-view?id=${project.id}`);
+      const failed = page.getByTestId('project-details-failed');
+      await expect(failed.getByText(loadFailed[locale], { exact: true })).toBeVisible();
+      await expect(failed.getByText(noData[locale], { exact: true })).toHaveCount(0);
+      await saveScreenshot(page, 'links', 'project-failed', locale);
+      // The back office answers again: the same screen loads the project.
+      await page.unroute(pattern);
+      await failed.getByTestId('project-details-failure-retry').click();
+      await expect(nameCard(page)).toContainText(project.name);
+      expect(errors).toEqual([]);
+    });
+  }
 });
