@@ -7,7 +7,14 @@ node_toolchain_version=22.24.0
 use_node_toolchain() {
   local major
   major=$(node -p 'process.versions.node.split(".")[0]' 2>/dev/null || echo 0)
-  if [ "$major" -ge 22 ]; then return 0; fi
+  if [ "$major" -ge 22 ]; then
+    # npm may be set to build addons against another Node's headers (a machine-wide nodedir):
+    # the SQLite driver would then fail to load. Build against this Node's own, when it has them.
+    local prefix
+    prefix=$(node -p 'require("path").resolve(process.execPath, "..", "..")')
+    if [ -f "$prefix/include/node/node_version.h" ]; then export npm_config_nodedir="$prefix"; fi
+    return 0
+  fi
   local arch
   case "$(uname -m)" in
     x86_64) arch=x64 ;;
