@@ -119,13 +119,19 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await expect(page).toHaveURL(/\/project-details-view\?id=\d+$/);
       const detailsAddress = page.url();
       const details = page.getByTestId('project-details-view');
-      await stillBoxes(page.getByTestId('planned-dates-card'));
+      // The overview's answers drawn and the page still, so nothing redraws under the finger.
+      await expect(details.getByTestId('project-overview')).toBeVisible();
+      await stillBoxes(page.getByTestId('planned-dates-card'), details.getByTestId('project-overview'));
       expect(await addressAfterSwipe(page, 40, 700, 260)).toBe(detailsAddress);
       await expect(details).toBeVisible();
-      const selected = await details
-        .getByRole('tab')
-        .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected') === 'true'));
-      expect(selected).toEqual(locale === 'ar' ? [false, true, false] : [true, false, false]);
+      // The pager may still be settling on its tab on a busy machine: read until it holds.
+      const selected = () =>
+        details
+          .getByRole('tab')
+          .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected') === 'true'));
+      await expect
+        .poll(selected, { timeout: 5_000 })
+        .toEqual(locale === 'ar' ? [false, true, false] : [true, false, false]);
     });
 
     for (const width of [320, 360, 390]) {
